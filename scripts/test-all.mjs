@@ -1,0 +1,61 @@
+// The whole test run: lint, type-check, unit and component tests (Vitest, node and Chromium),
+// end-to-end tests (Playwright). Ends with one line "N passed, N failed" over every check and test.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const REPORT = '.test-report';
+rmSync(REPORT, { recursive: true, force: true });
+mkdirSync(REPORT, { recursive: true });
+const bin = (name) => `node_modules/.bin/${name}`;
+
+let passed = 0;
+let failed = 0;
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+// Lint and type-check count as one check each.
+for (const [label, args] of [
+  ['lint', [bin('biome'), ['check', '.']]],
+  ['typecheck', [bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']]],
+]) {
+  if (run(label, ...args)) passed += 1;
+  else failed += 1;
+}
+
+const unitOk = run('unit and component tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${REPORT}/unit.json`,
+]);
+const unit = readJson(`${REPORT}/unit.json`);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+}
+if (!unitOk && (!unit || (unit.numFailedTests ?? 0) === 0)) failed += 1; // a run that crashed before counting
+
+const e2eOk = run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${REPORT}/e2e.json`,
+});
+const e2e = readJson(`${REPORT}/e2e.json`);
+if (e2e?.stats) {
+  passed += e2e.stats.expected ?? 0;
+  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+}
+if (!e2eOk && (!e2e?.stats || (e2e.stats.unexpected ?? 0) === 0)) failed += 1;
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,7 @@
+import './theme/theme.css';
+import { registerRoutes } from './routes';
+import { main } from './shell/startup';
+
+registerRoutes();
+const container = document.getElementById('app');
+if (container) void main({ container });

@@ -1,0 +1,158 @@
+// The module's one stack of layers (routes, sheets, dialogs). Pure state: the view renders it.
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { log } from './log';
+import type { LayerKind, RouteSettings } from './routeTypes';
+
+export type LayerPhase = 'entering' | 'active' | 'exiting';
+
+export interface Layer {
+  readonly id: number;
+  readonly kind: LayerKind;
+  readonly settings: RouteSettings;
+  readonly build: () => ReactNode;
+  /** Set for pages the host opened: their pop is reported back as a page result. */
+  readonly uniqueId?: string;
+  /** Sheets only: padding and height options of the presenter. */
+  readonly sheetOptions?: Readonly<Record<string, unknown>>;
+  phase: LayerPhase;
+}
+
+export type PageEvent = 'create' | 'show' | 'hide' | 'destroy';
+export type PageEventListener = (event: PageEvent, layer: Layer) => void;
+
+interface Entry {
+  layer: Layer;
+  resolve: (value: unknown) => void;
+}
+
+/** How long a layer of each kind takes to enter and to leave, in ms. */
+export function transitionMs(kind: LayerKind): number {
+  switch (kind) {
+    case 'bottomSheetRoute':
+      return 300;
+    case 'sheet':
+      return 250;
+    default:
+      return 0;
+  }
+}
+
+export class NavigatorModel extends ChangeNotifier {
+  private _entries: Entry[] = [];
+  private _nextId = 1;
+  private readonly _pageListeners = new Set<PageEventListener>();
+
+  get layers(): readonly Layer[] {
+    return this._entries.map((entry) => entry.layer);
+  }
+
+  get top(): Layer | undefined {
+    return this._live().at(-1)?.layer;
+  }
+
+  /** True while the layer is on the stack and not leaving it. */
+  isMounted(layerId: number): boolean {
+    return this._entries.some((entry) => entry.layer.id === layerId && entry.layer.phase !== 'exiting');
+  }
+
+  addPageListener(listener: PageEventListener): () => void {
+    this._pageListeners.add(listener);
+    return () => this._pageListeners.delete(listener);
+  }
+
+  /** Adds a layer on top; resolves with the value it is popped with (undefined when dismissed). */
+  push<T = unknown>(
+    kind: LayerKind,
+    settings: RouteSettings,
+    build: () => ReactNode,
+    extra: { uniqueId?: string; sheetOptions?: Record<string, unknown> } = {},
+  ): { layer: Layer; result: Promise<T | undefined> } {
+    const previousTop = this.top;
+    const layer: Layer = {
+      id: this._nextId++,
+      kind,
+      settings,
+      build,
+      phase: transitionMs(kind) > 0 ? 'entering' : 'active',
+      ...(extra.uniqueId !== undefined ? { uniqueId: extra.uniqueId } : {}),
+      ...(extra.sheetOptions !== undefined ? { sheetOptions: extra.sheetOptions } : {}),
+    };
+    let resolve!: (value: unknown) => void;
+    const result = new Promise<T | undefined>((done) => {
+      resolve = done as (value: unknown) => void;
+    });
+    this._entries.push({ layer, resolve });
+    this.notifyListeners();
+    if (previousTop && previousTop.kind !== 'sheet' && kind !== 'sheet') this._emit('hide', previousTop);
+    this._emit('create', layer);
+    this._emit('show', layer);
+    return { layer, result };
+  }
+
+  /** The entering animation has ended. */
+  markEntered(layerId: number): void {
+    const entry = this._find(layerId);
+    if (entry && entry.layer.phase === 'entering') {
+      entry.layer.phase = 'active';
+      this.notifyListeners();
+    }
+  }
+
+  /** Pops the given layer (default: the top one) with `result`. A layer already leaving stays as it is. */
+  pop(result?: unknown, layerId?: number): boolean {
+    const entry = layerId === undefined ? this._live().at(-1) : this._find(layerId);
+    if (!entry || entry.layer.phase === 'exiting') return false;
+    entry.layer.phase = 'exiting';
+    entry.resolve(result);
+    this.notifyListeners();
+    if (transitionMs(entry.layer.kind) === 0) this.remove(entry.layer.id);
+    return true;
+  }
+
+  /** Drops a layer from the stack after its exit animation (or at once, for layers without one). */
+  remove(layerId: number): void {
+    const index = this._entries.findIndex((entry) => entry.layer.id === layerId);
+    if (index < 0) return;
+    const [entry] = this._entries.splice(index, 1);
+    if (!entry) return;
+    entry.resolve(undefined); // no-op when it was popped with a result already
+    this.notifyListeners();
+    this._emit('destroy', entry.layer);
+    const newTop = this.top;
+    if (newTop && entry.layer.kind !== 'sheet') this._emit('show', newTop);
+  }
+
+  /**
+   * The host closed a page it opened: the page and every layer above it go away without a result
+   * (their openers see undefined, and nothing is reported back to the host).
+   */
+  removeByUniqueId(uniqueId: string): boolean {
+    const index = this._entries.findIndex((entry) => entry.layer.uniqueId === uniqueId);
+    if (index < 0) return false;
+    for (const entry of this._entries.slice(index).reverse()) this.remove(entry.layer.id);
+    return true;
+  }
+
+  layerById(layerId: number): Layer | undefined {
+    return this._find(layerId)?.layer;
+  }
+
+  private _find(layerId: number): Entry | undefined {
+    return this._entries.find((entry) => entry.layer.id === layerId);
+  }
+
+  private _live(): Entry[] {
+    return this._entries.filter((entry) => entry.layer.phase !== 'exiting');
+  }
+
+  private _emit(event: PageEvent, layer: Layer): void {
+    for (const listener of this._pageListeners) {
+      try {
+        listener(event, layer);
+      } catch (error) {
+        log.error('Navigator: page listener failed', error);
+      }
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { CONFIG_HOST_PARAMS, Config } from '../Config';
+import { log } from '../log';
+import { pushArguments, type RoutePush, type RoutePushInterceptor } from './types';
+
+/**
+ * Copies the host parameters into Config. Every parameter of the push is checked before any field
+ * is written: a push with one badly typed value changes nothing, so a request can never carry the
+ * new user token to the old domain.
+ */
+export class HttpParamsInterceptor implements RoutePushInterceptor {
+  onPrePush(): void {}
+
+  onPostPush(push: RoutePush): void {
+    const args = pushArguments(push);
+    const next = CONFIG_HOST_PARAMS.map(({ field, key, absent }) => {
+      const value = args[key] ?? absent;
+      if (typeof value !== 'string') throw new TypeError(`host parameter "${key}" is not a text: ${typeof value}`);
+      return { field, value };
+    });
+    const config = Config.instance;
+    for (const { field, value } of next) config[field] = value;
+    log.debug('HttpParamsInterceptor: arguments', args);
+  }
+}

@@ -1,0 +1,30 @@
+import { showKey } from '../../i18n/showKey';
+import { GlobalLocaleProvider } from '../../state/GlobalLocaleProvider';
+import { log } from '../log';
+import { pushArguments, type RoutePush, type RoutePushInterceptor } from './types';
+
+/** Theme mode, locale and key display from the host parameters of every push. */
+export class ThemeLocaleInterceptor implements RoutePushInterceptor {
+  onPrePush(push: RoutePush): void {
+    log.debug('ThemeLocaleInterceptor: pre-push', push.name);
+  }
+
+  onPostPush(push: RoutePush): void {
+    const args = pushArguments(push);
+    const light = args.light ?? 0;
+    if (!Number.isInteger(light)) throw new TypeError(`host parameter "light" is not an integer: ${String(light)}`);
+    const locale = args.locale ?? 'zh';
+    if (typeof locale !== 'string') throw new TypeError(`host parameter "locale" is not a text: ${String(locale)}`);
+
+    GlobalLocaleProvider.themeProvider.toggleTheme(light === 1);
+    try {
+      const key = args.show_key ?? '';
+      if (typeof key !== 'string') throw new TypeError(`host parameter "show_key" is not a text: ${String(key)}`);
+      showKey.set(key);
+      GlobalLocaleProvider.localeProvider.changeLocale(locale);
+    } catch (error) {
+      log.error(`ThemeLocaleInterceptor#error~~~,${String(error)}`);
+    }
+    log.debug('ThemeLocaleInterceptor: theme', light, 'locale', locale);
+  }
+}

@@ -1,0 +1,91 @@
+import { type PointerEvent, useId, useMemo, useRef, useState } from 'react';
+import { ErrorBoundary } from '../ErrorBoundary';
+import type { Layer } from '../Navigator';
+import { useNavigator } from '../navigatorContext';
+import styles from './BottomSheet.module.css';
+import { BottomSheetHeader } from './BottomSheetHeader';
+import type { SheetOptions } from './showBottom';
+import { SheetContext, type SheetHandle } from './sheetContext';
+import { useKeyboardInset } from './useKeyboardInset';
+
+/** A drag that ends this far down (fraction of the sheet height), or this fast (px/ms), dismisses. */
+const DISMISS_FRACTION = 0.3;
+const DISMISS_VELOCITY = 0.7;
+
+export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
+  const navigator = useNavigator();
+  const options = layer.sheetOptions as unknown as SheetOptions;
+  const titleId = useId();
+  const inset = useKeyboardInset();
+  const panelRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ startY: number; startTime: number; pointerId: number } | null>(null);
+  const [dragOffset, setDragOffset] = useState(0);
+
+  const handle: SheetHandle = useMemo(
+    () => ({ close: (result?: unknown) => void navigator.pop(result, layer.id) }),
+    [navigator, layer.id],
+  );
+  const dismiss = () => handle.close(undefined);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    const target = event.target as HTMLElement;
+    // Dragging starts on the header only, so sliders and lists inside the sheet keep their gestures.
+    if (!target.closest('[data-drag-handle]') && !target.closest('[data-sheet-header]')) return;
+    drag.current = { startY: event.clientY, startTime: event.timeStamp, pointerId: event.pointerId };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.current?.pointerId !== event.pointerId) return;
+    setDragOffset(Math.max(0, event.clientY - drag.current.startY));
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    if (start?.pointerId !== event.pointerId) return;
+    drag.current = null;
+    const distance = Math.max(0, event.clientY - start.startY);
+    const height = panelRef.current?.offsetHeight ?? 1;
+    const velocity = distance / Math.max(1, event.timeStamp - start.startTime);
+    setDragOffset(0);
+    if (distance > height * DISMISS_FRACTION || velocity > DISMISS_VELOCITY) dismiss();
+  };
+
+  const label = options.showTitle && options.title ? { 'aria-labelledby': titleId } : { 'aria-label': options.fallbackLabel };
+  const className = [styles.sheet, shown ? styles.shown : '', dragOffset > 0 ? styles.dragging : ''].join(' ');
+
+  return (
+    <div className={className}>
+      <div className={styles.backdrop} data-sheet-backdrop onClick={dismiss} aria-hidden="true" />
+      <div
+        ref={panelRef}
+        role="dialog"
+        aria-modal="true"
+        {...label}
+        className={`${styles.panel} ${options.isScrollControlled ? styles.fullHeight : ''}`}
+        style={dragOffset > 0 ? { transform: `translateY(${dragOffset}px)` } : undefined}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') dismiss();
+        }}
+      >
+        <div className={styles.scroll}>
+          <div className={styles.inset} style={{ paddingBottom: inset }} data-keyboard-inset={inset}>
+            <div
+              className={styles.body}
+              style={{ paddingLeft: options.paddingLeft, paddingRight: options.paddingRight, paddingTop: 0, paddingBottom: 12 }}
+            >
+              <div data-sheet-header>
+                <BottomSheetHeader title={options.title} showTitle={options.showTitle} titleId={titleId} />
+              </div>
+              <SheetContext.Provider value={handle}>
+                <ErrorBoundary>{layer.build()}</ErrorBoundary>
+              </SheetContext.Provider>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

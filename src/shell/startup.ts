@@ -1,0 +1,94 @@
+// Start-up, in its fixed order. Runs once per page load; the module never stops by itself.
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { HostBridge } from '../bridge/HostBridge';
+import { bridgePreferenceBackend } from '../bridge/bridgePreferenceBackend';
+import { PROTOCOL_VERSION } from '../bridge/protocol';
+import { selectTransport } from '../bridge/selectTransport';
+import type { Transport } from '../bridge/transport';
+import { localStoragePreferenceBackend, type PreferenceBackend, PreferenceStore } from '../i18n/PreferenceStore';
+import { RemoteI18nLoader } from '../i18n/RemoteI18nLoader';
+import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
+import { Config } from './Config';
+import { HostRouter } from './HostRouter';
+import { createRoutePushInterceptors } from './interceptors';
+import { getAppLocale } from './locale';
+import { log } from './log';
+import { MyApp } from './MyApp';
+import { NavigatorModel } from './Navigator';
+import { androidRouterMap, createRouteFactory, iosRouterMap, mergeRouteTables } from './routeTable';
+
+export const ASYNC_ERROR_LABEL = 'AsyncError: ';
+
+export interface StartupOptions {
+  container: HTMLElement;
+  /** The host transport; by default picked from the page (undefined: the bundle runs alone). */
+  transport?: Transport | null;
+  /** The device language tag; by default the WebView's first preferred language. */
+  deviceLanguage?: string;
+  /** Preference backend without a host; localStorage by default. */
+  standalonePrefs?: PreferenceBackend;
+}
+
+export interface StartedModule {
+  bridge: HostBridge | undefined;
+  navigator: NavigatorModel;
+  router: HostRouter;
+  prefs: PreferenceStore;
+  root: Root;
+  /** Resolves once the start-up language is settled (step 11). */
+  settled: Promise<void>;
+}
+
+/** Uncaught errors of the page (the guarded scope): the error, then its stack. */
+function installGuardedScope(win: Window): void {
+  win.addEventListener('error', (event) => log.errorWithStack(ASYNC_ERROR_LABEL, event.error ?? event.message));
+  win.addEventListener('unhandledrejection', (event) => log.errorWithStack(ASYNC_ERROR_LABEL, event.reason));
+}
+
+/** Logs one debug line per page event and lifecycle change, nothing more. */
+function registerPageVisibilityObserver(navigator: NavigatorModel, bridge: HostBridge | undefined): void {
+  navigator.addPageListener((event, layer) => log.debug('PageVisibility:', event, layer.settings.name));
+  bridge?.on('lifecycle', (payload) => log.debug('PageVisibility:', String(payload.event ?? ''), '(app)'));
+}
+
+export async function main(options: StartupOptions): Promise<StartedModule | undefined> {
+  // 1. Everything below runs inside the guarded scope.
+  installGuardedScope(window);
+  try {
+    // 2 + 3. Host bridge binding and the page-visibility observer.
+    const transport = options.transport === undefined ? selectTransport(window)?.transport : (options.transport ?? undefined);
+    const bridge = transport ? new HostBridge(transport) : undefined;
+    if (bridge) log.addSink((level, text) => bridge.emit('log', { level, text }));
+    const navigator = new NavigatorModel();
+    registerPageVisibilityObserver(navigator, bridge);
+
+    // 4. Configuration with its defaults.
+    void Config.instance;
+
+    // 5. The preference store; start-up ends here when it cannot be opened.
+    const prefs = await PreferenceStore.open(
+      bridge ? bridgePreferenceBackend(bridge) : (options.standalonePrefs ?? localStoragePreferenceBackend()),
+    );
+
+    // 6 - 8. Error boundaries live in every layer; holders and the root; from here pushes are taken.
+    const routeFactory = createRouteFactory(mergeRouteTables(androidRouterMap(), iosRouterMap()));
+    const router = new HostRouter(navigator, routeFactory, createRoutePushInterceptors(), bridge);
+    router.attach();
+    const root = createRoot(options.container);
+    root.render(createElement(MyApp, { prefs, navigator }));
+
+    // 9 - 11. Start-up language: stored choice or device locale, its translations, then the switch.
+    const settled = (async () => {
+      const language = await getAppLocale(prefs, options.deviceLanguage);
+      await new RemoteI18nLoader(prefs).fetchAndCache(language);
+      GlobalLocaleProvider.localeProvider.changeLocale(language);
+      bridge?.emit('ready', { protocol: PROTOCOL_VERSION, routes: [...mergeRouteTables(androidRouterMap(), iosRouterMap()).keys()] });
+    })();
+    settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));
+    return { bridge, navigator, router, prefs, root, settled };
+  } catch (error) {
+    log.errorWithStack(ASYNC_ERROR_LABEL, error);
+    return undefined;
+  }
+}
