@@ -1,4 +1,3 @@
-import './theme/theme.css';
 import { registerRoutes } from './routes';
 import { main } from './shell/startup';
 

@@ -15,7 +15,7 @@ function routeClass(layer: Layer, shown: boolean): string {
     case 'instantPageRoute':
       return `${styles.layer} ${styles.opaque} ${styles.barrier}`;
     default:
-      return styles.layer;
+      return `${styles.layer}`;
   }
 }
 
@@ -57,7 +57,7 @@ function LayerView({ layer, navigator, isTop }: { layer: Layer; navigator: Navig
   return (
     <div
       ref={ref}
-      className={layer.kind === 'sheet' ? styles.layer : routeClass(layer, shown)}
+      className={layer.kind === 'sheet' ? `${styles.layer}` : routeClass(layer, shown)}
       data-layer-kind={layer.kind}
       data-route={layer.settings.name}
       inert={!isTop}

@@ -5,12 +5,14 @@ import { HostBridge } from '../bridge/HostBridge';
 import { bridgePreferenceBackend } from '../bridge/bridgePreferenceBackend';
 import { PROTOCOL_VERSION } from '../bridge/protocol';
 import { selectTransport } from '../bridge/selectTransport';
-import type { Transport } from '../bridge/transport';
+import type { Transport } from '../bridge/Transport';
+import { bridgeLogSink } from '../bridge/bridgeLogSink';
 import { localStoragePreferenceBackend, type PreferenceBackend, PreferenceStore } from '../i18n/PreferenceStore';
 import { RemoteI18nLoader } from '../i18n/RemoteI18nLoader';
 import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
 import { Config } from './Config';
 import { HostRouter } from './HostRouter';
+import { setHostChannel } from './hostChannel';
 import { createRoutePushInterceptors } from './interceptors';
 import { getAppLocale } from './locale';
 import { log } from './log';
@@ -59,7 +61,8 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     // 2 + 3. Host bridge binding and the page-visibility observer.
     const transport = options.transport === undefined ? selectTransport(window)?.transport : (options.transport ?? undefined);
     const bridge = transport ? new HostBridge(transport) : undefined;
-    if (bridge) log.addSink((level, text) => bridge.emit('log', { level, text }));
+    if (bridge) log.addSink(bridgeLogSink(bridge));
+    setHostChannel(bridge);
     const navigator = new NavigatorModel();
     registerPageVisibilityObserver(navigator, bridge);
 

@@ -32,7 +32,11 @@ export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
     // Dragging starts on the header only, so sliders and lists inside the sheet keep their gestures.
     if (!target.closest('[data-drag-handle]') && !target.closest('[data-sheet-header]')) return;
     drag.current = { startY: event.clientY, startTime: event.timeStamp, pointerId: event.pointerId };
-    event.currentTarget.setPointerCapture(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the drag still works while it stays over the sheet.
+    }
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (drag.current?.pointerId !== event.pointerId) return;
@@ -71,7 +75,7 @@ export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
         }}
       >
         <div className={styles.scroll}>
-          <div className={styles.inset} style={{ paddingBottom: inset }} data-keyboard-inset={inset}>
+          <div className={styles.inset} style={{ paddingBottom: `calc(${inset}px + env(safe-area-inset-bottom, 0px))` }} data-keyboard-inset={inset}>
             <div
               className={styles.body}
               style={{ paddingLeft: options.paddingLeft, paddingRight: options.paddingRight, paddingTop: 0, paddingBottom: 12 }}
