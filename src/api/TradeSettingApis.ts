@@ -1,0 +1,34 @@
+// Client of the trading-settings endpoints (read all settings of an account, update one key).
+import { ApiResponse } from '../net/ApiResponse';
+import { QVHttpClient } from '../net/QVHttpClient';
+import { log } from '../shell/log';
+import { type JsonObject, parseTextList, requireInteger, requireList } from './params/jsonFields';
+import { TradeSetting } from './TradeSetting';
+
+export const TRADE_SETTING_PATHS = {
+  getSettings: '/v1/follow/openapi/trade/settings',
+  updateSetting: '/v1/follow/openapi/trade/updateTradeSettings',
+} as const;
+
+function parseSettings(data: unknown): TradeSetting[] {
+  return requireList('data', data).map(TradeSetting.fromJson);
+}
+
+export class TradeSettingApis {
+  async getSettings(apiServiceId: number): Promise<ApiResponse<TradeSetting[]>> {
+    const query = { api_service_id: requireInteger('api_service_id', apiServiceId) };
+    const client = new QVHttpClient();
+    log.debug('TradeSettingApis#getSettings', query);
+    return ApiResponse.fromJson(await client.get(TRADE_SETTING_PATHS.getSettings, query), parseSettings);
+  }
+
+  /**
+   * Sends `body` unchanged: {"quorvex": user token, "api_service_id": account, and exactly one setting key}
+   * in the order the caller built it.
+   */
+  async updateSetting(body: JsonObject): Promise<ApiResponse<string[]>> {
+    const client = new QVHttpClient();
+    log.debug('TradeSettingApis#updateSetting', body);
+    return ApiResponse.fromJson(await client.post(TRADE_SETTING_PATHS.updateSetting, body), parseTextList);
+  }
+}
