@@ -8,6 +8,18 @@ const executablePath = findChromium();
 export default defineConfig({
   plugins: [react()],
   envPrefix: ['VITE_', 'QV_'],
+  // Pre-bundled up front so the browser project does not reload mid-run while optimising them.
+  optimizeDeps: {
+    include: [
+      'axios',
+      '@noble/hashes/legacy.js',
+      '@noble/hashes/utils.js',
+      'react',
+      'react-dom/client',
+      'sonner',
+      'decimal.js-light',
+    ],
+  },
   test: {
     projects: [
       {

@@ -1,0 +1,64 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { AppLocale } from '../state/LocaleProvider';
+import { I18nProvider, useMessages } from './I18nProvider';
+import { PreferenceStore } from './PreferenceStore';
+import type { ProxyLocalizations } from './ProxyLocalizations';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+let seen: ProxyLocalizations[];
+
+function Probe() {
+  const messages = useMessages();
+  seen.push(messages);
+  return <p>{messages.get('ok')}</p>;
+}
+
+beforeEach(() => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  seen = [];
+});
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+test('keeps the lookup while the locale stays and rebuilds it, with the new cache, when it changes', async () => {
+  const prefs = await PreferenceStore.open({
+    loadAll: async () => ({
+      flutter_res_version_zh: '3',
+      flutter_language_zh_3: '{"ok":"<b>好</b>"}',
+    }),
+    set: async () => {},
+  });
+  const render = (locale: AppLocale) =>
+    act(() =>
+      root.render(
+        <I18nProvider prefs={prefs} locale={locale}>
+          <Probe />
+        </I18nProvider>,
+      ),
+    );
+
+  render({ languageCode: 'en' });
+  render({ languageCode: 'en' });
+  expect(container.textContent).toBe('Confirm');
+  expect(seen[1]).toBe(seen[0]);
+
+  render({ languageCode: 'zh' });
+  // Translations are text, never markup.
+  expect(container.textContent).toBe('<b>好</b>');
+  expect(container.querySelector('b')).toBeNull();
+  expect(seen.at(-1)).not.toBe(seen[0]);
+});
+
+test('without a provider the English catalogue answers', () => {
+  act(() => root.render(<Probe />));
+  expect(container.textContent).toBe('Confirm');
+});

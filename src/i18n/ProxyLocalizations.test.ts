@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { type LogLevel, log } from '../shell/log';
+import type { AppLocale } from '../state/LocaleProvider';
+import { lookupAppLocalizations } from './catalogue/lookupAppLocalizations';
+import type { MessageKey } from './messageKeys';
+import { PreferenceStore } from './PreferenceStore';
+import { ProxyLocalizations } from './ProxyLocalizations';
+import { cacheTagOf, ProxyLocalizationsDelegate } from './ProxyLocalizationsDelegate';
+import { showKey } from './showKey';
+import { resolveSupportedLocale } from './supportedLocales';
+
+const locale = (languageCode: string, countryCode?: string): AppLocale =>
+  countryCode ? { languageCode, countryCode } : { languageCode };
+
+afterEach(() => showKey.set(''));
+
+const storeWith = (values: Record<string, string>) =>
+  PreferenceStore.open({ loadAll: async () => values, set: async () => {} });
+
+describe('get', () => {
+  test.each<[string, Record<string, string>, string, string, string]>([
+    ['KEY', { ok: 'Cached' }, 'en', 'ok', 'ok'],
+    ['KEY', {}, 'zh', 'not_a_key', 'not_a_key'],
+    ['key', { ok: 'Cached' }, 'en', 'ok', 'Cached'],
+    ['', { ok: 'Cached' }, 'zh', 'ok', 'Cached'],
+    ['', { ok: '' }, 'en', 'ok', ''],
+    ['', { cancel: 'Other' }, 'en', 'ok', 'Confirm'],
+    ['key', {}, 'zh', 'ok', '确定'],
+    ['', {}, 'en', 'not_a_key', ''],
+    ['', { constructor: 'x' }, 'vi', 'toString', ''],
+  ])('showKey %j, cache %j, %s: %s -> %j', (display, cached, code, key, text) => {
+    showKey.set(display);
+    const messages = new ProxyLocalizations(
+      lookupAppLocalizations(locale(code)),
+      new Map(Object.entries(cached)),
+    );
+    // Keys outside the catalogue only arrive through casts; the lookup still answers them.
+    expect(messages.get(key as MessageKey)).toBe(text);
+  });
+});
+
+describe('ProxyLocalizationsDelegate', () => {
+  const stored = {
+    'flutter_res_version_zh-TW': '4',
+    'flutter_language_zh-TW_4': '{"ok":"確定"}',
+    flutter_res_version_zh: '1',
+    flutter_language_zh_1: '{"ok":"好的"}',
+    flutter_res_version_ja: '2',
+    flutter_language_ja_2: '{"ok":"OK-ja"}',
+  };
+
+  test.each([
+    // wanted locale (the holder's), locale loaded (after matching the supported list), cache tag, class, texts
+    [locale('zh', 'TW'), locale('zh', 'TW'), 'zh-TW', 'zh', '確定', '联系客服'],
+    [locale('ja', 'JP'), locale('ja'), 'ja', 'ja', 'OK-ja', 'Customer Service'],
+    [locale('zh', 'HK'), locale('zh'), 'zh', 'zh', '好的', '联系客服'],
+    [locale('en'), locale('en'), 'en', 'en', 'Confirm', 'Customer'],
+    // Never offered by the supported list, but a language code "tw" reads the zh-TW set.
+    [locale('tw'), locale('tw'), 'zh-TW', 'tw', '確定', '客服'],
+  ])(
+    '%j loads %j from the cache of %s over the %s catalogue',
+    async (wanted, loaded, tag, className, ok, service) => {
+      if (wanted.languageCode !== 'tw') expect(resolveSupportedLocale(wanted)).toEqual(loaded);
+      const delegate = new ProxyLocalizationsDelegate(await storeWith(stored), wanted);
+      const messages = await delegate.load(loaded);
+
+      expect(delegate.isSupported(loaded)).toBe(true);
+      expect(cacheTagOf(loaded)).toBe(tag);
+      expect(messages.appLocalizations.localeName).toBe(className);
+      expect([messages.get('ok'), messages.get('service')]).toEqual([ok, service]);
+    },
+  );
+
+  test('reloads only when the locale changes', async () => {
+    const prefs = await storeWith({});
+    const en = new ProxyLocalizationsDelegate(prefs, locale('en'));
+    expect(new ProxyLocalizationsDelegate(prefs, locale('en')).shouldReload(en)).toBe(false);
+    expect(new ProxyLocalizationsDelegate(prefs, locale('zh')).shouldReload(en)).toBe(true);
+    const zh = new ProxyLocalizationsDelegate(prefs, locale('zh'));
+    expect(new ProxyLocalizationsDelegate(prefs, locale('zh', 'TW')).shouldReload(zh)).toBe(true);
+  });
+
+  test('a stored set that is not an object of texts leaves the catalogue answering, with one error line', async () => {
+    const errors: string[] = [];
+    const remove = log.addSink((level: LogLevel, text) => level === 'error' && errors.push(text));
+    try {
+      const prefs = await storeWith({ flutter_res_version_en: '1', flutter_language_en_1: '{"ok":["x"]}' });
+      const messages = new ProxyLocalizationsDelegate(prefs, locale('en')).loadNow(locale('en'));
+      expect(messages.get('ok')).toBe('Confirm');
+      expect(errors).toHaveLength(1);
+    } finally {
+      remove();
+    }
+  });
+
+  test('an unsupported language fails the load', async () => {
+    const delegate = new ProxyLocalizationsDelegate(await storeWith({}), locale('fr'));
+    await expect(delegate.load(locale('fr'))).rejects.toThrow(/"fr"/);
+  });
+});
+
+test.each([
+  [locale('en'), locale('en')],
+  [locale('ja', 'JP'), locale('ja')],
+  [locale('zh', 'TW'), locale('zh', 'TW')],
+  [locale('zh', 'HK'), locale('zh')],
+  [locale('fr', 'TW'), locale('zh', 'TW')],
+  [locale('fr'), locale('zh')],
+])('resolveSupportedLocale(%j) is %j', (wanted, resolved) => {
+  expect(resolveSupportedLocale(wanted)).toEqual(resolved);
+});

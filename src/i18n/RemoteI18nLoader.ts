@@ -1,0 +1,94 @@
+// Fetches the translation set of the start-up language and keeps it in the preference store by
+// version; the message lookup reads the stored set of its locale.
+import { I18nApis } from '../api/I18nApis';
+import { log } from '../shell/log';
+import { NO_VERSION } from './I18nMode';
+import type { PreferenceStore } from './PreferenceStore';
+
+export const I18N_SAVE_FAILED = 'I18N====>解析保存失败';
+
+/** Keys use the start-up form of the language ("zh-TW", "id"), never the form sent to the backend. */
+export function versionKeyOf(lang: string): string {
+  return `flutter_res_version_${lang}`;
+}
+
+export function setKeyOf(lang: string, version: string): string {
+  return `flutter_language_${lang}_${version}`;
+}
+
+/** The request language: "zh-TW" -> "zh_TW", "zh-HK" -> "zh_HK", "id" -> "id_id"; others as they are. */
+export function requestLanguageOf(lang: string): string {
+  if (lang === 'zh-TW' || lang === 'zh-HK') return lang.replace('-', '_');
+  if (lang === 'id') return 'id_id';
+  return lang;
+}
+
+function storedVersion(preferences: PreferenceStore, lang: string): string {
+  return preferences.getString(versionKeyOf(lang)) ?? NO_VERSION;
+}
+
+function decodeTextMap(text: string): ReadonlyMap<string, string> | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+  const entries = Object.entries(decoded);
+  if (!entries.every(([, value]) => typeof value === 'string')) return undefined;
+  return new Map(entries as Array<[string, string]>);
+}
+
+type TranslationApi = Pick<typeof I18nApis, 'getI18n'>;
+
+export class RemoteI18nLoader {
+  constructor(
+    readonly preferences: PreferenceStore,
+    private readonly _api: TranslationApi = I18nApis,
+  ) {}
+
+  /** Never fails. Returns once the answer is handled; a new set may still be on its way to the store. */
+  async fetchAndCache(lang: string): Promise<void> {
+    try {
+      const version = storedVersion(this.preferences, lang);
+      const response = await this._api.getI18n(requestLanguageOf(lang), version);
+      const { flutter, versionI18n } = response.data;
+      if (response.code === 0 && Object.keys(flutter).length > 0) {
+        this.savePrefsLanguage(lang, flutter, versionI18n).catch((error: unknown) => {
+          log.error(I18N_SAVE_FAILED, error);
+        });
+        return;
+      }
+      log.debug(`I18N====> ${lang} has no update over version ${version} (code ${response.code})`);
+    } catch (error) {
+      log.error(I18N_SAVE_FAILED, error);
+    }
+  }
+
+  /** The set first, the version second: the version key only ever names a set that is stored. */
+  async savePrefsLanguage(
+    lang: string,
+    translations: Readonly<Record<string, string>>,
+    version: string,
+  ): Promise<void> {
+    await this.preferences.setString(setKeyOf(lang, version), JSON.stringify(translations));
+    await this.preferences.setString(versionKeyOf(lang), version);
+  }
+
+  /**
+   * The stored set of `lang`, read from the store's in-memory copy. A stored text that is not an object
+   * of texts is ignored with one error line, so the catalogue answers instead.
+   */
+  static getCachedTranslations(preferences: PreferenceStore, lang: string): ReadonlyMap<string, string> {
+    const version = storedVersion(preferences, lang);
+    const stored = preferences.getString(setKeyOf(lang, version));
+    if (stored === undefined) return new Map();
+    const translations = decodeTextMap(stored);
+    if (translations) return translations;
+    log.error(
+      `I18N====> the stored set ${setKeyOf(lang, version)} is not an object of texts; using the catalogue`,
+    );
+    return new Map();
+  }
+}

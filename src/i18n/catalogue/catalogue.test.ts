@@ -1,0 +1,114 @@
+import { describe, expect, test } from 'vitest';
+import type { AppLocale } from '../../state/LocaleProvider';
+import { MESSAGE_KEYS, type MessageKey } from '../messageKeys';
+import type { AppLocalizations, CatalogueTexts } from './AppLocalizations';
+import { EN_TEXTS } from './en';
+import { _AppLocalizationsDelegate, lookupAppLocalizations } from './lookupAppLocalizations';
+import { ZH_TEXTS } from './zh';
+
+const locale = (languageCode: string, countryCode?: string): AppLocale =>
+  countryCode ? { languageCode, countryCode } : { languageCode };
+const HINT2 = '当前存在全仓挂单，请撤销所有全仓挂单后进行杠杆倍数修改';
+const ENGLISH_CLASSES = ['vi', 'ko', 'ja', 'id'];
+
+describe('catalogue texts', () => {
+  test.each<[string, MessageKey, string]>([
+    ['en', 'ok', 'Confirm'],
+    ['en', 'trade_account', 'Trading'],
+    ['en', 'copy_trade', 'Copy Trading'],
+    ['en', 'service', 'Customer'],
+    ['en', 'order_confirm_type', ''],
+    ['en', 'leverage_adjust_hint2', HINT2],
+    ['en', 'can_close_amount', '可平量'],
+    ['en', 'order_sort_back_more', 'Highest yield'],
+    ['en', 'order_sort_back_less', 'Lowest yield'],
+    ['en', 'trade_allready_had', 'Profit '],
+    [
+      'en',
+      'order_type_plan_hint',
+      'When the preset trigger price is reached, \na limit or market order is triggered.',
+    ],
+    ['en', 'order_detail_buy_open_long', 'Buy（Open long）'],
+    ['zh', 'ok', '确定'],
+    ['zh', 'trade_account', '交易账户'],
+    ['zh', 'copy_trade', '跟单账户'],
+    ['zh', 'service', '联系客服'],
+    ['zh', 'order_confirm_type', '市价/现价/计划'],
+    ['zh', 'leverage_adjust_hint2', HINT2],
+    ['zh', 'leverage_adjust_hint1', '选择超过【10x】杠杆交易会增加强平风险，请谨慎调整'],
+    ['zh', 'order_sort_back_less', '收益率最低'],
+    ['tw', 'service', '客服'],
+    ['tw', 'trade_account', '交易账户'],
+    ['tw', 'order_confirm_type', '市价/现价/计划'],
+    ...ENGLISH_CLASSES.flatMap(
+      (code): Array<[string, MessageKey, string]> => [
+        [code, 'ok', 'Confirm'],
+        [code, 'trade_account', 'Trading Account'],
+        [code, 'copy_trade', 'Copy Trading Account'],
+        [code, 'service', 'Customer Service'],
+        [code, 'order_confirm_type', ''],
+        [code, 'leverage_adjust_hint2', HINT2],
+        [code, 'can_close_amount', '可平量'],
+      ],
+    ),
+  ])('%s: %s', (code, key, text) => {
+    expect(lookupAppLocalizations(locale(code)).text(key)).toBe(text);
+  });
+
+  test('the funding-rate hint keeps its trailing blank before the blank line', () => {
+    expect(EN_TEXTS.funding_rate_hint).toMatch(
+      /and vice versa\. \n\nFunding fee = position value \* funding rate\.$/,
+    );
+    expect(ZH_TEXTS.funding_rate_hint).toMatch(/反之做空仓位支付。\n\n资金费用=仓位价值\*资金费率。$/);
+  });
+
+  // Each derived class differs from its base exactly in the keys its rule names.
+  test.each<[string, CatalogueTexts, MessageKey[]]>([
+    ['tw', ZH_TEXTS, ['service']],
+    ['zh', ZH_TEXTS, []],
+    ['en', EN_TEXTS, []],
+    ...ENGLISH_CLASSES.map((code): [string, CatalogueTexts, MessageKey[]] => [
+      code,
+      EN_TEXTS,
+      ['trade_account', 'copy_trade', 'service'],
+    ]),
+  ])('%s differs from its base only where its rule says', (code, base, differing) => {
+    const catalogue: AppLocalizations = lookupAppLocalizations(locale(code));
+    expect(MESSAGE_KEYS.filter((key) => catalogue.text(key) !== base[key])).toEqual(differing);
+    expect(MESSAGE_KEYS.every((key) => typeof catalogue.text(key) === 'string')).toBe(true);
+  });
+
+  test('the keys are unique and the two yield orders read differently', () => {
+    expect(new Set(MESSAGE_KEYS).size).toBe(MESSAGE_KEYS.length);
+    expect(EN_TEXTS.order_sort_back_less).not.toBe(EN_TEXTS.order_sort_back_more);
+    expect(ZH_TEXTS.order_sort_back_less).not.toBe(ZH_TEXTS.order_sort_back_more);
+  });
+});
+
+describe('lookupAppLocalizations', () => {
+  test.each([
+    [locale('zh', 'TW'), 'zh'],
+    [locale('zh', 'HK'), 'zh'],
+    [locale('ja', 'JP'), 'ja'],
+    [locale('en', 'GB'), 'en'],
+    [locale('in'), 'id'],
+    [locale('tw'), 'tw'],
+  ])('%j picks the %s class by language alone', (wanted, className) => {
+    expect(lookupAppLocalizations(wanted).localeName).toBe(className);
+  });
+
+  test('an unsupported language fails with a message naming the locale', () => {
+    expect(() => lookupAppLocalizations(locale('fr', 'CA'))).toThrow(/"fr-CA"/);
+  });
+
+  test('the catalogue delegate supports the seven languages and never reloads', async () => {
+    const delegate = new _AppLocalizationsDelegate();
+    expect(
+      ['tw', 'en', 'id', 'in', 'ja', 'ko', 'vi', 'zh'].every((code) => delegate.isSupported(locale(code))),
+    ).toBe(true);
+    expect(delegate.isSupported(locale('fr'))).toBe(false);
+    expect(delegate.shouldReload(new _AppLocalizationsDelegate())).toBe(false);
+    expect((await delegate.load(locale('ko'))).localeName).toBe('ko');
+    await expect(delegate.load(locale('fr'))).rejects.toThrow(/"fr"/);
+  });
+});

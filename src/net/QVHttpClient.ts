@@ -1,0 +1,112 @@
+// The one way the module talks to its backend. Transport failures never escape: time-outs,
+// cancellations, bad statuses and unreadable bodies come back as a reply {"code": 500, "msg", "data": []}.
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { Config } from '../shell/Config';
+import { log, redactSecrets } from '../shell/log';
+import { CommonHeaderInterceptor } from './interceptors/CommonHeaderInterceptor';
+import { CommonQueryParameterInterceptor } from './interceptors/CommonQueryParameterInterceptor';
+import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
+import { isTransportError, transportErrorMessage } from './transportError';
+
+export const DEFAULT_TIMEOUT_MS = 15_000;
+
+export interface QVHttpClientOptions {
+  /** Time-out of the whole request in milliseconds; tests shorten it. */
+  timeoutMs?: number;
+}
+
+/** A decoded reply body; the envelope parser checks its shape. */
+export type ReplyJson = Record<string, unknown>;
+
+const MALFORMED_JSON = 'ERR_MALFORMED_JSON';
+
+// Decodes the body ourselves: axios would otherwise hand a malformed body through as text (or fail it as a
+// bad status). Bodies of rejected statuses stay as they are, so a 404 page still reads as a server error.
+function decodeJsonBody(data: unknown, _headers: unknown, status?: number): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data);
+  } catch (error) {
+    if (status === undefined || status < 200 || status > 299) return data;
+    throw new AxiosError(`Malformed JSON body: ${(error as Error).message}`, MALFORMED_JSON);
+  }
+}
+
+function baseUrlOf(domain: string): string {
+  // Throws a TypeError for a text that is not a URL at all.
+  const url = new URL(domain);
+  if (url.host === '') throw new TypeError(`The configured domain has no host: ${domain}`);
+  return domain;
+}
+
+export class QVHttpClient {
+  private readonly _dio: AxiosInstance;
+
+  constructor(options: QVHttpClientOptions = {}) {
+    this._dio = axios.create({
+      baseURL: baseUrlOf(Config.instance.getDomain()),
+      // Paths are always joined to the configured backend, never taken as a URL of their own.
+      allowAbsoluteUrls: false,
+      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      responseType: 'text',
+      transformResponse: [decodeJsonBody],
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    this._addInterceptor();
+  }
+
+  private _addInterceptor(): void {
+    const header = new CommonHeaderInterceptor();
+    const query = new CommonQueryParameterInterceptor();
+    const logging = new LoggingInterceptor();
+    // Axios runs request interceptors last-added first: added in reverse, they run header, query, logging.
+    this._dio.interceptors.request.use((request) => logging.onRequest(request));
+    this._dio.interceptors.request.use((request) => query.onRequest(request));
+    this._dio.interceptors.request.use((request) => header.onRequest(request));
+    this._dio.interceptors.response.use(
+      (response) => logging.onResponse(response),
+      (error: unknown) => logging.onError(error),
+    );
+  }
+
+  async get(path: string, queryParameters: Record<string, unknown> = {}): Promise<ReplyJson> {
+    try {
+      return this._bodyOf(await this._dio.get(path, { params: { ...queryParameters } }));
+    } catch (error) {
+      if (!isTransportError(error)) throw error;
+      return this._handleError(error);
+    }
+  }
+
+  async post(path: string, data: Record<string, unknown> = {}): Promise<ReplyJson> {
+    try {
+      return this._bodyOf(await this._dio.post(path, data));
+    } catch (error) {
+      if (!isTransportError(error)) throw error;
+      log.error(`======>${String(error)}`);
+      return this._handleError(error);
+    }
+  }
+
+  /** The error reply that stands in for a failed request. */
+  _handleError(error: AxiosError): ReplyJson {
+    return { code: 500, msg: transportErrorMessage(error), data: [] };
+  }
+
+  private _bodyOf(response: AxiosResponse): ReplyJson {
+    if (response.status !== 200) {
+      const body = JSON.stringify(redactSecrets(response.data)) ?? String(response.data);
+      throw new AxiosError(
+        `Unexpected status code: ${response.status} ${body}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        response.config,
+        response.request,
+        response,
+      );
+    }
+    // Any JSON value can arrive here; ApiResponse.fromJson rejects what is not an envelope.
+    return response.data as ReplyJson;
+  }
+}

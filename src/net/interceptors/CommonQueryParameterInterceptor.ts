@@ -1,0 +1,61 @@
+// Time stamp, signature and request id on every GET and POST; the host parameters on GET only.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { buildSettings } from '../../shell/buildSettings';
+import { Config } from '../../shell/Config';
+import { nowMs } from '../clock';
+import { nextInt, seededRandom } from '../seededRandom';
+
+/** The request signature "code": lower-case hex MD5 of the UTF-8 bytes of salt + time stamp. */
+export function requestSignature(salt: string, timestamp: string): string {
+  return bytesToHex(md5(utf8ToBytes(salt + timestamp)));
+}
+
+/** The host parameters of a GET, in the order they are added. */
+function getParameters(config: Config): ReadonlyArray<readonly [string, string]> {
+  return [
+    ['app_id', '1'],
+    ['app_channel', config.appChannel],
+    ['quorvex', config.userToken],
+    ['udid', config.udid],
+    ['platform', config.platform],
+    ['v', config.v],
+    ['language', config.language],
+    ['device_model', config.deviceModel],
+    ['device_os', config.deviceOs],
+    ['utc8', config.utc],
+    ['device_token', config.deviceToken],
+    ['device_token_type', config.deviceTokenType],
+  ];
+}
+
+export class CommonQueryParameterInterceptor {
+  constructor(private readonly _salt: string = buildSettings.signSalt) {}
+
+  onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const method = (request.method ?? 'get').toUpperCase();
+    if (method !== 'GET' && method !== 'POST') return request;
+
+    const timestamp = String(nowMs());
+    // Seeded with the time stamp, so two requests of one millisecond differ only by the second clock read.
+    const random = seededRandom(Number(timestamp));
+    const requestId = nowMs() + nextInt(random, 99999);
+
+    // Keys the endpoint already set keep their place and take the common value; new keys follow in order.
+    const params: Record<string, unknown> = { ...(request.params as Record<string, unknown> | undefined) };
+    params.timestamp = timestamp;
+    params.code = requestSignature(this._salt, timestamp);
+    params.request_id = String(requestId);
+    if (method === 'GET') {
+      for (const [key, value] of getParameters(Config.instance)) params[key] = value;
+    } else {
+      // A POST carries the three signature parameters only; its body says everything else.
+      for (const key of Object.keys(params)) {
+        if (key !== 'timestamp' && key !== 'code' && key !== 'request_id') delete params[key];
+      }
+    }
+    request.params = params;
+    return request;
+  }
+}
