@@ -42,7 +42,12 @@ afterEach(() => detach());
 function setUp() {
   const navigator = new NavigatorModel();
   const { bridge, handlers, emitted } = fakeBridge();
-  const router = new HostRouter(navigator, createRouteFactory(mergeRouteTables(android, ios)), createRoutePushInterceptors(), bridge);
+  const router = new HostRouter(
+    navigator,
+    createRouteFactory(mergeRouteTables(android, ios)),
+    createRoutePushInterceptors(),
+    bridge,
+  );
   router.attach();
   const push = (payload: Record<string, unknown>) => handlers.get('push')!(payload) as { uniqueId: string };
   return { navigator, handlers, emitted, push };
@@ -62,9 +67,16 @@ describe('route table', () => {
 describe('host pushes', () => {
   test('a push adds the page, applies host parameters and reports the pop as a page result', async () => {
     const { navigator, emitted, push } = setUp();
-    const { uniqueId } = push({ name: 'a_page', arguments: { light: 1, locale: 'en', udid: 'x' }, uniqueId: 'p1' });
+    const { uniqueId } = push({
+      name: 'a_page',
+      arguments: { light: 1, locale: 'en', udid: 'x' },
+      uniqueId: 'p1',
+    });
     expect(uniqueId).toBe('p1');
-    expect(navigator.top?.settings).toEqual({ name: 'a_page', arguments: { light: 1, locale: 'en', udid: 'x' } });
+    expect(navigator.top?.settings).toEqual({
+      name: 'a_page',
+      arguments: { light: 1, locale: 'en', udid: 'x' },
+    });
     expect(GlobalLocaleProvider.themeProvider.themeMode).toBe('dark');
     expect(Config.instance.udid).toBe('x');
 

@@ -1,9 +1,10 @@
 // Where a host push travels: bridge `push` → route factory → navigator layer → after-push
 // interceptors → answer {uniqueId}; when that page pops, its result goes back as `pageResult`.
-import type { NavigatorModel } from './Navigator';
-import { log, redactSecrets } from './log';
+
 import type { RoutePushInterceptor } from './interceptors/types';
 import { runChain } from './interceptors/types';
+import { log, redactSecrets } from './log';
+import type { NavigatorModel } from './Navigator';
 import type { RouteFactory } from './routeTable';
 
 /** The part of the host bridge the router needs (the bridge itself knows nothing of pages). */
@@ -49,7 +50,9 @@ export class HostRouter {
     const { name, arguments: args, withContainer } = payload;
     if (typeof name !== 'string') throw new TypeError('push without a route name');
     const uniqueId =
-      typeof payload.uniqueId === 'string' && payload.uniqueId !== '' ? payload.uniqueId : `qv-page-${++generatedIds}`;
+      typeof payload.uniqueId === 'string' && payload.uniqueId !== ''
+        ? payload.uniqueId
+        : `qv-page-${++generatedIds}`;
     const settings = { name, arguments: args ?? null };
     const push = { name, arguments: settings.arguments };
 

@@ -1,14 +1,13 @@
-import { useMemo } from 'react';
 import { I18nProvider } from '../i18n/I18nProvider';
 import type { PreferenceStore } from '../i18n/PreferenceStore';
 import { useHolder } from '../state/ChangeNotifier';
 import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
 import { HolderScope } from '../state/HolderScope';
 import { localeTag } from '../state/LocaleProvider';
-import { RootElement } from './RootElement';
 import { ToastHost } from '../ui/Toast';
 import type { NavigatorModel } from './Navigator';
 import { NavigatorView } from './NavigatorView';
+import { RootElement } from './RootElement';
 
 export const APP_TITLE = 'Quorvex App';
 
@@ -23,11 +22,10 @@ export function MyApp({ prefs, navigator }: { prefs: PreferenceStore; navigator:
   const theme = useHolder(GlobalLocaleProvider.themeProvider);
   const locale = useHolder(GlobalLocaleProvider.localeProvider);
   const tag = localeTag(locale.locale);
-  const appLocale = useMemo(() => locale.locale, [tag]); // biome-ignore lint/correctness/useExhaustiveDependencies: same locale, same object
   return (
     <RootElement mode={theme.themeMode} lang={tag} title={APP_TITLE}>
       <HolderScope>
-        <I18nProvider prefs={prefs} locale={appLocale}>
+        <I18nProvider prefs={prefs} locale={locale.locale}>
           <NavigatorView navigator={navigator} />
           <ToastHost />
         </I18nProvider>

@@ -52,7 +52,11 @@ function LayerView({ layer, navigator, isTop }: { layer: Layer; navigator: Navig
   }, [isTop]);
 
   const content: ReactNode =
-    layer.kind === 'sheet' ? <SheetLayer layer={layer} shown={shown} /> : <ErrorBoundary>{layer.build()}</ErrorBoundary>;
+    layer.kind === 'sheet' ? (
+      <SheetLayer layer={layer} shown={shown} />
+    ) : (
+      <ErrorBoundary>{layer.build()}</ErrorBoundary>
+    );
 
   return (
     <div

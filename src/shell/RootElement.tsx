@@ -9,7 +9,17 @@ registerThemeProperties();
  * The module root element: theme mode and locale as `data-theme` and `lang`, the active colour
  * roles as custom properties (fading over 200 ms on a mode switch).
  */
-export function RootElement({ mode, lang, title, children }: { mode: ThemeMode; lang: string; title: string; children: ReactNode }) {
+export function RootElement({
+  mode,
+  lang,
+  title,
+  children,
+}: {
+  mode: ThemeMode;
+  lang: string;
+  title: string;
+  children: ReactNode;
+}) {
   useEffect(() => {
     document.title = title;
   }, [title]);

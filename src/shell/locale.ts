@@ -27,7 +27,10 @@ export function getHostLocale(tag: string = deviceLanguageTag()): string {
 }
 
 /** The host's stored choice (never written by the module), else the device locale. */
-export async function getAppLocale(prefs: PreferenceStore, tag: string = deviceLanguageTag()): Promise<string> {
+export async function getAppLocale(
+  prefs: PreferenceStore,
+  tag: string = deviceLanguageTag(),
+): Promise<string> {
   const stored = prefs.getString(APP_LANGUAGE_KEY);
   return stored !== undefined && stored !== '' ? stored : getHostLocale(tag);
 }

@@ -20,7 +20,8 @@ export function redactSecrets(value: unknown): unknown {
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = SECRET_KEYS.has(key) && inner !== undefined && inner !== null ? REDACTED : redactSecrets(inner);
+      out[key] =
+        SECRET_KEYS.has(key) && inner !== undefined && inner !== null ? REDACTED : redactSecrets(inner);
     }
     return out;
   }
@@ -63,7 +64,9 @@ export const log = {
   /** Writes the error and then its stack, as one error entry (text, newline, stack). */
   errorWithStack(label: string, error: unknown): void {
     const stack = error instanceof Error && error.stack ? error.stack : '(no stack trace)';
-    write('error', [`${label}${error instanceof Error ? String(error) : render(error)}\nStackTrace: ${stack}`]);
+    write('error', [
+      `${label}${error instanceof Error ? String(error) : render(error)}\nStackTrace: ${stack}`,
+    ]);
   },
   addSink(sink: LogSink): () => void {
     sinks.add(sink);

@@ -8,8 +8,15 @@ import { optionPageRoute } from './routeKinds';
 import { androidRouterMap, createRouteFactory, iosRouterMap, mergeRouteTables } from './routeTable';
 
 /** Pushes a named route of the table on the module's own navigator; undefined when the name is unknown. */
-export function openModuleRoute<T = unknown>(navigator: NavigatorModel, name: string, args: Record<string, unknown>): Promise<T | undefined> {
-  const route = createRouteFactory(mergeRouteTables(androidRouterMap(), iosRouterMap()))({ name, arguments: args }, false);
+export function openModuleRoute<T = unknown>(
+  navigator: NavigatorModel,
+  name: string,
+  args: Record<string, unknown>,
+): Promise<T | undefined> {
+  const route = createRouteFactory(mergeRouteTables(androidRouterMap(), iosRouterMap()))(
+    { name, arguments: args },
+    false,
+  );
   if (!route) {
     log.error(`openModuleRoute: no page for route "${name}"`);
     return Promise.resolve(undefined);
@@ -18,7 +25,12 @@ export function openModuleRoute<T = unknown>(navigator: NavigatorModel, name: st
 }
 
 /** Pushes an option shell (no route name) in a transparent page without transition; resolves with its pop value. */
-export function openOptionPage<T = unknown>(navigator: NavigatorModel, name: string, args: Record<string, unknown>, page: () => ReactNode): Promise<T | undefined> {
+export function openOptionPage<T = unknown>(
+  navigator: NavigatorModel,
+  name: string,
+  args: Record<string, unknown>,
+  page: () => ReactNode,
+): Promise<T | undefined> {
   const route = optionPageRoute({ name, arguments: args }, page);
   return navigator.push<T>(route.kind, route.settings, route.build).result;
 }

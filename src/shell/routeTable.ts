@@ -6,7 +6,10 @@ let android: Map<string, RouteBuilder> | undefined;
 let ios: Map<string, RouteBuilder> | undefined;
 
 /** Filled by the pages module (src/routes.ts) at start-up, so the shell never imports pages. */
-export function defineRouteTables(tables: { android: Map<string, RouteBuilder>; ios: Map<string, RouteBuilder> }): void {
+export function defineRouteTables(tables: {
+  android: Map<string, RouteBuilder>;
+  ios: Map<string, RouteBuilder>;
+}): void {
   android = tables.android;
   ios = tables.ios;
 }
@@ -19,13 +22,20 @@ export function iosRouterMap(): ReadonlyMap<string, RouteBuilder> {
   return ios ?? new Map();
 }
 
-export function mergeRouteTables(first: ReadonlyMap<string, RouteBuilder>, second: ReadonlyMap<string, RouteBuilder>): RouteTable {
+export function mergeRouteTables(
+  first: ReadonlyMap<string, RouteBuilder>,
+  second: ReadonlyMap<string, RouteBuilder>,
+): RouteTable {
   const merged = new Map(first);
   for (const [name, builder] of second) merged.set(name, builder);
   return merged;
 }
 
-export type RouteFactory = (settings: RouteSettings, withContainer: boolean, uniqueId?: string) => RouteSpec | undefined;
+export type RouteFactory = (
+  settings: RouteSettings,
+  withContainer: boolean,
+  uniqueId?: string,
+) => RouteSpec | undefined;
 
 /** Looks the name up in the table; a name in neither table resolves to nothing. */
 export function createRouteFactory(table: RouteTable): RouteFactory {

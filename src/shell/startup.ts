@@ -1,13 +1,17 @@
 // Start-up, in its fixed order. Runs once per page load; the module never stops by itself.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { HostBridge } from '../bridge/HostBridge';
+import { bridgeLogSink } from '../bridge/bridgeLogSink';
 import { bridgePreferenceBackend } from '../bridge/bridgePreferenceBackend';
+import { HostBridge } from '../bridge/HostBridge';
 import { PROTOCOL_VERSION } from '../bridge/protocol';
 import { selectTransport } from '../bridge/selectTransport';
 import type { Transport } from '../bridge/Transport';
-import { bridgeLogSink } from '../bridge/bridgeLogSink';
-import { localStoragePreferenceBackend, type PreferenceBackend, PreferenceStore } from '../i18n/PreferenceStore';
+import {
+  localStoragePreferenceBackend,
+  type PreferenceBackend,
+  PreferenceStore,
+} from '../i18n/PreferenceStore';
 import { RemoteI18nLoader } from '../i18n/RemoteI18nLoader';
 import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
 import { Config } from './Config';
@@ -44,7 +48,9 @@ export interface StartedModule {
 
 /** Uncaught errors of the page (the guarded scope): the error, then its stack. */
 function installGuardedScope(win: Window): void {
-  win.addEventListener('error', (event) => log.errorWithStack(ASYNC_ERROR_LABEL, event.error ?? event.message));
+  win.addEventListener('error', (event) =>
+    log.errorWithStack(ASYNC_ERROR_LABEL, event.error ?? event.message),
+  );
   win.addEventListener('unhandledrejection', (event) => log.errorWithStack(ASYNC_ERROR_LABEL, event.reason));
 }
 
@@ -59,7 +65,8 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
   installGuardedScope(window);
   try {
     // 2 + 3. Host bridge binding and the page-visibility observer.
-    const transport = options.transport === undefined ? selectTransport(window)?.transport : (options.transport ?? undefined);
+    const transport =
+      options.transport === undefined ? selectTransport(window)?.transport : (options.transport ?? undefined);
     const bridge = transport ? new HostBridge(transport) : undefined;
     if (bridge) log.addSink(bridgeLogSink(bridge));
     setHostChannel(bridge);
@@ -86,7 +93,10 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
       const language = await getAppLocale(prefs, options.deviceLanguage);
       await new RemoteI18nLoader(prefs).fetchAndCache(language);
       GlobalLocaleProvider.localeProvider.changeLocale(language);
-      bridge?.emit('ready', { protocol: PROTOCOL_VERSION, routes: [...mergeRouteTables(androidRouterMap(), iosRouterMap()).keys()] });
+      bridge?.emit('ready', {
+        protocol: PROTOCOL_VERSION,
+        routes: [...mergeRouteTables(androidRouterMap(), iosRouterMap()).keys()],
+      });
     })();
     settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));
     return { bridge, navigator, router, prefs, root, settled };

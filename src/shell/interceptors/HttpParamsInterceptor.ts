@@ -14,7 +14,8 @@ export class HttpParamsInterceptor implements RoutePushInterceptor {
     const args = pushArguments(push);
     const next = CONFIG_HOST_PARAMS.map(({ field, key, absent }) => {
       const value = args[key] ?? absent;
-      if (typeof value !== 'string') throw new TypeError(`host parameter "${key}" is not a text: ${typeof value}`);
+      if (typeof value !== 'string')
+        throw new TypeError(`host parameter "${key}" is not a text: ${typeof value}`);
       return { field, value };
     });
     const config = Config.instance;

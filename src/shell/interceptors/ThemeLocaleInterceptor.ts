@@ -12,14 +12,17 @@ export class ThemeLocaleInterceptor implements RoutePushInterceptor {
   onPostPush(push: RoutePush): void {
     const args = pushArguments(push);
     const light = args.light ?? 0;
-    if (!Number.isInteger(light)) throw new TypeError(`host parameter "light" is not an integer: ${String(light)}`);
+    if (!Number.isInteger(light))
+      throw new TypeError(`host parameter "light" is not an integer: ${String(light)}`);
     const locale = args.locale ?? 'zh';
-    if (typeof locale !== 'string') throw new TypeError(`host parameter "locale" is not a text: ${String(locale)}`);
+    if (typeof locale !== 'string')
+      throw new TypeError(`host parameter "locale" is not a text: ${String(locale)}`);
 
     GlobalLocaleProvider.themeProvider.toggleTheme(light === 1);
     try {
       const key = args.show_key ?? '';
-      if (typeof key !== 'string') throw new TypeError(`host parameter "show_key" is not a text: ${String(key)}`);
+      if (typeof key !== 'string')
+        throw new TypeError(`host parameter "show_key" is not a text: ${String(key)}`);
       showKey.set(key);
       GlobalLocaleProvider.localeProvider.changeLocale(locale);
     } catch (error) {

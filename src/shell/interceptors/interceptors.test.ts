@@ -47,8 +47,19 @@ describe('route-push interceptors', () => {
     const config = Config.instance;
     expect(config.getDomain()).toBe('https://api.example.test');
     expect(config.userToken).toBe('secret-user-token');
-    expect([config.version, config.platform, config.appChannel, config.udid, config.v]).toEqual(['9.9.9', 'ios', 'store', 'u-1', '7']);
-    expect([config.language, config.deviceModel, config.deviceOs, config.utc]).toEqual(['en_US', 'Pixel', '15', '8']);
+    expect([config.version, config.platform, config.appChannel, config.udid, config.v]).toEqual([
+      '9.9.9',
+      'ios',
+      'store',
+      'u-1',
+      '7',
+    ]);
+    expect([config.language, config.deviceModel, config.deviceOs, config.utc]).toEqual([
+      'en_US',
+      'Pixel',
+      '15',
+      '8',
+    ]);
     expect([config.deviceToken, config.deviceTokenType]).toEqual(['dt', '2']);
     expect(GlobalLocaleProvider.themeProvider.themeMode).toBe('dark');
     expect(localeTag(GlobalLocaleProvider.localeProvider.locale)).toBe('en');
@@ -62,34 +73,45 @@ describe('route-push interceptors', () => {
     expect(GlobalLocaleProvider.themeProvider.themeMode).toBe('light');
     expect(localeTag(GlobalLocaleProvider.localeProvider.locale)).toBe('zh');
     expect(showKey.value).toBe('');
-    expect([config.userToken, config.appChannel, config.udid, config.utc, config.language]).toEqual(['', 'market', '123456', 'utc0', 'zh_CN']);
+    expect([config.userToken, config.appChannel, config.udid, config.utc, config.language]).toEqual([
+      '',
+      'market',
+      '123456',
+      'utc0',
+      'zh_CN',
+    ]);
   });
 
   test('one badly typed host parameter changes no Config field and stops the chain', () => {
     push(SAMPLE);
     lines = [];
-    expect(() => push({ ...SAMPLE, quor_vex: 'new-token', domain: 'https://other.test', v: 3 })).toThrow(TypeError);
+    expect(() => push({ ...SAMPLE, quor_vex: 'new-token', domain: 'https://other.test', v: 3 })).toThrow(
+      TypeError,
+    );
     expect(Config.instance.userToken).toBe('secret-user-token');
     expect(Config.instance.getDomain()).toBe('https://api.example.test');
     expect(lines.some((line) => line.text.includes('RequestParamsInterceptor'))).toBe(false);
   });
 
-  test.each([
-    [{ light: '1' }],
-    [{ light: 1.5 }],
-    [{ locale: 3 }],
-  ])('a mistyped light or locale (%j) changes nothing', (bad) => {
-    push(SAMPLE);
-    expect(() => push({ ...SAMPLE, light: 0, locale: 'ko', ...bad })).toThrow(TypeError);
-    expect(GlobalLocaleProvider.themeProvider.themeMode).toBe('dark');
-    expect(localeTag(GlobalLocaleProvider.localeProvider.locale)).toBe('en');
-  });
+  test.each([[{ light: '1' }], [{ light: 1.5 }], [{ locale: 3 }]])(
+    'a mistyped light or locale (%j) changes nothing',
+    (bad) => {
+      push(SAMPLE);
+      expect(() => push({ ...SAMPLE, light: 0, locale: 'ko', ...bad })).toThrow(TypeError);
+      expect(GlobalLocaleProvider.themeProvider.themeMode).toBe('dark');
+      expect(localeTag(GlobalLocaleProvider.localeProvider.locale)).toBe('en');
+    },
+  );
 
   test('a mistyped show_key keeps the locale, logs, and the other interceptors run', () => {
     push(SAMPLE);
     push({ ...SAMPLE, locale: 'ko', show_key: 5, udid: 'u-2' });
     expect(localeTag(GlobalLocaleProvider.localeProvider.locale)).toBe('en');
-    expect(lines.some((line) => line.level === 'error' && line.text.startsWith('ThemeLocaleInterceptor#error~~~,'))).toBe(true);
+    expect(
+      lines.some(
+        (line) => line.level === 'error' && line.text.startsWith('ThemeLocaleInterceptor#error~~~,'),
+      ),
+    ).toBe(true);
     expect(Config.instance.udid).toBe('u-2');
   });
 

@@ -23,6 +23,10 @@ export function pushArguments(push: RoutePush): Record<string, unknown> {
   return args as Record<string, unknown>;
 }
 
-export function runChain(interceptors: readonly RoutePushInterceptor[], step: 'onPrePush' | 'onPostPush', push: RoutePush): void {
+export function runChain(
+  interceptors: readonly RoutePushInterceptor[],
+  step: 'onPrePush' | 'onPostPush',
+  push: RoutePush,
+): void {
   for (const interceptor of interceptors) interceptor[step](push);
 }

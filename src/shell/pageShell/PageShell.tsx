@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
-import type { MessageKey } from '../../i18n/messageKeys';
 import { useMessages } from '../../i18n/I18nProvider';
+import type { MessageKey } from '../../i18n/messageKeys';
 import { BUILD_ERROR_LABEL } from '../ErrorBoundary';
 import { log } from '../log';
 import { useLayer, useNavigator } from '../navigatorContext';
@@ -50,20 +50,30 @@ export function PageShell({ definition }: { definition: ShellDefinition }) {
         values = readShellArguments(layer.settings.arguments, definition.args, definition.pageName);
         const routeArguments = layer.settings.arguments as Record<string, unknown>;
         sheet = definition.buildSheet(values, routeArguments);
-        if (definition.lateArgs) Object.assign(values, readShellArguments(routeArguments, definition.lateArgs, definition.pageName));
-        title = typeof definition.title === 'function' ? definition.title(values) : definition.title === '' ? '' : messages.get(definition.title);
-        options = typeof definition.options === 'function' ? definition.options(values) : { ...definition.options };
+        if (definition.lateArgs)
+          Object.assign(values, readShellArguments(routeArguments, definition.lateArgs, definition.pageName));
+        title =
+          typeof definition.title === 'function'
+            ? definition.title(values)
+            : definition.title === ''
+              ? ''
+              : messages.get(definition.title);
+        options =
+          typeof definition.options === 'function' ? definition.options(values) : { ...definition.options };
         if (title === '') options = { ...options, showTitle: false };
       } catch (error) {
         log.errorWithStack(BUILD_ERROR_LABEL, error);
         return;
       }
-      void showBottom(navigator, title, sheet, { ...options, fallbackLabel: definition.pageName }).then((result) => {
-        if (!navigator.isMounted(layer.id)) return;
-        navigator.pop(definition.popValue ? definition.popValue(result) : result, layer.id);
-        const channel = typeof definition.channel === 'function' ? definition.channel(values) : definition.channel;
-        if (channel) sendMsg(channel, result);
-      });
+      void showBottom(navigator, title, sheet, { ...options, fallbackLabel: definition.pageName }).then(
+        (result) => {
+          if (!navigator.isMounted(layer.id)) return;
+          navigator.pop(definition.popValue ? definition.popValue(result) : result, layer.id);
+          const channel =
+            typeof definition.channel === 'function' ? definition.channel(values) : definition.channel;
+          if (channel) sendMsg(channel, result);
+        },
+      );
     });
     return () => {
       cancelled = true;
@@ -71,5 +81,10 @@ export function PageShell({ definition }: { definition: ShellDefinition }) {
     };
   }, []);
 
-  return <div data-page-shell={definition.pageName} style={{ position: 'absolute', inset: 0, background: 'transparent' }} />;
+  return (
+    <div
+      data-page-shell={definition.pageName}
+      style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+    />
+  );
 }

@@ -36,7 +36,9 @@ describe('shell arguments', () => {
   });
 
   test('a required key must be present; the map itself must be a map', () => {
-    expect(() => readShellArguments({}, [arg.integer('max_leverage')], 'LeverageAdjustPage')).toThrow(/required argument "max_leverage"/);
+    expect(() => readShellArguments({}, [arg.integer('max_leverage')], 'LeverageAdjustPage')).toThrow(
+      /required argument "max_leverage"/,
+    );
     expect(() => readShellArguments([1], SPECS, 'P')).toThrow(TypeError);
     expect(() => readShellArguments(null, SPECS, 'P')).toThrow(TypeError);
   });
@@ -53,7 +55,9 @@ describe('sendMsg', () => {
     sendMsg('Change_Margin_Channel', { op: null });
     detach();
     setHostChannel(undefined);
-    expect(sent).toEqual([{ name: 'event', payload: { channel: 'Change_Margin_Channel', payload: { op: true } } }]);
+    expect(sent).toEqual([
+      { name: 'event', payload: { channel: 'Change_Margin_Channel', payload: { op: true } } },
+    ]);
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^Caught exception: /);
     expect(() => emitHostEvent('x', {})).not.toThrow();

@@ -49,13 +49,19 @@ export function readArgument(args: Record<string, unknown>, argSpec: ArgSpec, pa
   const value = raw === undefined || raw === null ? argSpec.default : raw;
   if (value === undefined) throw new TypeError(`${pageName}: required argument "${argSpec.key}" is missing`);
   if (!matches(argSpec.type, value)) {
-    throw new TypeError(`${pageName}: argument "${argSpec.key}" is not of type ${argSpec.type}: ${JSON.stringify(value)}`);
+    throw new TypeError(
+      `${pageName}: argument "${argSpec.key}" is not of type ${argSpec.type}: ${JSON.stringify(value)}`,
+    );
   }
   return value;
 }
 
 /** Reads every key in order; the first missing or mistyped one throws. */
-export function readShellArguments(args: unknown, specs: readonly ArgSpec[], pageName: string): Record<string, unknown> {
+export function readShellArguments(
+  args: unknown,
+  specs: readonly ArgSpec[],
+  pageName: string,
+): Record<string, unknown> {
   const map = asArgumentMap(args, pageName);
   const values: Record<string, unknown> = {};
   for (const argSpec of specs) values[argSpec.key] = readArgument(map, argSpec, pageName);

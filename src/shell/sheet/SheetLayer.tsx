@@ -4,8 +4,8 @@ import type { Layer } from '../Navigator';
 import { useNavigator } from '../navigatorContext';
 import styles from './BottomSheet.module.css';
 import { BottomSheetHeader } from './BottomSheetHeader';
-import type { SheetOptions } from './showBottom';
 import { SheetContext, type SheetHandle } from './sheetContext';
+import type { SheetOptions } from './showBottom';
 import { useKeyboardInset } from './useKeyboardInset';
 
 /** A drag that ends this far down (fraction of the sheet height), or this fast (px/ms), dismisses. */
@@ -53,8 +53,13 @@ export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
     if (distance > height * DISMISS_FRACTION || velocity > DISMISS_VELOCITY) dismiss();
   };
 
-  const label = options.showTitle && options.title ? { 'aria-labelledby': titleId } : { 'aria-label': options.fallbackLabel };
-  const className = [styles.sheet, shown ? styles.shown : '', dragOffset > 0 ? styles.dragging : ''].join(' ');
+  const label =
+    options.showTitle && options.title
+      ? { 'aria-labelledby': titleId }
+      : { 'aria-label': options.fallbackLabel };
+  const className = [styles.sheet, shown ? styles.shown : '', dragOffset > 0 ? styles.dragging : ''].join(
+    ' ',
+  );
 
   return (
     <div className={className}>
@@ -75,10 +80,19 @@ export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
         }}
       >
         <div className={styles.scroll}>
-          <div className={styles.inset} style={{ paddingBottom: `calc(${inset}px + env(safe-area-inset-bottom, 0px))` }} data-keyboard-inset={inset}>
+          <div
+            className={styles.inset}
+            style={{ paddingBottom: `calc(${inset}px + env(safe-area-inset-bottom, 0px))` }}
+            data-keyboard-inset={inset}
+          >
             <div
               className={styles.body}
-              style={{ paddingLeft: options.paddingLeft, paddingRight: options.paddingRight, paddingTop: 0, paddingBottom: 12 }}
+              style={{
+                paddingLeft: options.paddingLeft,
+                paddingRight: options.paddingRight,
+                paddingTop: 0,
+                paddingBottom: 12,
+              }}
             >
               <div data-sheet-header>
                 <BottomSheetHeader title={options.title} showTitle={options.showTitle} titleId={titleId} />

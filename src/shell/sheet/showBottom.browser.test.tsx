@@ -67,7 +67,9 @@ describe('bottom sheet presenter', () => {
 
     const { result: escaped } = await present('T');
     await act(async () => {
-      container.querySelector('[role="dialog"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      container
+        .querySelector('[role="dialog"]')!
+        .dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     });
     expect(await escaped).toBeUndefined();
     await frames(300);
@@ -76,7 +78,13 @@ describe('bottom sheet presenter', () => {
     const handle = container.querySelector<HTMLElement>('[data-drag-handle]')!;
     const panel = container.querySelector<HTMLElement>('[role="dialog"]')!;
     const at = (type: string, y: number, time: number) =>
-      new PointerEvent(type, { bubbles: true, clientY: y, pointerId: 7, isPrimary: true, timeStamp: time } as PointerEventInit);
+      new PointerEvent(type, {
+        bubbles: true,
+        clientY: y,
+        pointerId: 7,
+        isPrimary: true,
+        timeStamp: time,
+      } as PointerEventInit);
     await act(async () => {
       handle.dispatchEvent(at('pointerdown', 100, 0));
       panel.dispatchEvent(at('pointermove', 400, 10));

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { HostBridge } from '../bridge/HostBridge';
+import { createMemoryTransportPair } from '../bridge/memoryTransport';
+import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
+import { bottomSheetPageRouteBuilder } from './routeKinds';
+import { defineRouteTables } from './routeTable';
+import { main, type StartedModule } from './startup';
+
+let started: StartedModule | undefined;
+let container: HTMLDivElement | undefined;
+
+afterEach(() => {
+  started?.root.unmount();
+  container?.remove();
+  GlobalLocaleProvider.resetForTests();
+});
+
+/** Starts the module against a fake host that serves `stored` as its preference store. */
+async function start(stored: Record<string, string>, deviceLanguage: string) {
+  const [moduleSide, hostSide] = createMemoryTransportPair();
+  const host = new HostBridge(hostSide);
+  const events: { name: string; payload: Record<string, unknown> }[] = [];
+  host.handle('prefs.load', () => ({ values: stored }));
+  host.handle('prefs.set', () => ({}));
+  for (const name of ['ready', 'pageResult', 'event', 'log'])
+    host.on(name, (payload) => void events.push({ name, payload }));
+  defineRouteTables({
+    android: new Map([['probe_page', (s) => bottomSheetPageRouteBuilder(s, () => <p>probe</p>)]]),
+    ios: new Map(),
+  });
+  container = document.createElement('div');
+  document.body.append(container);
+  started = await main({ container, transport: moduleSide, deviceLanguage });
+  await started!.settled;
+  await new Promise((done) => requestAnimationFrame(done));
+  const rootElement = () => container!.querySelector<HTMLElement>('#qv-root')!;
+  return { host, events, rootElement };
+}
+
+describe('start-up', () => {
+  test.each([
+    [{ app_language_flutter: 'ko' }, 'en-US', 'ko'],
+    [{}, 'en-GB', 'en'],
+    [{}, 'zh-HK', 'zh-TW'],
+    [{ app_language_flutter: '' }, 'ja-JP', 'en'],
+  ])('stored %j with device %s starts in %s and then says ready', async (stored, device, lang) => {
+    const { events, rootElement } = await start(stored, device);
+    await expect.poll(() => rootElement().getAttribute('lang')).toBe(lang);
+    expect(rootElement().dataset.theme).toBe('light');
+    const ready = events.find((event) => event.name === 'ready');
+    expect(ready?.payload).toEqual({ protocol: 1, routes: ['probe_page'] });
+  });
+
+  test('host pushes apply theme and locale; an unknown route is refused and logged', async () => {
+    const { host, events, rootElement } = await start({}, 'en-US');
+    const reply = await host.request('push', {
+      name: 'probe_page',
+      arguments: { light: 1, locale: 'en' },
+      uniqueId: 'u1',
+    });
+    expect(reply).toEqual({ uniqueId: 'u1' });
+    await expect.poll(() => rootElement().dataset.theme).toBe('dark');
+    expect(rootElement().getAttribute('lang')).toBe('en');
+
+    await host.request('push', { name: 'probe_page', arguments: {}, uniqueId: 'u2' });
+    await expect.poll(() => rootElement().dataset.theme).toBe('light');
+    expect(rootElement().getAttribute('lang')).toBe('zh');
+
+    await expect(host.request('push', { name: 'nowhere', arguments: {} })).rejects.toThrow(/nowhere/);
+    expect(
+      events.some((event) => event.name === 'log' && String(event.payload.text).includes('nowhere')),
+    ).toBe(true);
+  });
+});
