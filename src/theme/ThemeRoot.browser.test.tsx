@@ -1,0 +1,54 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, expect, test } from 'vitest';
+import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
+import { ThemeRoot } from './ThemeRoot';
+import { useThemeColor } from './useThemeColor';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  GlobalLocaleProvider.resetForTests();
+});
+
+function Swatch() {
+  const color = useThemeColor();
+  return <span data-testid="swatch" style={{ backgroundColor: color('bgCommon'), color: color('Rise') }} />;
+}
+
+test('the root follows the theme holder: custom properties, colour fade and colours by role', () => {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() =>
+    root.render(
+      <ThemeRoot>
+        <Swatch />
+      </ThemeRoot>,
+    ),
+  );
+  const themeRoot = container.firstElementChild as HTMLElement;
+  const swatch = container.querySelector<HTMLElement>('[data-testid="swatch"]')!;
+  expect(themeRoot.dataset.theme).toBe('light');
+  expect(themeRoot.style.getPropertyValue('--qv-bgCommon')).toBe('#ffffff');
+  expect(getComputedStyle(swatch).backgroundColor).toBe('rgb(255, 255, 255)');
+
+  const styles = getComputedStyle(themeRoot);
+  const fading = styles.transitionProperty.split(', ');
+  expect(fading).toContain('--qv-bgCommon');
+  expect(fading).toContain('--qv-txtStong');
+  expect(new Set(styles.transitionDuration.split(', '))).toEqual(new Set(['0.2s']));
+
+  act(() => GlobalLocaleProvider.themeProvider.toggleTheme(true));
+  expect(themeRoot.dataset.theme).toBe('dark');
+  expect(themeRoot.style.getPropertyValue('--qv-bgCommon')).toBe('#131314');
+  expect(styles.colorScheme).toBe('dark');
+  // a role in neither table is black, whatever the mode
+  expect(getComputedStyle(swatch).color).toBe('rgb(0, 0, 0)');
+  expect(swatch.style.backgroundColor).toContain('#131314');
+});

@@ -1,0 +1,31 @@
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
+import { useHolder } from '../state/ChangeNotifier';
+import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
+import type { ThemeMode } from '../state/ThemeProvider';
+import { registerThemeProperties, THEME_ROOT_CLASS, themeRootStyle } from './themeCss';
+import './theme.css';
+
+registerThemeProperties();
+
+interface ThemeRootProps {
+  /** Fixed mode; without it the root follows the process-wide theme holder. */
+  mode?: ThemeMode;
+  className?: string;
+  children?: ReactNode;
+}
+
+/** The module root: carries the active theme's custom properties and fades colours on a mode switch. */
+export function ThemeRoot({ mode, className, children }: ThemeRootProps) {
+  const themeProvider = useHolder(GlobalLocaleProvider.themeProvider);
+  const active = mode ?? themeProvider.themeMode;
+  const style = useMemo(() => themeRootStyle(active) as CSSProperties, [active]);
+  return (
+    <div
+      className={className ? `${THEME_ROOT_CLASS} ${className}` : THEME_ROOT_CLASS}
+      data-theme={active}
+      style={style}
+    >
+      {children}
+    </div>
+  );
+}

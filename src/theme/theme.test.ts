@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
+import { COLOR_ROLES, DARK_COLORS, LIGHT_COLORS } from './colorTables';
+import { argbToCss, getFallColor, getRiseColor, getThemeColor } from './getThemeColor';
+import { quorvexSliderTheme } from './sliderTheme';
+import { colorVar, THEME_TRANSITION, themeCssVariables } from './themeCss';
+import { darkTheme, lightTheme, TEXT_ROLE_STYLES, TEXT_ROLES } from './themes';
+import { themeColorCss } from './useThemeColor';
+
+describe('getThemeColor', () => {
+  test.each([
+    ['light', 'rise', 0xff22ab94],
+    ['dark', 'rise', 0xff22ab94],
+    ['light', 'fall', 0xfff23645],
+    ['light', 'bgCommon', 0xffffffff],
+    ['dark', 'bgCommon', 0xff131314],
+    ['light', 'txtStong', 0xff1d1d1f],
+    ['dark', 'txtStong', 0xffffffff],
+    ['dark', 'negative', 0xff445167],
+    ['light', 'onPrimaryColor', 0x80236ff5],
+    ['dark', 'fall_lable', 0x1aff6262],
+    ['dark', 'tips', 0xfff09e00],
+    ['light', 'tips', 0xffffad0d],
+    // not in either table, or a known name in other capitals: opaque black
+    ['light', 'unknown', 0xff000000],
+    ['dark', 'unknown', 0xff000000],
+    ['light', 'Rise', 0xff000000],
+    ['dark', 'TXTSTONG', 0xff000000],
+    ['dark', '', 0xff000000],
+    // prototype members are not roles
+    ['light', 'constructor', 0xff000000],
+    ['dark', 'toString', 0xff000000],
+  ] as const)('%s %s -> %s', (mode, role, expected) => {
+    expect(getThemeColor(mode, role)).toBe(expected);
+  });
+
+  test.each([undefined, null])('no brightness (%s) reads the light table', (brightness) => {
+    expect(getThemeColor(brightness, 'bgCommon')).toBe(0xffffffff);
+    expect(getThemeColor(brightness, 'gray8')).toBe(0xfff8f8f8);
+  });
+
+  test('both tables hold the same twenty roles and nothing else', () => {
+    expect(COLOR_ROLES).toHaveLength(20);
+    expect(Object.keys(LIGHT_COLORS).sort()).toEqual([...COLOR_ROLES].sort());
+    expect(Object.keys(DARK_COLORS).sort()).toEqual([...COLOR_ROLES].sort());
+  });
+
+  test('rise and fall helpers', () => {
+    expect([getRiseColor('dark'), getFallColor('dark')]).toEqual([0xff22ab94, 0xfff23645]);
+    expect([getRiseColor('light'), getFallColor('light')]).toEqual([0xff22ab94, 0xfff23645]);
+  });
+});
+
+describe('argbToCss', () => {
+  test.each([
+    [0xff236ff5, '#236ff5'],
+    [0x80236ff5, '#236ff580'],
+    [0x1a3bc189, '#3bc1891a'],
+    [0x00000000, '#00000000'],
+    [0xffffffff, '#ffffff'],
+  ])('%i -> %s', (argb, css) => {
+    expect(argbToCss(argb)).toBe(css);
+  });
+
+  test.each([-1, 0x100000000, 1.5, Number.NaN])('rejects %s', (argb) => {
+    expect(() => argbToCss(argb)).toThrow(RangeError);
+  });
+});
+
+describe('themes', () => {
+  test('each theme takes its colours and check box look from its own table', () => {
+    expect(lightTheme.pageBackground).toBe(0xffffffff);
+    expect(darkTheme.pageBackground).toBe(0xff131314);
+    expect(darkTheme.colorScheme.surface).toBe(darkTheme.colors.bgCommon);
+    expect(lightTheme.checkBox).toEqual({
+      checkedFill: 0xffffffff,
+      checkMark: 0xff236ff5,
+      borderWidth: 2,
+      checkedBorder: 0xff236ff5,
+      uncheckedBorder: 0xffc5c8d3,
+    });
+    expect(darkTheme.checkBox).toEqual({
+      checkedFill: 0xff236ff5,
+      checkMark: 0xffffffff,
+      borderWidth: 2,
+      checkedBorder: 0xff236ff5,
+      uncheckedBorder: 0xff445167,
+    });
+    expect(Object.isFrozen(lightTheme.colorScheme)).toBe(true);
+  });
+
+  test('css variables carry every role of the active table', () => {
+    const dark = themeCssVariables(darkTheme);
+    for (const role of COLOR_ROLES) expect(dark[colorVar(role)]).toBe(argbToCss(DARK_COLORS[role]));
+    expect(themeCssVariables(lightTheme)['--qv-button-shadow']).toBe('none');
+    expect(dark['--qv-button-shadow']).not.toBe('none');
+    expect(THEME_TRANSITION).toContain('--qv-bgCommon 200ms');
+  });
+
+  test('theme.css declares every text role with its size and colour role', () => {
+    const css = readFileSync(new URL('./theme.css', import.meta.url), 'utf8');
+    for (const role of TEXT_ROLES) {
+      const { fontSize, colorRole } = TEXT_ROLE_STYLES[role];
+      const block = new RegExp(`\\.qv-text-${role} \\{([^}]*)\\}`).exec(css)?.[1] ?? '';
+      expect(block, role).toContain(`font-size: ${fontSize}px;`);
+      expect(block, role).toContain(`color: var(${colorVar(colorRole)});`);
+    }
+  });
+
+  test('css colour of a role goes through the root property with the exact fall-back', () => {
+    expect(themeColorCss('dark', 'bgCommon')).toBe('var(--qv-bgCommon, #131314)');
+    expect(themeColorCss('light', 'nope')).toBe('#000000');
+  });
+});
+
+describe('quorvexSliderTheme', () => {
+  test.each([
+    ['light', 0xffeeeeee, 0xffffffff],
+    ['dark', 0xff222e43, 0xff131314],
+  ] as const)('%s: blue active parts, "divide" inactive parts, hollow thumb', (mode, divide, bg) => {
+    const look = quorvexSliderTheme(mode);
+    expect(look).toMatchObject({
+      activeTrackColor: 0xff2196f3,
+      inactiveTrackColor: divide,
+      activeTickMarkColor: 0xff2196f3,
+      inactiveTickMarkColor: divide,
+      overlayColor: 0x332196f3,
+      overlayRadius: 12,
+      trackHeight: 1,
+    });
+    expect(look.thumbShape.fillColor).toBe(bg);
+    expect(look.tickMarkShape.radius).toBe(3);
+    expect(look.tickMarkShape.preferredSize).toEqual({ width: 3, height: 3 });
+    // enabled: every tick blue; disabled: every tick "divide"
+    expect(look.tickMarkShape.strokeColor(look, true)).toBe(0xff2196f3);
+    expect(look.tickMarkShape.strokeColor(look, false)).toBe(divide);
+  });
+
+  test('tick colours fall back when the look leaves them unset', () => {
+    const shape = quorvexSliderTheme('light').tickMarkShape;
+    expect(shape.strokeColor({}, true)).toBe(0xff2196f3);
+    expect(shape.strokeColor({}, false)).toBe(0xff9e9e9e);
+  });
+});

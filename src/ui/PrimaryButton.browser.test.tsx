@@ -1,0 +1,77 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, expect, test, vi } from 'vitest';
+import { PrimaryButton } from './PrimaryButton';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+function mount(node: React.ReactNode) {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root.render(node));
+  return container.querySelector('button')!;
+}
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+test('taps while the returned promise runs are ignored: one tap, one request', async () => {
+  let finish!: () => void;
+  const onClick = vi.fn(() => new Promise<void>((done) => (finish = done)));
+  const button = mount(<PrimaryButton onClick={onClick}>Confirm</PrimaryButton>);
+
+  // two taps in the same task, before React re-renders
+  act(() => {
+    button.click();
+    button.click();
+  });
+  expect(onClick).toHaveBeenCalledOnce();
+  expect(button.getAttribute('aria-busy')).toBe('true');
+  act(() => button.click());
+  expect(onClick).toHaveBeenCalledOnce();
+
+  await act(async () => finish());
+  expect(button.hasAttribute('aria-busy')).toBe(false);
+  act(() => button.click());
+  expect(onClick).toHaveBeenCalledTimes(2);
+});
+
+test('a rejected request also releases the button', async () => {
+  const onClick = vi.fn(() => Promise.reject(new Error('boom')));
+  const button = mount(<PrimaryButton onClick={onClick}>Confirm</PrimaryButton>);
+  await act(async () => button.click());
+  act(() => button.click());
+  expect(onClick).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['busy', { busy: true }],
+  ['disabled', { disabled: true }],
+])('%s: taps do nothing', (_name, props) => {
+  const onClick = vi.fn();
+  const button = mount(
+    <PrimaryButton {...props} onClick={onClick}>
+      Confirm
+    </PrimaryButton>,
+  );
+  act(() => button.click());
+  expect(onClick).not.toHaveBeenCalled();
+});
+
+test('look: accent fill, white 14/500 text, radius 6, padding 12 vertical and 8 horizontal', () => {
+  const style = getComputedStyle(mount(<PrimaryButton>Confirm</PrimaryButton>));
+  expect([style.backgroundColor, style.color, style.fontSize, style.fontWeight, style.borderRadius]).toEqual([
+    'rgb(35, 111, 245)',
+    'rgb(255, 255, 255)',
+    '14px',
+    '500',
+    '6px',
+  ]);
+  expect([style.paddingTop, style.paddingLeft]).toEqual(['12px', '8px']);
+});

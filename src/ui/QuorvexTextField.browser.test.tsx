@@ -1,0 +1,136 @@
+import { act, createRef, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import {
+  QuorvexTextField,
+  type QuorvexTextFieldHandle,
+  type QuorvexTextFieldProps,
+} from './QuorvexTextField';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+type FieldOptions = Omit<QuorvexTextFieldProps, 'value' | 'onChange'>;
+
+/** The caller side: holds the text, as a sheet would. */
+function Caller({
+  options,
+  onText,
+  field,
+}: {
+  options: FieldOptions;
+  onText?: (t: string) => void;
+  field?: React.Ref<QuorvexTextFieldHandle>;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <QuorvexTextField
+      ref={field}
+      {...options}
+      value={text}
+      onChange={(next) => {
+        setText(next);
+        onText?.(next);
+      }}
+    />
+  );
+}
+
+function mount(
+  options: FieldOptions,
+  onText?: (t: string) => void,
+  field?: React.Ref<QuorvexTextFieldHandle>,
+) {
+  container = document.createElement('div');
+  container.style.width = '320px';
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root.render(<Caller options={options} onText={onText} field={field} />));
+  return {
+    input: container.querySelector('input')!,
+    button: container.querySelector('button')!,
+    label: container.querySelector('label'),
+  };
+}
+
+describe('QuorvexTextField', () => {
+  test('floating label by default: the caption names the input, no placeholder, label floats on focus', async () => {
+    const { input, label } = mount({ caption: 'Quantity USDT', buttonText: '', hasIcon: false });
+    expect(input.labels?.[0]?.textContent).toBe('Quantity USDT');
+    expect(input.placeholder).toBe('');
+    expect(input.inputMode).toBe('numeric');
+    const restingTop = label!.getBoundingClientRect().top;
+    await act(() => userEvent.click(input));
+    await expect.poll(() => label!.getBoundingClientRect().top).toBeLessThan(restingTop);
+  });
+
+  test('hint, prefix, right aligned: button on the left, placeholder on the right, no label', () => {
+    const { input, button, label } = mount({
+      caption: 'Price',
+      buttonText: 'USDT',
+      isHint: true,
+      isPrefix: true,
+      align: 'right',
+    });
+    expect(label).toBeNull();
+    expect(input.placeholder).toBe('Price');
+    expect(input.getAttribute('aria-label')).toBe('Price');
+    expect(button.getBoundingClientRect().right).toBeLessThanOrEqual(input.getBoundingClientRect().left);
+    expect(getComputedStyle(input).textAlign).toBe('right');
+    expect(getComputedStyle(input, '::placeholder').textAlign).toBe('right');
+  });
+
+  test('suffix button shows its text and the drop-down icon and calls iconPressed', async () => {
+    const iconPressed = vi.fn();
+    const { input, button } = mount({ caption: 'Type', buttonText: 'Market', iconPressed });
+    expect(button.textContent).toBe('Market');
+    expect(button.querySelector('svg')).not.toBeNull();
+    expect(button.getBoundingClientRect().left).toBeGreaterThanOrEqual(input.getBoundingClientRect().right);
+    await act(() => userEvent.click(button));
+    expect(iconPressed).toHaveBeenCalledOnce();
+  });
+
+  test('an empty button without icon still reserves at least 16 x 16 and stays out of the tab order', () => {
+    const { button } = mount({ caption: 'Amount', buttonText: '', hasIcon: false });
+    const box = button.getBoundingClientRect();
+    expect(box.width).toBeGreaterThanOrEqual(16);
+    expect(box.height).toBeGreaterThanOrEqual(16);
+    expect(button.tabIndex).toBe(-1);
+    expect(button.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  test('no input filter: whatever is typed reaches the caller, also on a numeric keyboard', async () => {
+    const seen: string[] = [];
+    const { input } = mount({ caption: 'Amount', buttonText: '' }, (t) => seen.push(t));
+    await act(() => userEvent.type(input, 'a-1.5e%'));
+    expect(input.value).toBe('a-1.5e%');
+    expect(seen.at(-1)).toBe('a-1.5e%');
+    expect(input.type).toBe('text');
+    expect(input.maxLength).toBe(-1);
+  });
+
+  test('the focus handle focuses and blurs the input', () => {
+    const field = createRef<QuorvexTextFieldHandle>();
+    const onFocus = vi.fn();
+    const { input } = mount(
+      { caption: 'Name', buttonText: '', keyboardType: 'text', onFocus },
+      undefined,
+      field,
+    );
+    act(() => field.current?.focus());
+    expect(document.activeElement).toBe(input);
+    expect(onFocus).toHaveBeenCalledOnce();
+    act(() => field.current?.blur());
+    expect(document.activeElement).not.toBe(input);
+    expect(field.current?.input).toBe(input);
+    expect(input.inputMode).toBe('text');
+  });
+});

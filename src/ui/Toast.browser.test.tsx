@@ -1,0 +1,62 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, expect, test } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { hiSpace } from './hiSpace';
+import { Shimmer } from './Shimmer';
+import { showToast, ToastHost } from './Toast';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let container: HTMLDivElement;
+let root: Root;
+
+function mount(node: React.ReactNode) {
+  container = document.createElement('div');
+  container.style.width = '320px';
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root.render(node));
+}
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+});
+
+test('a toast shows its text as text, grey with white text, near the bottom', async () => {
+  mount(<ToastHost />);
+  await act(async () => showToast('<b>Refused</b> & closed'));
+  await expect.poll(() => document.querySelector('[data-sonner-toast]')).not.toBeNull();
+  const element = document.querySelector<HTMLElement>('[data-sonner-toast]')!;
+  expect(element.textContent).toBe('<b>Refused</b> & closed');
+  expect(element.querySelector('b')).toBeNull();
+  const style = getComputedStyle(element);
+  expect([style.backgroundColor, style.color]).toEqual(['rgb(158, 158, 158)', 'rgb(255, 255, 255)']);
+  expect(element.getBoundingClientRect().bottom).toBeGreaterThan(window.innerHeight / 2);
+});
+
+test('shimmer covers the content without taking its taps', async () => {
+  let taps = 0;
+  mount(
+    <Shimmer enabled>
+      <button type="button" onClick={() => (taps += 1)} style={{ width: 200, height: 40 }}>
+        Confirm
+      </button>
+    </Shimmer>,
+  );
+  const host = container.firstElementChild!;
+  expect(host.getAttribute('aria-busy')).toBe('true');
+  expect(container.querySelector('[data-testid="shimmer"]')).not.toBeNull();
+  await act(() => userEvent.click(container.querySelector('button')!));
+  expect(taps).toBe(1);
+
+  act(() => root.render(<Shimmer enabled={false}>content</Shimmer>));
+  expect(container.querySelector('[data-testid="shimmer"]')).toBeNull();
+});
+
+test('hiSpace(8) is 1 wide and 8 high', () => {
+  mount(<div style={{ display: 'flex', flexDirection: 'column' }}>{hiSpace(8)}</div>);
+  const box = container.querySelector('span')!.getBoundingClientRect();
+  expect([box.width, box.height]).toEqual([1, 8]);
+});
