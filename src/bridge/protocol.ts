@@ -76,9 +76,11 @@ export function parseEnvelope(raw: unknown): ParseResult {
   if (v !== PROTOCOL_VERSION) return { ok: false, reason: `unsupported protocol version ${String(v)}` };
   if (kind !== 'req' && kind !== 'res' && kind !== 'evt') return { ok: false, reason: 'bad kind' };
   if (typeof name !== 'string' || name === '') return { ok: false, reason: 'missing name' };
-  if ((kind === 'req' || kind === 'res') && !Number.isSafeInteger(id)) return { ok: false, reason: 'missing id' };
+  if ((kind === 'req' || kind === 'res') && !Number.isSafeInteger(id))
+    return { ok: false, reason: 'missing id' };
   if (id !== undefined && !Number.isSafeInteger(id)) return { ok: false, reason: 'bad id' };
-  if (payload !== undefined && !isPlainObject(payload)) return { ok: false, reason: 'payload is not an object' };
+  if (payload !== undefined && !isPlainObject(payload))
+    return { ok: false, reason: 'payload is not an object' };
   if (kind === 'res' && typeof ok !== 'boolean') return { ok: false, reason: 'response without ok' };
   if (error !== undefined) {
     if (!isPlainObject(error) || typeof error.code !== 'string' || typeof error.message !== 'string') {

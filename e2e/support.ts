@@ -1,0 +1,56 @@
+// Shared steps of the end-to-end tests: open the host simulator, wait for the module, reach the
+// module's frame and the sandbox's test endpoints.
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+
+export const SANDBOX_URL = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18787}`;
+
+export async function openHost(page: Page): Promise<FrameLocator> {
+  await page.goto('/host/');
+  await page.evaluate(() => window.hostSim!.ready);
+  return page.frameLocator('#module');
+}
+
+export function moduleRoot(frame: FrameLocator) {
+  return frame.locator('#qv-root');
+}
+
+export async function push(page: Page, name: string, args: object = {}, hostParams: object = {}): Promise<string> {
+  return page.evaluate(([n, a, h]) => window.hostSim!.push(n as string, a as object, h as object), [name, args, hostParams] as const);
+}
+
+export async function sandbox<T = unknown>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
+  const response = await fetch(`${SANDBOX_URL}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { 'content-type': 'application/json' },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  expect(response.ok).toBe(true);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export interface SandboxRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  signatureOk: boolean;
+}
+
+export async function sandboxRequests(): Promise<SandboxRequest[]> {
+  return (await sandbox<{ requests: SandboxRequest[] }>('/__sandbox/requests')).requests;
+}
+
+export async function hostLogs(page: Page) {
+  return page.evaluate(() => window.hostSim!.logs.map((line) => ({ ...line })));
+}
+
+export async function hostEvents(page: Page) {
+  return page.evaluate(() => window.hostSim!.events.map((event) => ({ ...event })));
+}
+
+export async function hostResults(page: Page) {
+  return page.evaluate(() => window.hostSim!.results.map((result) => ({ ...result })));
+}

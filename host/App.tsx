@@ -1,0 +1,47 @@
+import { useHolder } from '../src/state/ChangeNotifier';
+import styles from './App.module.css';
+import { ContainerPane } from './ContainerPane';
+import { HostParamsForm } from './HostParamsForm';
+import type { HostSimulator } from './HostSimulator';
+import { Panel } from './Panel';
+import { PhoneFrame } from './PhoneFrame';
+import { PrefsEditor } from './PrefsEditor';
+import { RecordList } from './RecordList';
+import { RoutePicker } from './RoutePicker';
+
+interface AppProps {
+  sim: HostSimulator;
+  moduleSrc: string;
+  frameRef: (element: HTMLIFrameElement | null) => void;
+}
+
+export function App({ sim, moduleSrc, frameRef }: AppProps) {
+  useHolder(sim);
+  return (
+    <div className={styles.app}>
+      <div className={styles.column}>
+        <HostParamsForm sim={sim} />
+        <RoutePicker sim={sim} />
+        <PrefsEditor sim={sim} />
+      </div>
+      <PhoneFrame sim={sim} src={moduleSrc} frameRef={frameRef} />
+      <div className={styles.column}>
+        <Panel title={`Events (${sim.events.length})`}>
+          <RecordList items={sim.events} />
+        </Panel>
+        <Panel title={`Page results (${sim.results.length})`}>
+          <RecordList items={sim.results} />
+        </Panel>
+        <ContainerPane sim={sim} />
+        <Panel title={`Log lines (${sim.logs.length})`}>
+          <RecordList items={sim.logs} render={(line) => `${line.level}: ${line.text}`} />
+        </Panel>
+        {sim.notes.length > 0 && (
+          <Panel title="Simulator notes">
+            <RecordList items={sim.notes} render={(note) => note} />
+          </Panel>
+        )}
+      </div>
+    </div>
+  );
+}

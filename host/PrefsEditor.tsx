@@ -1,0 +1,80 @@
+import { useId, useState } from 'react';
+import forms from './forms.module.css';
+import type { HostSimulator } from './HostSimulator';
+import { Panel } from './Panel';
+
+/** The host's preference store. The module reads it when it starts: reload it to see a change. */
+export function PrefsEditor({ sim }: { sim: HostSimulator }) {
+  const id = useId();
+  const [key, setKey] = useState('app_language_flutter');
+  const [value, setValue] = useState('');
+  const entries = Object.entries(sim.prefs.all());
+
+  return (
+    <Panel title="Host preference store">
+      {entries.length === 0 && <div className={forms.status}>empty</div>}
+      <div className={forms.grid}>
+        {entries.map(([name, stored]) => (
+          // Keyed by the stored value too, so a value the module wrote meanwhile replaces a stale draft.
+          <PrefRow key={`${name}\u0000${stored}`} name={name} stored={stored} sim={sim} />
+        ))}
+      </div>
+      <div className={forms.row}>
+        <input
+          aria-label="new preference key"
+          className={forms.input}
+          style={{ width: '45%' }}
+          value={key}
+          spellCheck={false}
+          onChange={(e) => setKey(e.target.value)}
+        />
+        <input
+          id={`${id}-value`}
+          aria-label="new preference value"
+          className={forms.input}
+          style={{ width: '30%' }}
+          value={value}
+          spellCheck={false}
+          onChange={(e) => setValue(e.target.value)}
+        />
+        <button
+          type="button"
+          className={forms.button}
+          disabled={key === ''}
+          onClick={() => sim.setPref(key, value)}
+        >
+          Set
+        </button>
+      </div>
+    </Panel>
+  );
+}
+
+function PrefRow({ name, stored, sim }: { name: string; stored: string; sim: HostSimulator }) {
+  const [draft, setDraft] = useState(stored);
+  return (
+    <>
+      <span className={forms.status}>{name}</span>
+      <div className={forms.row} style={{ marginTop: 0, flexWrap: 'nowrap' }}>
+        <input
+          aria-label={`value of ${name}`}
+          className={forms.input}
+          value={draft}
+          spellCheck={false}
+          onChange={(e) => setDraft(e.target.value)}
+        />
+        <button
+          type="button"
+          className={forms.button}
+          disabled={draft === stored}
+          onClick={() => sim.setPref(name, draft)}
+        >
+          Save
+        </button>
+        <button type="button" className={forms.button} onClick={() => sim.removePref(name)}>
+          Delete
+        </button>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,127 @@
+import { useId, useState } from 'react';
+import forms from './forms.module.css';
+import type { HostSimulator } from './HostSimulator';
+import { Panel } from './Panel';
+import { isRouteName, ROUTE_ORDER, sampleArgs } from './sampleArgs';
+import {
+  fetchSandboxPositions,
+  POSITION_ROUTES,
+  positionArgs,
+  type SandboxPosition,
+} from './sandboxPositions';
+
+const json = (value: unknown) => JSON.stringify(value, null, 2);
+const samplesFor = (route: string) => json(isRouteName(route) ? sampleArgs[route] : {});
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Picks a route, edits its arguments as JSON and pushes it with the current host parameters. */
+export function RoutePicker({ sim }: { sim: HostSimulator }) {
+  const id = useId();
+  const [route, setRoute] = useState<string>(ROUTE_ORDER[0]);
+  const [text, setText] = useState(() => samplesFor(ROUTE_ORDER[0]));
+  const [status, setStatus] = useState<{ error: boolean; text: string }>({ error: false, text: '' });
+  const [positions, setPositions] = useState<SandboxPosition[]>([]);
+  const routes = [...ROUTE_ORDER, ...sim.routes.filter((name) => !isRouteName(name))];
+  const isPositionRoute = POSITION_ROUTES.includes(route as never);
+
+  const pick = (name: string) => {
+    setRoute(name);
+    setText(samplesFor(name));
+    setStatus({ error: false, text: '' });
+  };
+
+  const push = async () => {
+    let args: unknown;
+    try {
+      args = JSON.parse(text);
+    } catch (error) {
+      setStatus({ error: true, text: `arguments are not JSON: ${message(error)}` });
+      return;
+    }
+    if (args === null || typeof args !== 'object' || Array.isArray(args)) {
+      setStatus({ error: true, text: 'arguments must be a JSON object' });
+      return;
+    }
+    setStatus({ error: false, text: `pushing ${route}…` });
+    try {
+      setStatus({ error: false, text: `${route} opened as ${await sim.push(route, args)}` });
+    } catch (error) {
+      setStatus({ error: true, text: `${route}: ${message(error)}` });
+    }
+  };
+
+  const loadPositions = async () => {
+    try {
+      const found = await fetchSandboxPositions(String(sim.hostParams.domain ?? ''));
+      setPositions(found);
+      setStatus({ error: false, text: `${found.length} open position(s) in the sandbox` });
+    } catch (error) {
+      setStatus({ error: true, text: `sandbox state: ${message(error)}` });
+    }
+  };
+
+  const fillFromPosition = (index: number) => {
+    const position = positions[index];
+    const args = position && positionArgs(route, position);
+    if (args) setText(json(args));
+  };
+
+  return (
+    <Panel title="Push a route">
+      <div className={forms.grid}>
+        <label htmlFor={`${id}-route`}>route</label>
+        <select
+          id={`${id}-route`}
+          className={forms.select}
+          value={route}
+          onChange={(e) => pick(e.target.value)}
+        >
+          {routes.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </div>
+      <label htmlFor={`${id}-args`} className={forms.status}>
+        page arguments (JSON; host parameters are added on push)
+      </label>
+      <textarea
+        id={`${id}-args`}
+        className={forms.textarea}
+        value={text}
+        spellCheck={false}
+        onChange={(e) => setText(e.target.value)}
+      />
+      <div className={forms.row}>
+        <button type="button" className={forms.primary} onClick={() => void push()}>
+          Push
+        </button>
+        <button type="button" className={forms.button} onClick={() => setText(samplesFor(route))}>
+          Sample arguments
+        </button>
+        {isPositionRoute && (
+          <button type="button" className={forms.button} onClick={() => void loadPositions()}>
+            Sandbox positions
+          </button>
+        )}
+        {isPositionRoute && positions.length > 0 && (
+          <select
+            aria-label="sandbox position"
+            className={forms.select}
+            value=""
+            onChange={(e) => fillFromPosition(Number(e.target.value))}
+          >
+            <option value="">fill from position…</option>
+            {positions.map((p, index) => (
+              <option key={`${p.accountId}-${p.contractCode}-${p.side}`} value={index}>
+                #{p.accountId} {p.contractCode} {p.side} {p.size}
+              </option>
+            ))}
+          </select>
+        )}
+      </div>
+      {status.text && <div className={status.error ? forms.error : forms.status}>{status.text}</div>}
+    </Panel>
+  );
+}

@@ -1,0 +1,30 @@
+// The host's key-value preference store seen through the bridge: "prefs.load" answers the whole
+// store as {values: {key: text}}, "prefs.set" {key, value} answers once the host has stored it.
+import type { PreferenceBackend } from '../i18n/PreferenceStore';
+import { log } from '../shell/log';
+import { BridgeErrorCode, BridgeRequestError, type HostBridge, type RequestOptions } from './HostBridge';
+
+export function bridgePreferenceBackend(bridge: HostBridge, options: RequestOptions = {}): PreferenceBackend {
+  return {
+    async loadAll() {
+      const answer = await bridge.request('prefs.load', {}, options);
+      const values = answer.values;
+      if (values === null || typeof values !== 'object' || Array.isArray(values)) {
+        throw new BridgeRequestError(
+          BridgeErrorCode.badResponse,
+          'prefs.load: the answer has no "values" map',
+        );
+      }
+      const entries: [string, string][] = [];
+      for (const [key, value] of Object.entries(values)) {
+        if (typeof value === 'string') entries.push([key, value]);
+        else log.error(`prefs.load: skipped "${key}", its value is not a text`);
+      }
+      // fromEntries defines own properties, so a "__proto__" key stays an ordinary key.
+      return Object.fromEntries(entries);
+    },
+    async set(key, value) {
+      await bridge.request('prefs.set', { key, value }, options);
+    },
+  };
+}
