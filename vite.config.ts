@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const port = Number(process.env.PORT ?? 5173);
+// `npm run preview` builds the host simulator beside the module into its own folder; the shipped
+// bundle in dist/ holds the module alone.
+const withHost = process.env.QV_WITH_HOST === '1';
 
-// Two entry pages: the module itself (what ships) and the host simulator (a development tool,
-// built beside it only so that `npm run preview` can serve it; hosts load index.html alone).
 export default defineConfig({
   plugins: [react()],
   envPrefix: ['VITE_', 'QV_'],
@@ -14,11 +15,11 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: {
     target: 'es2022',
+    outDir: withHost ? 'dist-preview' : 'dist',
     rollupOptions: {
-      input: {
-        module: resolve(import.meta.dirname, 'index.html'),
-        host: resolve(import.meta.dirname, 'host/index.html'),
-      },
+      input: withHost
+        ? { module: resolve(import.meta.dirname, 'index.html'), host: resolve(import.meta.dirname, 'host/index.html') }
+        : { module: resolve(import.meta.dirname, 'index.html') },
     },
   },
 });

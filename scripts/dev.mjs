@@ -7,6 +7,7 @@ const port = process.env.PORT ?? '5173';
 const sandboxPort = process.env.SANDBOX_PORT ?? '8787';
 const env = {
   ...process.env,
+  QV_WITH_HOST: '1',
   PORT: port,
   SANDBOX_PORT: sandboxPort,
   QV_SANDBOX_URL: process.env.QV_SANDBOX_URL ?? `http://127.0.0.1:${sandboxPort}`,
