@@ -18,7 +18,10 @@ export default defineConfig({
     outDir: withHost ? 'dist-preview' : 'dist',
     rollupOptions: {
       input: withHost
-        ? { module: resolve(import.meta.dirname, 'index.html'), host: resolve(import.meta.dirname, 'host/index.html') }
+        ? {
+            module: resolve(import.meta.dirname, 'index.html'),
+            host: resolve(import.meta.dirname, 'host/index.html'),
+          }
         : { module: resolve(import.meta.dirname, 'index.html') },
     },
   },

@@ -33,11 +33,15 @@ test('a stored app language wins over the device locale at start-up', async ({ p
   await expect(moduleRoot(frame)).toHaveAttribute('lang', 'ko');
 });
 
-test('start-up fetches the newer English set from the backend with a signed request and keeps it', async ({ page }) => {
+test('start-up fetches the newer English set from the backend with a signed request and keeps it', async ({
+  page,
+}) => {
   await openHost(page);
   await expect
     .poll(async () => page.evaluate(() => Object.keys(window.hostSim!.prefs.all()).sort()))
-    .toEqual(expect.arrayContaining(['flutter_res_version_en', expect.stringMatching(/^flutter_language_en_\d+$/)]));
+    .toEqual(
+      expect.arrayContaining(['flutter_res_version_en', expect.stringMatching(/^flutter_language_en_\d+$/)]),
+    );
   const prefs = await page.evaluate(() => window.hostSim!.prefs.all());
   const version = prefs.flutter_res_version_en;
   expect(prefs[`flutter_language_en_${version}`]).toBeDefined();

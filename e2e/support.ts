@@ -14,11 +14,23 @@ export function moduleRoot(frame: FrameLocator) {
   return frame.locator('#qv-root');
 }
 
-export async function push(page: Page, name: string, args: object = {}, hostParams: object = {}): Promise<string> {
-  return page.evaluate(([n, a, h]) => window.hostSim!.push(n as string, a as object, h as object), [name, args, hostParams] as const);
+export async function push(
+  page: Page,
+  name: string,
+  args: object = {},
+  hostParams: object = {},
+): Promise<string> {
+  return page.evaluate(([n, a, h]) => window.hostSim!.push(n as string, a as object, h as object), [
+    name,
+    args,
+    hostParams,
+  ] as const);
 }
 
-export async function sandbox<T = unknown>(path: string, init: { method?: string; body?: unknown } = {}): Promise<T> {
+export async function sandbox<T = unknown>(
+  path: string,
+  init: { method?: string; body?: unknown } = {},
+): Promise<T> {
   const response = await fetch(`${SANDBOX_URL}${path}`, {
     method: init.method ?? 'GET',
     headers: { 'content-type': 'application/json' },

@@ -29,7 +29,7 @@ export function findChromium() {
 
 export function requireChromium() {
   const path = findChromium();
-  if (!path) throw new Error('No Chromium found: install Debian\'s chromium or set CHROME_PATH');
+  if (!path) throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH");
   return path;
 }
 
