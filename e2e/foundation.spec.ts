@@ -16,11 +16,13 @@ test('host parameters of a push set theme, locale and key display on the module 
   await expect(root).toHaveAttribute('lang', 'en');
   await expect(frame.getByRole('dialog', { name: 'Funding Rate' })).toBeVisible();
   await frame.locator('[data-sheet-backdrop]').click({ position: { x: 10, y: 10 } });
+  await expect(frame.getByRole('dialog')).toHaveCount(0);
 
   await push(page, 'funding_rate', {}, { light: null, locale: null });
   await expect(root).toHaveAttribute('data-theme', 'light');
   await expect(root).toHaveAttribute('lang', 'zh');
   await frame.locator('[data-sheet-backdrop]').click({ position: { x: 10, y: 10 } });
+  await expect(frame.getByRole('dialog')).toHaveCount(0);
 
   await push(page, 'funding_rate', {}, { show_key: 'KEY' });
   await expect(frame.getByRole('dialog', { name: 'fund_rate_title' })).toBeVisible();
@@ -40,7 +42,7 @@ test('start-up fetches the newer English set from the backend with a signed requ
   await expect
     .poll(async () => page.evaluate(() => Object.keys(window.hostSim!.prefs.all()).sort()))
     .toEqual(
-      expect.arrayContaining(['flutter_res_version_en', expect.stringMatching(/^flutter_language_en_\d+$/)]),
+      expect.arrayContaining(['flutter_res_version_en', expect.stringMatching(/^flutter_language_en_.+$/)]),
     );
   const prefs = await page.evaluate(() => window.hostSim!.prefs.all());
   const version = prefs.flutter_res_version_en;

@@ -23,7 +23,8 @@ if (preview) {
 
 const children = [
   spawn(bin('tsx'), ['sandbox/main.ts'], { stdio: 'inherit', env }),
-  spawn(bin('vite'), preview ? ['preview'] : [], { stdio: 'inherit', env }),
+  // Several previews of one checkout may run at once (tests on their own ports): skip Vite's lock.
+  spawn(bin('vite'), preview ? ['preview', '--bypass-lock'] : [], { stdio: 'inherit', env }),
 ];
 
 let stopping = false;

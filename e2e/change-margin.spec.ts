@@ -1,0 +1,161 @@
+// The road of one typical request: the host opens the change-margin sheet for a live sandbox
+// position, the user adds 40 % of the available balance, and the result travels back to the host.
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { hostEvents, hostResults, openHost, push, sandbox, sandboxRequests } from './support';
+
+const PATH = '/v1/follow/openapi/trade/changeMarginBalance';
+const CHANNEL = 'Change_Margin_Channel';
+
+interface StatePosition {
+  api_service_id: number;
+  contract_code: string;
+  position_side: string;
+  margin_mode: string;
+  size: number;
+  enter_price: number;
+  margin: number;
+  leverage: number;
+  contract_value: number;
+  available_balance: number;
+  liquidation_price: number;
+}
+
+async function isolatedLongPosition(): Promise<StatePosition> {
+  const { positions } = await sandbox<{ positions: StatePosition[] }>('/__sandbox/state');
+  const position = positions.find(
+    (p) => p.margin_mode === 'isolated' && p.position_side === 'long' && p.available_balance > 0,
+  );
+  if (!position) throw new Error('the sandbox seed has no isolated long position with a balance');
+  return position;
+}
+
+async function marginRequests() {
+  return (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === PATH);
+}
+
+async function marginEvents(page: Page) {
+  return (await hostEvents(page)).filter((e) => e.channel === CHANNEL);
+}
+
+async function resultsOf(page: Page, uniqueId: string) {
+  return (await hostResults(page)).filter((r) => r.uniqueId === uniqueId).map((r) => r.result);
+}
+
+/** Pushes the sheet for `p` as a host would, with every number as a decimal text. */
+async function openSheet(page: Page, p: StatePosition): Promise<{ frame: FrameLocator; uniqueId: string }> {
+  const frame = await openHost(page);
+  const uniqueId = await push(page, 'change_margin_page', {
+    api_service_id: p.api_service_id,
+    contract_code: p.contract_code,
+    type: 'add',
+    position_side: p.position_side,
+    margin: String(p.margin),
+    available_balance: String(p.available_balance),
+    leverage: String(p.leverage),
+    enter_price: String(p.enter_price),
+    size: String(p.size),
+    contract_value: String(p.contract_value),
+  });
+  await expect(frame.getByRole('dialog', { name: 'Adjust Margin' })).toBeVisible();
+  return { frame, uniqueId };
+}
+
+async function shownLiquidationPrice(frame: FrameLocator): Promise<number> {
+  const value = frame
+    .locator('dt', { hasText: 'Liquidation Price After Increase' })
+    .locator('xpath=following-sibling::dd[1]');
+  await expect(value).toHaveText(/ USDT$/);
+  return Number.parseFloat((await value.textContent()) ?? '');
+}
+
+async function slideTo40Percent(frame: FrameLocator) {
+  const slider = frame.getByRole('slider');
+  await slider.focus();
+  await slider.press('ArrowRight');
+  await slider.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuenow', '0.4');
+}
+
+test.beforeEach(async () => {
+  await sandbox('/__sandbox/reset', { method: 'POST' });
+});
+
+test('adding 40 % of the balance sends one signed request and reports {"op": true} to the host', async ({
+  page,
+}) => {
+  const position = await isolatedLongPosition();
+  const { frame, uniqueId } = await openSheet(page, position);
+
+  await expect(frame.getByText('Maximum Increase')).toBeVisible();
+  await expect(frame.getByTestId('margin-limit')).toHaveText(`${position.available_balance.toFixed(2)} USDT`);
+  // With nothing added yet the estimate is the position's current liquidation price.
+  const before = await shownLiquidationPrice(frame);
+  expect(Math.abs(before - position.liquidation_price)).toBeLessThanOrEqual(0.01);
+
+  await slideTo40Percent(frame);
+  const amount = await frame.getByRole('textbox').inputValue();
+  expect(amount).toBe((position.available_balance * 0.4).toFixed(2));
+  // More margin moves a long position's liquidation price down, away from the entry price.
+  await expect.poll(() => shownLiquidationPrice(frame)).toBeLessThan(before);
+
+  await frame.getByRole('button', { name: 'Confirm' }).click();
+  await expect(frame.getByText('Adjustment successful')).toBeVisible();
+  await expect(frame.getByRole('dialog', { name: 'Adjust Margin' })).toBeHidden();
+  await expect.poll(() => marginEvents(page)).toEqual([{ channel: CHANNEL, payload: { op: true } }]);
+  await expect.poll(() => resultsOf(page, uniqueId)).toEqual([{ op: true }]);
+
+  const sent = await marginRequests();
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.signatureOk).toBe(true);
+  expect(sent[0]?.body).toMatchObject({
+    api_service_id: position.api_service_id,
+    contract_code: position.contract_code,
+    amount,
+    type: 'add',
+    position_side: 'long',
+  });
+  expect((await isolatedLongPosition()).margin).toBeCloseTo(position.margin + Number(amount), 6);
+});
+
+test('a refusal shows the backend message and leaves the sheet open', async ({ page }) => {
+  const position = await isolatedLongPosition();
+  await sandbox('/__sandbox/faults', {
+    method: 'POST',
+    body: {
+      path: PATH,
+      times: 1,
+      envelope: { code: 51008, msg: 'Margin change refused by the exchange', data: [] },
+    },
+  });
+  const { frame, uniqueId } = await openSheet(page, position);
+
+  await slideTo40Percent(frame);
+  const confirm = frame.getByRole('button', { name: 'Confirm' });
+  await confirm.click();
+  await expect(frame.getByText('Margin change refused by the exchange')).toBeVisible();
+  await expect(frame.getByRole('dialog', { name: 'Adjust Margin' })).toBeVisible();
+  await expect(confirm).not.toHaveAttribute('aria-busy', 'true');
+  await expect(confirm).toBeEnabled();
+
+  expect(await marginEvents(page)).toEqual([]);
+  expect(await resultsOf(page, uniqueId)).toEqual([]);
+  expect(await marginRequests()).toHaveLength(1);
+  expect((await isolatedLongPosition()).margin).toBe(position.margin);
+});
+
+test('a second tap while the request is in flight sends nothing more', async ({ page }) => {
+  const position = await isolatedLongPosition();
+  // A slow backend: the first request is still running when the user taps again.
+  await sandbox('/__sandbox/faults', { method: 'POST', body: { path: PATH, times: 1, delayMs: 800 } });
+  const { frame } = await openSheet(page, position);
+
+  await slideTo40Percent(frame);
+  const confirm = frame.getByRole('button', { name: 'Confirm' });
+  await confirm.dblclick();
+  await expect(confirm).toHaveAttribute('aria-busy', 'true');
+  await confirm.click({ force: true });
+  await expect(frame.getByText('Adjustment successful')).toBeVisible();
+
+  expect(await marginRequests()).toHaveLength(1);
+  await expect.poll(async () => (await marginEvents(page)).length).toBe(1);
+});

@@ -1,0 +1,81 @@
+import { getContractTitle } from '../../api/CommonMixin';
+import { plainNumberText } from '../../calc/numberText';
+import { useMessages } from '../../i18n/I18nProvider';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { QuorvexSlider } from '../../ui/QuorvexSlider';
+import { QuorvexTextField } from '../../ui/QuorvexTextField';
+import { Shimmer } from '../../ui/Shimmer';
+import styles from './ChangeMarginBottomSheetWidget.module.css';
+import { MarginDirectionToggle } from './MarginDirectionToggle';
+import { MarginInfoRow } from './MarginInfoRow';
+import { type ChangeMarginFields, useChangeMargin } from './useChangeMargin';
+
+export type ChangeMarginBottomSheetWidgetProps = ChangeMarginFields;
+
+/**
+ * Adds margin to or removes margin from one isolated position. Closes with {"op": true} once the
+ * backend accepted the change; a refusal or failure is shown as a toast and the sheet stays open.
+ */
+export function ChangeMarginBottomSheetWidget(props: ChangeMarginBottomSheetWidgetProps) {
+  const messages = useMessages();
+  const state = useChangeMargin(props);
+  const { isIncrease } = state;
+
+  const _buildInfoRow = (label: string, value: string) => <MarginInfoRow label={label} value={value} />;
+
+  return (
+    <Shimmer enabled={state.loading}>
+      <div className={styles.content}>
+        <h3 className={`${styles.contract} qv-text-headlineSmall`}>
+          {getContractTitle(props.contractCode, messages)}
+        </h3>
+        <MarginDirectionToggle
+          isIncrease={isIncrease}
+          increaseLabel={messages.get('add_margin')}
+          decreaseLabel={messages.get('reduce_margin')}
+          onSelect={state.onDirection}
+        />
+        <QuorvexTextField
+          ref={state.fieldRef}
+          value={state.amountText}
+          onChange={state.setAmount}
+          onFocus={state.onAmountFocus}
+          caption={`${messages.get('amount')} USDT`}
+          buttonText=""
+          hasIcon={false}
+          isPrefix={false}
+          keyboardType="decimal"
+        />
+        <QuorvexSlider
+          maxPercent={1}
+          showLabels={false}
+          valueNotifier={state.sliderValue}
+          onChanged={state.onSliderChanged}
+          label={`${messages.get('amount')} %`}
+        />
+        <p className={`${styles.limit} qv-text-bodySmall`}>
+          <span className={styles.limitLabel}>{messages.get(isIncrease ? 'max_add' : 'max_reduce')}</span>{' '}
+          <span data-testid="margin-limit">{`${state.limitText} USDT`}</span>
+        </p>
+        <dl className={styles.info}>
+          {_buildInfoRow(
+            messages.get(isIncrease ? 'add_margin_foce_price' : 'reduce_margin_foce_price'),
+            `${plainNumberText(state.liquidationPrice)} USDT`,
+          )}
+          {_buildInfoRow(
+            messages.get(isIncrease ? 'add_margin_leverage' : 'reduce_margin_leverage'),
+            state.leverageText,
+          )}
+        </dl>
+        <PrimaryButton
+          className={styles.confirm}
+          disabled={!state.confirmEnabled}
+          busy={state.loading}
+          onClick={state._fentchAdjuestMargin}
+        >
+          {messages.get('ok')}
+        </PrimaryButton>
+      </div>
+    </Shimmer>
+  );
+}

@@ -1,0 +1,134 @@
+// Behaviour of the change-margin sheet: direction, amount field, slider, the figures derived from
+// them, and the one request that moves the margin.
+import { useMemo, useRef, useState } from 'react';
+import { OpenTradeApis } from '../../api/OpenTradeApis';
+import { ChangeMarginBalanceParams } from '../../api/params/ChangeMarginBalanceParams';
+import { toFixed } from '../../calc/numberText';
+import { useMessages } from '../../i18n/I18nProvider';
+import { Config } from '../../shell/Config';
+import { log } from '../../shell/log';
+import { useSheet } from '../../shell/sheet/sheetContext';
+import type { QuorvexTextFieldHandle } from '../../ui/QuorvexTextField';
+import { showToast } from '../../ui/Toast';
+import { ValueNotifier } from '../../ui/ValueNotifier';
+import {
+  leverageText,
+  liquidationPriceAfter,
+  type MarginPositionTexts,
+  marginLimits,
+  percentAmount,
+  readAmount,
+  readMarginPosition,
+  signedChange,
+} from './changeMarginFigures';
+
+export interface ChangeMarginFields extends MarginPositionTexts {
+  apiServiceId: number;
+  contractCode: string;
+  /** "add" opens in the increase direction, any other text in the decrease direction. */
+  type: string;
+}
+
+/** The result the sheet closes with after the backend accepted the change. */
+export const MARGIN_CHANGED = { op: true } as const;
+
+type RequestPhase = 'idle' | 'running' | 'done';
+
+export function useChangeMargin(fields: ChangeMarginFields) {
+  const messages = useMessages();
+  const sheet = useSheet();
+  // The shell builds the sheet once with fixed values, so these are read once.
+  const [position] = useState(() => readMarginPosition(fields));
+  const limits = useMemo(() => marginLimits(position), [position]);
+  const [isIncrease, setIsIncrease] = useState(fields.type === 'add');
+  const [sliderValue] = useState(() => new ValueNotifier(0));
+  // Both limits count as 0 before the first build, so the field starts at "0.00".
+  const [amountText, setAmountText] = useState(() => percentAmount(0, 0));
+  // The last amount that read as a number: a text that does not read keeps the liquidation price.
+  const [lastAmount, setLastAmount] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const fieldRef = useRef<QuorvexTextFieldHandle>(null);
+  // Answers a second tap before React has re-rendered; stays 'done' once the sheet is closing.
+  const requestRef = useRef<RequestPhase>('idle');
+
+  const limitOf = (increase: boolean) => (increase ? limits.increase : limits.decrease);
+
+  const _getPercentAmount = (increase: boolean, fraction: number) =>
+    percentAmount(fraction, limitOf(increase));
+
+  const _getAavilableAmount = (increase: boolean) => toFixed(limitOf(increase), 2);
+
+  const setAmount = (text: string) => {
+    setAmountText(text);
+    const amount = readAmount(text);
+    if (amount !== undefined) setLastAmount(amount);
+  };
+
+  const onAmountFocus = () => {
+    if (!amountText.includes('%')) return;
+    setAmount('');
+    sliderValue.value = 0;
+  };
+
+  const onSliderChanged = (fraction: number) => {
+    sliderValue.value = fraction;
+    setAmount(_getPercentAmount(isIncrease, fraction));
+    fieldRef.current?.blur();
+  };
+
+  const onDirection = (increase: boolean) => {
+    setIsIncrease(increase);
+    setAmount(_getPercentAmount(increase, sliderValue.value));
+  };
+
+  const confirmEnabled = limitOf(isIncrease) > 0;
+
+  const _fentchAdjuestMargin = async () => {
+    if (!confirmEnabled || requestRef.current !== 'idle') return;
+    requestRef.current = 'running';
+    setLoading(true);
+    try {
+      const params = new ChangeMarginBalanceParams({
+        userToken: Config.instance.userToken,
+        apiServiceId: fields.apiServiceId,
+        contractCode: fields.contractCode,
+        amount: amountText,
+        type: isIncrease ? 'add' : 'reduce',
+        positionSide: fields.positionSide,
+      });
+      const reply = await new OpenTradeApis().changeMarginBalance(params);
+      if (reply.code === 0) {
+        requestRef.current = 'done';
+        showToast(messages.get('margin_adjust_success'));
+        sheet.close({ ...MARGIN_CHANGED });
+      } else {
+        // A refusal without a message must still read as a failure.
+        showToast(reply.msg.trim() === '' ? messages.get('margin_adjust_fail') : reply.msg);
+      }
+    } catch (error) {
+      log.debug('ChangeMarginBottomSheetWidget: request failed', String(error));
+      showToast(messages.get('margin_adjust_fail'));
+    } finally {
+      if (requestRef.current === 'running') requestRef.current = 'idle';
+      setLoading(false);
+    }
+  };
+
+  const amount = readAmount(amountText);
+  return {
+    isIncrease,
+    amountText,
+    sliderValue,
+    fieldRef,
+    loading,
+    confirmEnabled,
+    limitText: _getAavilableAmount(isIncrease),
+    liquidationPrice: liquidationPriceAfter(position, signedChange(lastAmount, isIncrease)),
+    leverageText: leverageText(position, amount === undefined ? undefined : signedChange(amount, isIncrease)),
+    setAmount,
+    onAmountFocus,
+    onSliderChanged,
+    onDirection,
+    _fentchAdjuestMargin,
+  };
+}

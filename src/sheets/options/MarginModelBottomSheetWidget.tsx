@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { useMessages } from '../../i18n/I18nProvider';
+import { useSheet } from '../../shell/sheet/sheetContext';
+import styles from './MarginModelBottomSheetWidget.module.css';
+import { OptionCard } from './OptionCard';
+import { OptionGroup } from './OptionGroup';
+
+/** Cross or isolated margin; closes with {"margin_model": "crossed" | "fixed"}. */
+export function MarginModelBottomSheetWidget({ marginModel }: { marginModel: string }) {
+  const messages = useMessages();
+  const sheet = useSheet();
+  const [_marginModel] = useState(marginModel);
+  const options = [
+    {
+      value: 'crossed',
+      title: messages.get('margin_type_full_position'),
+      hint: messages.get('margin_type_full_position_intro'),
+    },
+    {
+      value: 'fixed',
+      title: messages.get('margin_type_position_by_position'),
+      hint: messages.get('margin_type_position_by_position_intro'),
+    },
+  ];
+  return (
+    <div className={styles.content}>
+      <p className={`${styles.subHint} qv-text-labelLarge`}>{messages.get('margin_account_sub_hint')}</p>
+      <OptionGroup label={messages.get('margin_acount')}>
+        {options.map((option) => (
+          <OptionCard
+            key={option.value}
+            title={option.title}
+            hint={option.hint}
+            hintRole="labelLarge"
+            marked={_marginModel === option.value}
+            onSelect={() => sheet.close({ margin_model: option.value })}
+          />
+        ))}
+      </OptionGroup>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { useId } from 'react';
+import styles from './OptionCard.module.css';
+import { onSelectKey } from './selectKeys';
+
+export type OptionImageShape = 'tall' | 'square';
+
+interface OptionCardProps {
+  title: string;
+  /** The card's option is the current choice: accent border, and checked to assistive technology. */
+  marked: boolean;
+  onSelect: () => void;
+  hint?: string;
+  hintRole?: 'labelLarge' | 'labelMedium';
+  /** At most this many hint lines, then an ellipsis. */
+  hintLines?: number;
+  image?: string;
+  /** 'tall' 49 x 67, 'square' 49 x 49. */
+  imageShape?: OptionImageShape;
+  /** 'beside': image at the left of the texts; 'above': image over a centred title. */
+  imagePlacement?: 'beside' | 'above';
+}
+
+const IMAGE_SIZE: Record<OptionImageShape, { width: number; height: number }> = {
+  tall: { width: 49, height: 67 },
+  square: { width: 49, height: 49 },
+};
+
+/** One choice of an option sheet: a bordered card that closes the sheet with its value when tapped. */
+export function OptionCard({
+  title,
+  marked,
+  onSelect,
+  hint,
+  hintRole = 'labelLarge',
+  hintLines,
+  image,
+  imageShape = 'tall',
+  imagePlacement = 'beside',
+}: OptionCardProps) {
+  const titleId = useId();
+  const hintId = useId();
+  const size = IMAGE_SIZE[imageShape];
+  const classes = [styles.card, marked ? styles.marked : '', imagePlacement === 'above' ? styles.above : ''];
+  const hintClasses = [styles.hint, `qv-text-${hintRole}`, hintLines ? styles.clamped : ''];
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a native radio would choose (and close the sheet) on arrow keys
+    <div
+      role="radio"
+      aria-checked={marked}
+      aria-labelledby={titleId}
+      aria-describedby={hint ? hintId : undefined}
+      tabIndex={0}
+      className={classes.join(' ')}
+      data-marked={marked}
+      onClick={onSelect}
+      onKeyDown={onSelectKey(onSelect)}
+    >
+      {image ? (
+        <img
+          className={styles.image}
+          src={image}
+          alt=""
+          width={size.width}
+          height={size.height}
+          draggable={false}
+        />
+      ) : null}
+      <div className={styles.texts}>
+        <span id={titleId} className={`${styles.title} qv-text-bodyLarge`}>
+          {title}
+        </span>
+        {hint ? (
+          <span
+            id={hintId}
+            className={hintClasses.join(' ')}
+            style={hintLines ? { WebkitLineClamp: hintLines } : undefined}
+          >
+            {hint}
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
