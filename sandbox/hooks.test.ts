@@ -1,0 +1,280 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { COPY, HEDGE, ONE_WAY, openSandbox, TEST_NOW, type TestClient, TOKEN, TRADE } from './testing/client';
+
+let client: TestClient;
+beforeAll(async () => {
+  client = await openSandbox();
+});
+beforeEach(() => client.hook('POST', 'reset'));
+afterAll(() => client.sandbox.close());
+
+const RENAME = '/v1/follow/openapi/api/updateInfo';
+const rename = (remark: string) => client.post(RENAME, { quorvex: TOKEN, api_service_id: HEDGE, remark });
+const remark = async () => (await client.account(HEDGE)).remark;
+const addFault = (fault: Record<string, unknown>) => client.hook('POST', 'faults', fault);
+
+describe('request log', () => {
+  test('holds every backend request, oldest first, in the documented shape', async () => {
+    await client.get(`${TRADE}/settings`, { api_service_id: HEDGE });
+    await rename('Logged');
+    const { requests } = (await client.hook('GET', 'requests')).json;
+    expect(requests).toHaveLength(2);
+    const [get, post] = requests;
+    expect(get).toMatchObject({
+      seq: 1,
+      method: 'GET',
+      path: `${TRADE}/settings`,
+      query: expect.objectContaining({
+        api_service_id: String(HEDGE),
+        quorvex: TOKEN,
+        timestamp: String(TEST_NOW),
+      }),
+      headers: expect.objectContaining({ version: '3.5.1', platform: 'android' }),
+      body: null,
+      signatureOk: true,
+    });
+    expect(Object.keys(get).sort()).toEqual([
+      'body',
+      'headers',
+      'method',
+      'path',
+      'query',
+      'seq',
+      'signatureOk',
+    ]);
+    expect(post).toMatchObject({
+      seq: 2,
+      method: 'POST',
+      body: { quorvex: TOKEN, api_service_id: HEDGE, remark: 'Logged' },
+    });
+    expect(Object.keys(post.query).sort()).toEqual(['code', 'request_id', 'timestamp']);
+  });
+
+  test('a body that is not JSON is logged as null', async () => {
+    await client.post(RENAME, 'not json');
+    const { requests } = (await client.hook('GET', 'requests')).json;
+    expect(requests[0].body).toBeNull();
+  });
+});
+
+describe('reset', () => {
+  test('brings back the seed, empties the log and drops the faults', async () => {
+    await rename('Changed');
+    await addFault({ path: RENAME, times: 5, status: 503 });
+    expect((await client.hook('POST', 'reset')).json).toEqual({ ok: true });
+    expect(await remark()).toBe('Main trading');
+    expect((await client.hook('GET', 'requests')).json.requests).toHaveLength(0);
+    expect((await rename('After')).json.code).toBe(0);
+  });
+});
+
+describe('faults', () => {
+  test.each([
+    ['an HTTP status', { status: 503 }, 503, { code: 503, msg: 'Injected HTTP status 503', data: [] }],
+    ['a raw body', { rawBody: 'not json' }, 200, undefined],
+    [
+      'an envelope',
+      { envelope: { code: 1, msg: 'Risk control', data: ['x'] } },
+      200,
+      { code: 1, msg: 'Risk control', data: ['x'] },
+    ],
+    [
+      'a status with an envelope',
+      { status: 201, envelope: { code: 0, msg: '', data: [] } },
+      201,
+      { code: 0, msg: '', data: [] },
+    ],
+  ])(
+    '%s replaces the reply for the next requests and changes nothing',
+    async (_name, fault, status, json) => {
+      expect((await addFault({ path: RENAME, times: 2, ...fault })).json.ok).toBe(true);
+      for (let i = 0; i < 2; i += 1) {
+        const reply = await rename(`Faulted ${i}`);
+        expect(reply.status).toBe(status);
+        expect(reply.json).toEqual(json);
+      }
+      expect(await remark()).toBe('Main trading');
+      expect((await rename('Third')).json.code).toBe(0);
+      expect(await remark()).toBe('Third');
+    },
+  );
+
+  test('a raw body arrives exactly as given', async () => {
+    await addFault({ path: RENAME, rawBody: '{"code": 0,' });
+    expect((await rename('x')).text).toBe('{"code": 0,');
+  });
+
+  test('apply only to their path, in the order added', async () => {
+    await addFault({ path: `${TRADE}/settings`, status: 500 });
+    await addFault({ path: RENAME, envelope: { code: 7, msg: 'first' } });
+    await addFault({ path: RENAME, envelope: { code: 8, msg: 'second' } });
+    expect((await rename('a')).json.code).toBe(7);
+    expect((await rename('b')).json.code).toBe(8);
+    expect((await rename('c')).json.code).toBe(0);
+    expect((await client.get(`${TRADE}/settings`, { api_service_id: HEDGE })).status).toBe(500);
+  });
+
+  test('a connection reset destroys the connection', async () => {
+    await addFault({ path: RENAME, reset: true });
+    await expect(rename('never')).rejects.toThrow();
+    expect(await remark()).toBe('Main trading');
+  });
+
+  test('a delay holds the fault back for at least delayMs', async () => {
+    await addFault({ path: RENAME, delayMs: 40, envelope: { code: 2, msg: 'late' } });
+    const started = performance.now();
+    const reply = await rename('x');
+    expect(performance.now() - started).toBeGreaterThanOrEqual(35);
+    expect(reply.json.msg).toBe('late');
+  });
+
+  test('a delay alone still does the work, even when the client gave up waiting', async () => {
+    await addFault({ path: RENAME, delayMs: 40 });
+    await expect(
+      fetch(`${client.url}${RENAME}?${client.signedQuery('POST', {})}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ quorvex: TOKEN, api_service_id: HEDGE, remark: 'Done late' }),
+        signal: AbortSignal.timeout(5),
+      }),
+    ).rejects.toThrow();
+    for (let i = 0; i < 50 && (await remark()) !== 'Done late'; i += 1)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(await remark()).toBe('Done late');
+  });
+
+  test('DELETE clears them', async () => {
+    await addFault({ path: RENAME, status: 503, times: 3 });
+    expect((await client.hook('GET', 'faults')).json.faults).toHaveLength(1);
+    await client.hook('DELETE', 'faults');
+    expect((await rename('x')).json.code).toBe(0);
+  });
+
+  test.each([
+    [{ times: 1 }, '"path" must be a path such as "/v1/…"'],
+    [{ path: RENAME, times: 0 }, '"times" must be a positive integer'],
+    [{ path: RENAME, status: 99 }, '"status" must be an HTTP status from 200 to 599'],
+    [{ path: RENAME, delayMs: -1 }, '"delayMs" must be from 0 to 120000'],
+    [{ path: RENAME, rawBody: 'x', envelope: {} }, 'Give "rawBody" or "envelope", not both'],
+    [{ path: RENAME, statu: 500 }, 'Unknown fault field "statu"'],
+  ])('a fault %j is refused', async (fault, error) => {
+    const reply = await addFault(fault);
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual({ error });
+  });
+});
+
+describe('state', () => {
+  test('lists the accounts and every open position with the sheet arguments', async () => {
+    const state = await client.state();
+    expect(state.accounts.map((a: { api_service_id: number }) => a.api_service_id)).toEqual([
+      HEDGE,
+      ONE_WAY,
+      COPY,
+    ]);
+    expect(state.positions).toHaveLength(7);
+    const short = state.positions.find(
+      (p: Record<string, unknown>) =>
+        p.api_service_id === HEDGE && p.position_side === 'short' && p.contract_code === 'BTC-USDT-SWAP',
+    );
+    expect(short).toMatchObject({
+      api_service_id: HEDGE,
+      contract_code: 'BTC-USDT-SWAP',
+      position_side: 'short',
+      margin_mode: 'isolated',
+      size: 10,
+      enter_price: 106400,
+      margin: 1200,
+      leverage: 10,
+      contract_value: 0.01,
+      min_order_size: 0.01,
+      last_price: 105276.4,
+      available_balance: 12850.75,
+      order_direction: 2,
+      place_order_direction: 4,
+      tpsl_position_side: 'short',
+      price_precision: 1,
+    });
+    // 10 × 106400 × 0.01 = 10640: 1200 − (1064 + 53.2); liquidation 106400 + (1200 − 53.2) / 0.1
+    expect(short.removable_margin).toBeCloseTo(82.8, 8);
+    expect(short.liquidation_price).toBe(117868);
+    expect(short.revenue).toBeCloseTo(112.36, 8);
+    const net = state.positions.find(
+      (p: Record<string, unknown>) => p.position_side === 'net' && p.direction === 'short',
+    );
+    expect(net).toMatchObject({
+      tpsl_position_side: 'both',
+      signed_size: -8,
+      order_direction: 6,
+      place_order_direction: 5,
+    });
+  });
+});
+
+describe('persistence', () => {
+  test('state changes survive a restart with a file database', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-'));
+    const dbPath = join(dir, 'nested', 'sandbox.db');
+    try {
+      const first = await openSandbox({ dbPath });
+      expect(
+        (await first.post(RENAME, { quorvex: TOKEN, api_service_id: HEDGE, remark: 'Kept' })).json.code,
+      ).toBe(0);
+      const placed = await first.post(`${TRADE}/placeOrder`, {
+        contract_code: 'SOL-USDT-SWAP',
+        margin_mode: 'isolated',
+        is_reduce_only: 0,
+        order_type: 2,
+        leverage: 5,
+        order_direction: 2,
+        size: '4',
+        order_price: '-1',
+        tpsl_orders: [],
+        quorvex: TOKEN,
+        api_service_id: HEDGE,
+        exchange: 'OKX',
+      });
+      expect(placed.json.code).toBe(0);
+      const before = await first.state();
+      await first.sandbox.close();
+
+      const second = await openSandbox({ dbPath });
+      try {
+        expect(await second.state()).toEqual(before);
+        expect((await second.account(HEDGE)).remark).toBe('Kept');
+      } finally {
+        await second.sandbox.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('start-up', () => {
+  test('a database of another schema version is seeded afresh', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-'));
+    const dbPath = join(dir, 'old.db');
+    try {
+      const old = new Database(dbPath);
+      old.exec('CREATE TABLE accounts (id INTEGER PRIMARY KEY); INSERT INTO accounts VALUES (1);');
+      old.close();
+      const fresh = await openSandbox({ dbPath });
+      try {
+        expect((await fresh.state()).accounts).toHaveLength(3);
+      } finally {
+        await fresh.sandbox.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('refuses a host that is not loopback', async () => {
+    await expect(openSandbox({ host: '0.0.0.0' })).rejects.toThrow('loopback only');
+  });
+});

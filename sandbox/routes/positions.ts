@@ -1,0 +1,229 @@
+// Endpoints that act on open positions: margin changes, closes, and the account's position mode.
+import { Codes, Refusal } from '../envelope';
+import { type Body, bodyInt, bodyNumber, bodyOneOf, bodyText, positiveDecimal, queryInt } from '../fields';
+import {
+  cancelPending,
+  checkOrderSize,
+  closingDirectionCode,
+  fillMarketOrder,
+  intentOf,
+  pendingCloseSize,
+  removableMargin,
+} from '../ledger';
+import { exchangeOrderId, moneyText, OrderStatus, OrderType, type PositionRow, round } from '../model';
+import type { Store } from '../store';
+import { type Route, TRADE } from './types';
+
+export const MARGIN_MODES = ['crossed', 'isolated'] as const;
+export const POSITION_MODES = ['long_short_mode', 'net_mode'] as const;
+const EPSILON = 1e-9;
+
+/** Position side on the wire: "long" / "short" in long/short mode, "net" (or "both") in one-way mode. */
+function readSide(body: Body): 'long' | 'short' | 'net' {
+  const side = bodyOneOf(body, 'position_side', ['long', 'short', 'net', 'both'] as const);
+  return side === 'both' ? 'net' : side;
+}
+
+function changeMargin(store: Store, body: Body): unknown[] {
+  const account = store.account(bodyInt(body, 'api_service_id'));
+  const contract = store.contract(bodyText(body, 'contract_code'));
+  const type = bodyOneOf(body, 'type', ['add', 'reduce'] as const);
+  const side = readSide(body);
+  const amount = round(positiveDecimal(bodyText(body, 'amount'), 'amount'), 8);
+  if (amount <= 0) throw new Refusal(Codes.badRequest, '"amount" must be at least 0.00000001');
+  // The body names no margin mode: an isolated position is the one whose margin can be changed.
+  const position =
+    store.findPosition(account.id, contract.contract_code, 'isolated', side) ??
+    store.findPosition(account.id, contract.contract_code, 'crossed', side);
+  if (position === undefined) throw new Refusal(Codes.refused, 'No open position for this contract and side');
+  if (type === 'add') {
+    if (amount > account.available_balance + EPSILON) {
+      throw new Refusal(
+        Codes.refused,
+        `Insufficient available balance (${moneyText(account.available_balance)} USDT)`,
+      );
+    }
+    store.update('positions', position.id, { margin: round(position.margin + amount, 8) });
+    store.update('accounts', account.id, { available_balance: round(account.available_balance - amount, 8) });
+  } else {
+    const removable = removableMargin(position, contract);
+    if (amount > removable + EPSILON) {
+      throw new Refusal(Codes.refused, `Amount exceeds the removable margin (${moneyText(removable)} USDT)`);
+    }
+    store.update('positions', position.id, { margin: round(position.margin - amount, 8) });
+    store.update('accounts', account.id, { available_balance: round(account.available_balance + amount, 8) });
+  }
+  return [];
+}
+
+/** The open position that `code` closes, or a refusal. */
+function positionClosedBy(
+  store: Store,
+  accountId: number,
+  positionMode: string,
+  contractCode: string,
+  marginMode: string,
+  code: number,
+): PositionRow {
+  const intent = intentOf(positionMode, code);
+  if (intent.kind === 'open')
+    throw new Refusal(Codes.refused, `Order direction ${code} does not close a position`);
+  const position = store.findPosition(
+    accountId,
+    contractCode,
+    marginMode,
+    intent.kind === 'net' ? 'net' : intent.side,
+  );
+  if (position === undefined || closingDirectionCode(position) !== code) {
+    throw new Refusal(Codes.refused, 'No open position to close in this direction');
+  }
+  return position;
+}
+
+function closePosition(store: Store, body: Body, now: number): unknown[] {
+  const account = store.account(bodyInt(body, 'api_service_id'));
+  const marginMode = bodyOneOf(body, 'margin_mode', MARGIN_MODES);
+  const contract = store.contract(bodyText(body, 'contract_code'));
+  const size = round(bodyNumber(body, 'size'), 8);
+  const orderType = bodyOneOf(body, 'order_type', [OrderType.limit, OrderType.market]);
+  const leverage = bodyNumber(body, 'leverage');
+  const orderPrice = bodyNumber(body, 'order_price');
+  const code = bodyInt(body, 'order_direction');
+  checkOrderSize(size, contract);
+  const position = positionClosedBy(
+    store,
+    account.id,
+    account.position_mode,
+    contract.contract_code,
+    marginMode,
+    code,
+  );
+  if (orderType === OrderType.market) {
+    const id = fillMarketOrder(store, {
+      account,
+      contract,
+      marginMode,
+      orderType,
+      code,
+      size,
+      leverage: position.leverage,
+      reduceOnly: true,
+      tpsl: [],
+      now,
+    });
+    return [exchangeOrderId(id)];
+  }
+  if (!(orderPrice > 0))
+    throw new Refusal(Codes.badRequest, '"order_price" must be greater than 0 for a limit close');
+  const closable = round(position.size - pendingCloseSize(store, position), 8);
+  if (size > closable + EPSILON) {
+    throw new Refusal(Codes.refused, `Close size exceeds the closable size (${closable} contracts)`);
+  }
+  const price = orderPrice.toFixed(contract.price_precision);
+  const id = store.insert('orders', {
+    api_service_id: account.id,
+    contract_code: contract.contract_code,
+    margin_mode: marginMode,
+    order_type: OrderType.limit,
+    order_direction: code,
+    is_reduce_only: 1,
+    leverage: Number.isFinite(leverage) && leverage > 0 ? leverage : position.leverage,
+    size,
+    fill_size: 0,
+    price,
+    order_price: price,
+    trigger_price: '',
+    trigger_price_type: '',
+    trade_avg_price: 0,
+    fill_money: 0,
+    fee: 0,
+    order_status: OrderStatus.waiting,
+    open: 1,
+    kind: 'order',
+    tpsl: '[]',
+    trade_time: now,
+    last_trade_time: now,
+    updated: now,
+  });
+  return [exchangeOrderId(id)];
+}
+
+function closePositionAll(store: Store, body: Body, now: number): unknown[] {
+  const account = store.account(bodyInt(body, 'api_service_id'));
+  const marginMode = bodyOneOf(body, 'margin_mode', MARGIN_MODES);
+  const contract = store.contract(bodyText(body, 'contract_code'));
+  const side = readSide(body);
+  const position = store.findPosition(account.id, contract.contract_code, marginMode, side);
+  if (position === undefined)
+    throw new Refusal(Codes.refused, 'No open position for this contract, margin mode and side');
+  // Orders against the position go first, as an exchange cancels them before a full close.
+  cancelPending(store, position, now, { includeOpposite: true });
+  const id = fillMarketOrder(store, {
+    account: store.account(account.id),
+    contract,
+    marginMode,
+    orderType: OrderType.market,
+    code: closingDirectionCode(position),
+    size: position.size,
+    leverage: position.leverage,
+    reduceOnly: true,
+    tpsl: [],
+    now,
+  });
+  return [exchangeOrderId(id)];
+}
+
+function setPositionMode(store: Store, body: Body): unknown[] {
+  bodyOneOf(body, 'exchange', ['OKX']);
+  const account = store.account(bodyInt(body, 'api_service_id'));
+  const mode = bodyOneOf(body, 'position_mode', POSITION_MODES);
+  if (mode === account.position_mode) return [];
+  const open = store.one<{ n: number }>(
+    'SELECT (SELECT COUNT(*) FROM positions WHERE api_service_id = ?) + (SELECT COUNT(*) FROM orders WHERE api_service_id = ? AND open = 1) AS n',
+    account.id,
+    account.id,
+  );
+  if ((open?.n ?? 0) > 0) {
+    throw new Refusal(
+      Codes.conflict,
+      'Close all positions and cancel all pending orders before changing the position mode',
+    );
+  }
+  store.update('accounts', account.id, { position_mode: mode });
+  return [];
+}
+
+export const positionRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: `${TRADE}/changeMarginBalance`,
+    auth: 'user',
+    handle: ({ store, body }) => changeMargin(store, body),
+  },
+  {
+    method: 'POST',
+    path: `${TRADE}/closePosition`,
+    auth: 'user',
+    handle: ({ store, body, now }) => closePosition(store, body, now),
+  },
+  {
+    method: 'POST',
+    path: `${TRADE}/closePositionAll`,
+    auth: 'user',
+    handle: ({ store, body, now }) => closePositionAll(store, body, now),
+  },
+  {
+    method: 'POST',
+    path: `${TRADE}/setPositionMode`,
+    auth: 'user',
+    handle: ({ store, body }) => setPositionMode(store, body),
+  },
+  {
+    method: 'GET',
+    path: `${TRADE}/getPositionMode`,
+    auth: 'user',
+    handle: ({ store, query }) => [
+      { position_mode: store.account(queryInt(query, 'api_service_id')).position_mode },
+    ],
+  },
+];

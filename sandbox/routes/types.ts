@@ -1,0 +1,21 @@
+// What an endpoint handler sees and returns. A handler returns the reply's "data"; it refuses by
+// throwing a Refusal, which rolls back its transaction.
+import type { Body, Query } from '../fields';
+import type { Store } from '../store';
+
+export interface RouteContext {
+  store: Store;
+  query: Query;
+  body: Body;
+  now: number;
+}
+
+export interface Route {
+  method: 'GET' | 'POST';
+  path: string;
+  /** "user": the request must carry a non-empty user token ("quorvex" in the query or body). */
+  auth: 'user' | 'public';
+  handle(ctx: RouteContext): unknown;
+}
+
+export const TRADE = '/v1/follow/openapi/trade';

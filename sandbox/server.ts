@@ -1,0 +1,167 @@
+// The sandbox backend: a plain node:http server on loopback that speaks the backend contract,
+// keeps its state in SQLite, logs every backend request and can inject faults.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { DEFAULT_SIGN_SALT } from '../src/shell/buildSettings';
+import { answerBackend } from './backend';
+import { handleDevRoute } from './devRoutes';
+import { failure } from './envelope';
+import { type FaultSpec, Faults, replacesReply } from './faults';
+import {
+  answerPreflight,
+  applyCors,
+  BodyTooLarge,
+  headersOf,
+  isLoopbackOrigin,
+  parseJson,
+  queryOf,
+  readBody,
+  sendJson,
+  sendText,
+} from './http';
+import { RequestLog } from './requestLog';
+import { checkSignature } from './signature';
+import { Store } from './store';
+
+export interface SandboxOptions {
+  /** 0 picks any free port (tests). */
+  port?: number;
+  /** Loopback only: "127.0.0.1" (default), "localhost" or "::1". */
+  host?: string;
+  /** SQLite file, or ":memory:" (default). */
+  dbPath?: string;
+  /** Signing salt shared with the module. */
+  salt?: string;
+  /** Clock in ms since the epoch: time-stamp checks, seed times, trade times. */
+  now?: () => number;
+}
+
+export interface Sandbox {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
+const DEV_PREFIX = '/__sandbox/';
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK_HOSTS.includes(host)) throw new Error(`The sandbox listens on loopback only, not on ${host}`);
+  const salt = options.salt ?? DEFAULT_SIGN_SALT;
+  if (salt === '') throw new Error('The signing salt must not be empty');
+  const now = options.now ?? Date.now;
+  const store = new Store(options.dbPath ?? ':memory:', now);
+  const log = new RequestLog();
+  const faults = new Faults();
+  const timers = new Set<NodeJS.Timeout>();
+  const sockets = new Set<Socket>();
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  async function applyFault(fault: FaultSpec, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (fault.delayMs !== undefined && fault.delayMs > 0) await wait(fault.delayMs);
+    if (!replacesReply(fault)) return false;
+    if (fault.reset) {
+      req.socket.destroy();
+      return true;
+    }
+    const status = fault.status ?? 200;
+    if (fault.rawBody !== undefined) sendText(res, status, fault.rawBody);
+    else sendJson(res, status, fault.envelope ?? failure(status, `Injected HTTP status ${status}`));
+    return true;
+  }
+
+  async function handleBackend(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const query = queryOf(url);
+    const signature = checkSignature(method, query, salt, now());
+    const record = (body: unknown) =>
+      log.add({
+        method,
+        path: url.pathname,
+        query,
+        headers: headersOf(req),
+        body: body ?? null,
+        signatureOk: signature.ok,
+      });
+    let text = '';
+    try {
+      text = method === 'GET' ? '' : await readBody(req);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      record(null);
+      return sendJson(res, 413, failure(413, error.message));
+    }
+    const body = parseJson(text);
+    record(body);
+    const fault = faults.take(url.pathname);
+    if (fault !== undefined && (await applyFault(fault, req, res))) return;
+    const reply = answerBackend(
+      store,
+      { method, path: url.pathname, query, contentType: req.headers['content-type'] ?? '', body, signature },
+      now(),
+    );
+    sendJson(res, reply.status, reply.envelope);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const origin = req.headers.origin;
+    const dev = url.pathname.startsWith(DEV_PREFIX);
+    if (dev && origin !== undefined && !isLoopbackOrigin(origin)) {
+      return sendJson(res, 403, { error: 'The sandbox hooks answer loopback origins only' });
+    }
+    applyCors(res, origin);
+    if (req.method === 'OPTIONS') return answerPreflight(res);
+    if (dev) return handleDevRoute(req, res, url.pathname, { store, log, faults });
+    return handleBackend(req, res, url);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('Sandbox error:', error);
+      if (!res.headersSent) sendJson(res, 500, failure(500, 'Internal sandbox error'));
+      else res.destroy();
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const urlHost = host === '::1' ? '[::1]' : host;
+
+  let closed: Promise<void> | undefined;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    close() {
+      closed ??= new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close(() => {
+          store.close();
+          resolve();
+        });
+        for (const socket of sockets) socket.destroy();
+      });
+      return closed;
+    },
+  };
+}
