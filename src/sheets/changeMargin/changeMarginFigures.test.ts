@@ -100,6 +100,11 @@ test.each([
   [0, 537, '0.00'],
   [1, 37, '37.00'],
   [0.6, 0, '0.00'],
+  // Rounded down to the cent: a full removal never asks for more than the limit.
+  [1, 70.8795, '70.87'],
+  [0.2, 0.29, '0.05'],
+  [1, Number.POSITIVE_INFINITY, 'Infinity'],
+  [1, Number.NaN, 'NaN'],
 ])('%s of %s is %s', (fraction, limit, expected) => {
   expect(percentAmount(fraction, limit)).toBe(expected);
 });

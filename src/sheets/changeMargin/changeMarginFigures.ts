@@ -1,5 +1,7 @@
 // The numbers the change-margin sheet shows, from the position's values as the host passed them.
 // Units: margins, balances and prices in USDT, size in contracts, contract value in coin per contract.
+
+import { adjustToMinOrderSize } from '../../calc/adjustToMinOrderSize';
 import { plainNumberText, readDouble, toFixed } from '../../calc/numberText';
 import { cut } from '../../calc/numberUtil';
 import { OkxContractCalculatorUtil } from '../../calc/OkxContractCalculatorUtil';
@@ -84,9 +86,18 @@ export function signedChange(amount: number, isIncrease: boolean): number {
   return isIncrease ? amount : -amount;
 }
 
-/** `fraction` (0 to 1) of the limit as fixed text with 2 fraction digits. */
+/**
+ * A USDT amount as fixed text with 2 fraction digits, rounded down to the cent on exact decimals:
+ * a limit of 70.8795 shows and fills 70.87, never the 70.88 that the backend would refuse.
+ * NaN and the infinities keep their own texts.
+ */
+export function centsText(value: number): string {
+  return toFixed(Number.isFinite(value) ? adjustToMinOrderSize(0.01, value) : value, 2);
+}
+
+/** `fraction` (0 to 1) of the limit, rounded down to the cent. */
 export function percentAmount(fraction: number, limit: number): string {
-  return toFixed(fraction * limit, 2);
+  return centsText(fraction * limit);
 }
 
 /** Estimated liquidation price (USDT, 2 fraction digits) after the signed change. */

@@ -3,7 +3,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { OpenTradeApis } from '../../api/OpenTradeApis';
 import { ChangeMarginBalanceParams } from '../../api/params/ChangeMarginBalanceParams';
-import { toFixed } from '../../calc/numberText';
 import { useMessages } from '../../i18n/I18nProvider';
 import { Config } from '../../shell/Config';
 import { log } from '../../shell/log';
@@ -12,6 +11,7 @@ import type { QuorvexTextFieldHandle } from '../../ui/QuorvexTextField';
 import { showToast } from '../../ui/Toast';
 import { ValueNotifier } from '../../ui/ValueNotifier';
 import {
+  centsText,
   leverageText,
   liquidationPriceAfter,
   type MarginPositionTexts,
@@ -56,7 +56,7 @@ export function useChangeMargin(fields: ChangeMarginFields) {
   const _getPercentAmount = (increase: boolean, fraction: number) =>
     percentAmount(fraction, limitOf(increase));
 
-  const _getAavilableAmount = (increase: boolean) => toFixed(limitOf(increase), 2);
+  const _getAavilableAmount = (increase: boolean) => centsText(limitOf(increase));
 
   const setAmount = (text: string) => {
     setAmountText(text);
