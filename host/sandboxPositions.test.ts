@@ -6,43 +6,48 @@ import {
   readSandboxPositions,
 } from './sandboxPositions';
 
-const camel = {
-  accountId: 2,
-  contractCode: 'ETH-USDT-SWAP',
-  side: 'short',
-  marginMode: 'fixed',
-  size: 3,
-  entryPrice: 2500.5,
-  margin: 150,
-  leverage: 5,
-  contractValue: 0.1,
-  minOrderSize: 1,
-  lastPrice: 2450,
-  availableBalance: 900,
-};
-const snake = {
-  account_id: '2',
+// Rows as GET /__sandbox/state answers them.
+const hedgeShort = {
+  api_service_id: 2,
   contract_code: 'ETH-USDT-SWAP',
   position_side: 'short',
+  tpsl_position_side: 'short',
   margin_mode: 'fixed',
-  size: '3',
-  entry_price: '2500.5',
-  margin: '150',
-  leverage: '5',
-  contract_value: '0.1',
-  min_order_size: '1',
-  last_price: '2450',
+  size: 3,
+  signed_size: -3,
+  enter_price: 2500.5,
+  margin: 150,
+  leverage: 5,
+  max_leverage: 75,
+  contract_value: 0.1,
+  min_order_size: 1,
+  last_price: 2450,
+  available_balance: 900,
+  liquidation_price: 2980.1,
+  price_precision: 2,
+  revenue: 15.15,
+  order_direction: 2,
+  place_order_direction: 4,
+};
+const oneWayShort = {
+  ...hedgeShort,
+  position_side: 'net',
+  tpsl_position_side: 'both',
+  margin_mode: 'crossed',
+  order_direction: 6,
+  place_order_direction: 5,
 };
 
 describe('readSandboxPositions', () => {
-  test.each([
-    ['camelCase fields', { positions: [camel] }],
-    [
-      'snake_case texts with the balance on the account',
-      { accounts: [{ id: 2, available_balance: 900 }], positions: [snake] },
-    ],
-  ])('reads %s', (_label, state) => {
-    expect(readSandboxPositions(state)).toEqual([camel]);
+  test('reads every field a sheet needs', () => {
+    const [position] = readSandboxPositions({ accounts: [], positions: [hedgeShort] });
+    expect(position).toMatchObject({
+      accountId: 2,
+      side: 'short',
+      signedSize: -3,
+      maxLeverage: 75,
+      revenue: 15.15,
+    });
   });
 
   test.each([null, [], { positions: 'none' }, { positions: [null, 3] }])(
@@ -60,8 +65,9 @@ describe('readSandboxPositions', () => {
 });
 
 describe('positionArgs', () => {
-  test('a short position fills the sheets with its direction codes and the types each page reads', () => {
-    expect(positionArgs('change_margin_page', camel)).toMatchObject({
+  test('a hedge short fills the sheets with the sandbox direction codes and the types each page reads', () => {
+    const [p] = readSandboxPositions({ positions: [hedgeShort] });
+    expect(positionArgs('change_margin_page', p!)).toMatchObject({
       api_service_id: 2,
       position_side: 'short',
       margin: '150',
@@ -70,23 +76,38 @@ describe('positionArgs', () => {
       size: '3',
       contract_value: '0.1',
     });
-    expect(positionArgs('close_position_page', camel)).toMatchObject({
+    expect(positionArgs('close_position_page', p!)).toMatchObject({
       order_direction: 2,
       size: 3,
-      last_price: 2450,
+      revenue: 15.15,
     });
-    expect(positionArgs('close_position_confirm_page', camel)).toMatchObject({
+    expect(positionArgs('close_position_confirm_page', p!)).toMatchObject({
       order_direction: 4,
       margin_mode: 'fixed',
     });
-    expect(positionArgs('tp_sl_order_page', camel)).toMatchObject({
+    expect(positionArgs('tp_sl_order_page', p!)).toMatchObject({
       order_direction: 2,
       place_order_direction: 4,
+      liquidation_price: 2980.1,
+      price_precision: 2,
+    });
+    expect(positionArgs('leverage_adjust_page', p!)).toMatchObject({ max_leverage: 75 });
+  });
+
+  test('a one-way short passes its signed size, buy/sell codes and the "both" side for take-profit', () => {
+    const [p] = readSandboxPositions({ positions: [oneWayShort] });
+    expect(positionArgs('change_margin_page', p!)).toMatchObject({ position_side: 'net', size: '-3' });
+    expect(positionArgs('tp_sl_order_page', p!)).toMatchObject({
+      position_side: 'both',
+      order_direction: 6,
+      place_order_direction: 5,
+      size: -3,
     });
   });
 
   test('every position route gets arguments; other routes none', () => {
-    for (const route of POSITION_ROUTES) expect(positionArgs(route, camel)).toBeDefined();
-    expect(positionArgs('funding_rate', camel)).toBeUndefined();
+    const [p] = readSandboxPositions({ positions: [hedgeShort] });
+    for (const route of POSITION_ROUTES) expect(positionArgs(route, p!)).toBeDefined();
+    expect(positionArgs('funding_rate', p!)).toBeUndefined();
   });
 });

@@ -5,16 +5,30 @@ import type { ArgumentMap, RouteName } from './sampleArgs';
 export interface SandboxPosition {
   accountId: number;
   contractCode: string;
+  /** "long", "short" or (one-way mode) "net". */
   side: string;
+  /** The side a take-profit or stop-loss names: "both" for a one-way position. */
+  tpslSide: string;
   marginMode: string;
+  /** Contracts, unsigned. */
   size: number;
+  /** Contracts, negative for a one-way short: what "net"/"both" arithmetic needs. */
+  signedSize: number;
   entryPrice: number;
   margin: number;
   leverage: number;
+  maxLeverage: number;
   contractValue: number;
   minOrderSize: number;
   lastPrice: number;
   availableBalance: number;
+  liquidationPrice: number;
+  pricePrecision: number;
+  revenue: number;
+  /** Direction code of the position (1 open long, 2 open short, 5 buy, 6 sell). */
+  orderDirection: number;
+  /** Direction code of the order that closes it (3, 4, 6 or 5). */
+  placeOrderDirection: number;
 }
 
 /** The routes whose arguments describe one open position. */
@@ -31,55 +45,43 @@ type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-function field(row: Row, names: string[]): unknown {
-  for (const name of names) if (row[name] !== undefined && row[name] !== null) return row[name];
-  return undefined;
+function num(row: Row, name: string, fallback = 0): number {
+  const value = row[name];
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
-function numberField(row: Row, names: string[]): number {
-  const value = field(row, names);
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
-}
-
-function textField(row: Row, names: string[], fallback: string): string {
-  const value = field(row, names);
+function text(row: Row, name: string, fallback: string): string {
+  const value = row[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-const ACCOUNT_ID = ['accountId', 'account_id', 'apiServiceId', 'api_service_id'];
-const AVAILABLE = ['availableBalance', 'available_balance', 'available'];
-
-/** The open positions of a sandbox state reply; rows that are not objects are skipped. */
+/** The open positions of a sandbox state reply (its snake_case fields); other rows are skipped. */
 export function readSandboxPositions(state: unknown): SandboxPosition[] {
-  if (!isRow(state)) return [];
-  const accounts = Array.isArray(state.accounts) ? state.accounts.filter(isRow) : [];
-  const positions = Array.isArray(state.positions) ? state.positions.filter(isRow) : [];
-  return positions.map((row) => {
-    const accountId = numberField(row, ACCOUNT_ID);
-    const account = accounts.find((a) => numberField(a, ['id', ...ACCOUNT_ID]) === accountId);
+  if (!isRow(state) || !Array.isArray(state.positions)) return [];
+  return state.positions.filter(isRow).map((row) => {
+    const side = text(row, 'position_side', 'long');
+    const size = num(row, 'size');
     return {
-      accountId,
-      contractCode: textField(row, ['contractCode', 'contract_code'], 'BTC-USDT-SWAP'),
-      side: textField(row, ['side', 'positionSide', 'position_side'], 'long'),
-      marginMode: textField(row, ['marginMode', 'margin_mode'], 'crossed'),
-      size: numberField(row, ['size']),
-      entryPrice: numberField(row, [
-        'entryPrice',
-        'entry_price',
-        'avgOpenPrice',
-        'avg_open_price',
-        'open_price',
-      ]),
-      margin: numberField(row, ['margin']),
-      leverage: numberField(row, ['leverage']),
-      contractValue: numberField(row, ['contractValue', 'contract_value']),
-      minOrderSize: numberField(row, ['minOrderSize', 'min_order_size']),
-      lastPrice: numberField(row, ['lastPrice', 'last_price']),
-      availableBalance:
-        field(row, AVAILABLE) !== undefined || !account
-          ? numberField(row, AVAILABLE)
-          : numberField(account, AVAILABLE),
+      accountId: num(row, 'api_service_id'),
+      contractCode: text(row, 'contract_code', 'BTC-USDT-SWAP'),
+      side,
+      tpslSide: text(row, 'tpsl_position_side', side === 'net' ? 'both' : side),
+      marginMode: text(row, 'margin_mode', 'crossed'),
+      size,
+      signedSize: num(row, 'signed_size', size),
+      entryPrice: num(row, 'enter_price'),
+      margin: num(row, 'margin'),
+      leverage: num(row, 'leverage', 1),
+      maxLeverage: num(row, 'max_leverage', 100),
+      contractValue: num(row, 'contract_value'),
+      minOrderSize: num(row, 'min_order_size'),
+      lastPrice: num(row, 'last_price'),
+      availableBalance: num(row, 'available_balance'),
+      liquidationPrice: num(row, 'liquidation_price'),
+      pricePrecision: num(row, 'price_precision', 1),
+      revenue: num(row, 'revenue'),
+      orderDirection: num(row, 'order_direction', 1),
+      placeOrderDirection: num(row, 'place_order_direction', 3),
     };
   });
 }
@@ -93,14 +95,10 @@ export async function fetchSandboxPositions(
   return readSandboxPositions(await response.json());
 }
 
-/** Direction code of the position itself and the code of the order that closes it. */
-function directionCodes(side: string): { open: number; close: number } {
-  return side === 'short' ? { open: 2, close: 4 } : { open: 1, close: 3 };
-}
-
 /** The arguments of `route` for `position`, or undefined when the route is no position sheet. */
 export function positionArgs(route: string, p: SandboxPosition): ArgumentMap | undefined {
-  const { open, close } = directionCodes(p.side);
+  const open = p.orderDirection;
+  const close = p.placeOrderDirection;
   switch (route) {
     case 'change_margin_page':
       return {
@@ -112,7 +110,7 @@ export function positionArgs(route: string, p: SandboxPosition): ArgumentMap | u
         available_balance: String(p.availableBalance),
         leverage: String(p.leverage),
         enter_price: String(p.entryPrice),
-        size: String(p.size),
+        size: String(p.side === 'net' ? p.signedSize : p.size),
         contract_value: String(p.contractValue),
       };
     case 'close_position_page':
@@ -129,7 +127,7 @@ export function positionArgs(route: string, p: SandboxPosition): ArgumentMap | u
         open_price: p.entryPrice,
         last_price: p.lastPrice,
         size: p.size,
-        revenue: 0,
+        revenue: p.revenue,
         close_confirm: 1,
       };
     case 'close_position_confirm_page':
@@ -148,15 +146,15 @@ export function positionArgs(route: string, p: SandboxPosition): ArgumentMap | u
         api_service_id: p.accountId,
         contract_code: p.contractCode,
         order_direction: open,
-        position_side: p.side,
+        position_side: p.tpslSide,
         place_order_direction: close,
         margin_mode: p.marginMode,
         leverage: p.leverage,
         last_price: p.lastPrice,
         avg_open_price: p.entryPrice,
-        size: p.size,
-        liquidation_price: 0,
-        price_precision: 1,
+        size: p.side === 'net' ? p.signedSize : p.size,
+        liquidation_price: p.liquidationPrice,
+        price_precision: p.pricePrecision,
       };
     case 'leverage_adjust_page':
       return {
@@ -165,7 +163,7 @@ export function positionArgs(route: string, p: SandboxPosition): ArgumentMap | u
         position_side: p.side,
         margin_model: p.marginMode,
         has_cross_orders: false,
-        max_leverage: 100,
+        max_leverage: p.maxLeverage,
       };
     default:
       return undefined;
