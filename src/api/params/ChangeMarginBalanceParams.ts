@@ -1,5 +1,6 @@
 // Body of a margin change of one isolated position.
 import { type JsonObject, requireInteger, requireText } from './jsonFields';
+import { checkRequestFields, type RequestFields, requestJson } from './requestFields';
 
 export type MarginChangeType = 'add' | 'reduce';
 
@@ -13,35 +14,36 @@ export interface ChangeMarginBalanceFields {
   positionSide: string;
 }
 
+// Any other text would move money in a direction the user did not choose.
+function requireMarginChangeType(name: string, value: unknown): MarginChangeType {
+  if (value !== 'add' && value !== 'reduce') {
+    throw new TypeError(`"${name}" must be "add" or "reduce", got ${String(value)}`);
+  }
+  return value;
+}
+
+const FIELDS: RequestFields<ChangeMarginBalanceFields> = {
+  userToken: ['quorvex', requireText],
+  apiServiceId: ['api_service_id', requireInteger],
+  contractCode: ['contract_code', requireText],
+  amount: ['amount', requireText],
+  type: ['type', requireMarginChangeType],
+  positionSide: ['position_side', requireText],
+};
+
 export class ChangeMarginBalanceParams implements ChangeMarginBalanceFields {
-  readonly userToken: string;
-  readonly apiServiceId: number;
-  readonly contractCode: string;
-  readonly amount: string;
-  readonly type: MarginChangeType;
-  readonly positionSide: string;
+  declare readonly userToken: string;
+  declare readonly apiServiceId: number;
+  declare readonly contractCode: string;
+  declare readonly amount: string;
+  declare readonly type: MarginChangeType;
+  declare readonly positionSide: string;
 
   constructor(fields: ChangeMarginBalanceFields) {
-    this.userToken = requireText('quorvex', fields.userToken);
-    this.apiServiceId = requireInteger('api_service_id', fields.apiServiceId);
-    this.contractCode = requireText('contract_code', fields.contractCode);
-    this.amount = requireText('amount', fields.amount);
-    // Any other text would move money in a direction the user did not choose.
-    if (fields.type !== 'add' && fields.type !== 'reduce') {
-      throw new TypeError(`"type" must be "add" or "reduce", got ${String(fields.type)}`);
-    }
-    this.type = fields.type;
-    this.positionSide = requireText('position_side', fields.positionSide);
+    Object.assign(this, checkRequestFields(FIELDS, fields));
   }
 
   toJson(): JsonObject {
-    return {
-      quorvex: this.userToken,
-      api_service_id: this.apiServiceId,
-      contract_code: this.contractCode,
-      amount: this.amount,
-      type: this.type,
-      position_side: this.positionSide,
-    };
+    return requestJson(FIELDS, this);
   }
 }

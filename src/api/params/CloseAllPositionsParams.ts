@@ -1,5 +1,6 @@
 // Body of closing a whole position.
 import { type JsonObject, requireInteger, requireText } from './jsonFields';
+import { checkRequestFields, type RequestFields, requestJson } from './requestFields';
 
 export interface CloseAllPositionsFields {
   userToken: string;
@@ -9,28 +10,26 @@ export interface CloseAllPositionsFields {
   positionSide: string;
 }
 
+const FIELDS: RequestFields<CloseAllPositionsFields> = {
+  userToken: ['quorvex', requireText],
+  apiServiceId: ['api_service_id', requireInteger],
+  marginMode: ['margin_mode', requireText],
+  contractCode: ['contract_code', requireText],
+  positionSide: ['position_side', requireText],
+};
+
 export class CloseAllPositionsParams implements CloseAllPositionsFields {
-  readonly userToken: string;
-  readonly apiServiceId: number;
-  readonly marginMode: string;
-  readonly contractCode: string;
-  readonly positionSide: string;
+  declare readonly userToken: string;
+  declare readonly apiServiceId: number;
+  declare readonly marginMode: string;
+  declare readonly contractCode: string;
+  declare readonly positionSide: string;
 
   constructor(fields: CloseAllPositionsFields) {
-    this.userToken = requireText('quorvex', fields.userToken);
-    this.apiServiceId = requireInteger('api_service_id', fields.apiServiceId);
-    this.marginMode = requireText('margin_mode', fields.marginMode);
-    this.contractCode = requireText('contract_code', fields.contractCode);
-    this.positionSide = requireText('position_side', fields.positionSide);
+    Object.assign(this, checkRequestFields(FIELDS, fields));
   }
 
   toJson(): JsonObject {
-    return {
-      quorvex: this.userToken,
-      api_service_id: this.apiServiceId,
-      margin_mode: this.marginMode,
-      contract_code: this.contractCode,
-      position_side: this.positionSide,
-    };
+    return requestJson(FIELDS, this);
   }
 }

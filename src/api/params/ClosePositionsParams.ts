@@ -1,5 +1,6 @@
 // Body of closing part of a position (or all of it) by size.
 import { type JsonObject, requireInteger, requireNumber, requireText } from './jsonFields';
+import { checkRequestFields, type RequestFields, requestJson } from './requestFields';
 
 export interface ClosePositionsFields {
   userToken: string;
@@ -15,40 +16,34 @@ export interface ClosePositionsFields {
   orderDirection: number;
 }
 
+const FIELDS: RequestFields<ClosePositionsFields> = {
+  userToken: ['quorvex', requireText],
+  apiServiceId: ['api_service_id', requireInteger],
+  marginMode: ['margin_mode', requireText],
+  contractCode: ['contract_code', requireText],
+  size: ['size', requireNumber],
+  orderType: ['order_type', requireInteger],
+  leverage: ['leverage', requireNumber],
+  orderPrice: ['order_price', requireNumber],
+  orderDirection: ['order_direction', requireInteger],
+};
+
 export class ClosePositionsParams implements ClosePositionsFields {
-  readonly userToken: string;
-  readonly apiServiceId: number;
-  readonly marginMode: string;
-  readonly contractCode: string;
-  readonly size: number;
-  readonly orderType: number;
-  readonly leverage: number;
-  readonly orderPrice: number;
-  readonly orderDirection: number;
+  declare readonly userToken: string;
+  declare readonly apiServiceId: number;
+  declare readonly marginMode: string;
+  declare readonly contractCode: string;
+  declare readonly size: number;
+  declare readonly orderType: number;
+  declare readonly leverage: number;
+  declare readonly orderPrice: number;
+  declare readonly orderDirection: number;
 
   constructor(fields: ClosePositionsFields) {
-    this.userToken = requireText('quorvex', fields.userToken);
-    this.apiServiceId = requireInteger('api_service_id', fields.apiServiceId);
-    this.marginMode = requireText('margin_mode', fields.marginMode);
-    this.contractCode = requireText('contract_code', fields.contractCode);
-    this.size = requireNumber('size', fields.size);
-    this.orderType = requireInteger('order_type', fields.orderType);
-    this.leverage = requireNumber('leverage', fields.leverage);
-    this.orderPrice = requireNumber('order_price', fields.orderPrice);
-    this.orderDirection = requireInteger('order_direction', fields.orderDirection);
+    Object.assign(this, checkRequestFields(FIELDS, fields));
   }
 
   toJson(): JsonObject {
-    return {
-      quorvex: this.userToken,
-      api_service_id: this.apiServiceId,
-      margin_mode: this.marginMode,
-      contract_code: this.contractCode,
-      size: this.size,
-      order_type: this.orderType,
-      leverage: this.leverage,
-      order_price: this.orderPrice,
-      order_direction: this.orderDirection,
-    };
+    return requestJson(FIELDS, this);
   }
 }

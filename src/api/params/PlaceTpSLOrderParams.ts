@@ -1,5 +1,6 @@
 // Body of take-profit / stop-loss orders on an open position.
 import { type JsonObject, requireInteger, requireNumber, requireText } from './jsonFields';
+import { checkRequestFields, type RequestFields, requestJson } from './requestFields';
 import { TPSL } from './TPSL';
 
 export interface PlaceTpSLOrderFields {
@@ -15,47 +16,41 @@ export interface PlaceTpSLOrderFields {
   tpsl: TPSL;
 }
 
+function requireTpsl(name: string, value: unknown): TPSL {
+  if (!(value instanceof TPSL)) throw new TypeError(`"${name}" must be a TPSL`);
+  return value;
+}
+
+const FIELDS: RequestFields<PlaceTpSLOrderFields> = {
+  userToken: ['quorvex', requireText],
+  apiServiceId: ['api_service_id', requireInteger],
+  contractCode: ['contract_code', requireText],
+  marginMode: ['margin_mode', requireText],
+  orderDirection: ['order_direction', requireInteger],
+  closeFraction: ['close_fraction', requireInteger],
+  leverage: ['leverage', requireNumber],
+  isCancelOnClosePosition: ['is_cancel_on_close_position', requireInteger],
+  isReduceOnly: ['is_reduce_only', requireInteger],
+  tpsl: ['tpsl', requireTpsl, (tpsl) => tpsl.toJson()],
+};
+
 export class PlaceTpSLOrderParams implements PlaceTpSLOrderFields {
-  readonly userToken: string;
-  readonly apiServiceId: number;
-  readonly contractCode: string;
-  readonly marginMode: string;
-  readonly orderDirection: number;
-  readonly closeFraction: number;
-  readonly leverage: number;
-  readonly isCancelOnClosePosition: number;
-  readonly isReduceOnly: number;
-  readonly tpsl: TPSL;
+  declare readonly userToken: string;
+  declare readonly apiServiceId: number;
+  declare readonly contractCode: string;
+  declare readonly marginMode: string;
+  declare readonly orderDirection: number;
+  declare readonly closeFraction: number;
+  declare readonly leverage: number;
+  declare readonly isCancelOnClosePosition: number;
+  declare readonly isReduceOnly: number;
+  declare readonly tpsl: TPSL;
 
   constructor(fields: PlaceTpSLOrderFields) {
-    this.userToken = requireText('quorvex', fields.userToken);
-    this.apiServiceId = requireInteger('api_service_id', fields.apiServiceId);
-    this.contractCode = requireText('contract_code', fields.contractCode);
-    this.marginMode = requireText('margin_mode', fields.marginMode);
-    this.orderDirection = requireInteger('order_direction', fields.orderDirection);
-    this.closeFraction = requireInteger('close_fraction', fields.closeFraction);
-    this.leverage = requireNumber('leverage', fields.leverage);
-    this.isCancelOnClosePosition = requireInteger(
-      'is_cancel_on_close_position',
-      fields.isCancelOnClosePosition,
-    );
-    this.isReduceOnly = requireInteger('is_reduce_only', fields.isReduceOnly);
-    if (!(fields.tpsl instanceof TPSL)) throw new TypeError('"tpsl" must be a TPSL');
-    this.tpsl = fields.tpsl;
+    Object.assign(this, checkRequestFields(FIELDS, fields));
   }
 
   toJson(): JsonObject {
-    return {
-      quorvex: this.userToken,
-      api_service_id: this.apiServiceId,
-      contract_code: this.contractCode,
-      margin_mode: this.marginMode,
-      order_direction: this.orderDirection,
-      close_fraction: this.closeFraction,
-      leverage: this.leverage,
-      is_cancel_on_close_position: this.isCancelOnClosePosition,
-      is_reduce_only: this.isReduceOnly,
-      tpsl: this.tpsl.toJson(),
-    };
+    return requestJson(FIELDS, this);
   }
 }

@@ -1,8 +1,7 @@
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import styles from './ContractAmountUnitBottomSheetWidget.module.css';
-import { OptionGroup } from './OptionGroup';
-import { OptionRow } from './OptionRow';
+import { OptionRowList } from './OptionRowList';
 
 interface ContractAmountUnitProps {
   symbol: string;
@@ -16,24 +15,19 @@ export function ContractAmountUnitBottomSheetWidget({ symbol, currency, current 
   const messages = useMessages();
   const sheet = useSheet();
   const rows = [
-    { type: 2, label: symbol },
-    { type: 3, label: currency },
-    { type: 1, label: messages.get('sheet') },
+    { value: 2, label: symbol },
+    { value: 3, label: currency },
+    { value: 1, label: messages.get('sheet') },
   ];
-  const _buildOption = (row: (typeof rows)[number]) => (
-    <OptionRow
-      key={row.type}
-      label={row.label}
-      paddingVertical={14}
-      marked={current === row.type}
-      onSelect={() => sheet.close({ unit: row.label, type: row.type })}
-    />
-  );
   return (
     <div className={styles.content}>
-      <OptionGroup label={messages.get('trade_unit')} gap={0}>
-        {rows.map(_buildOption)}
-      </OptionGroup>
+      <OptionRowList
+        label={messages.get('trade_unit')}
+        options={rows}
+        current={current}
+        paddingVertical={14}
+        onChoose={(row) => sheet.close({ unit: row.label, type: row.value })}
+      />
     </div>
   );
 }

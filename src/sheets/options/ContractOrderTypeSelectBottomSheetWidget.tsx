@@ -5,8 +5,7 @@ import planImage from '../../assets/images/icon_plan.png';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import styles from './ContractOrderTypeSelectBottomSheetWidget.module.css';
-import { OptionCard } from './OptionCard';
-import { OptionGroup } from './OptionGroup';
+import { type CardOption, OptionCardList } from './OptionCardList';
 
 interface ContractOrderTypeSelectProps {
   /** The current order type: "limit", "market" or "plan". */
@@ -20,7 +19,7 @@ export function ContractOrderTypeSelectBottomSheetWidget({ orderType, plan }: Co
   const messages = useMessages();
   const sheet = useSheet();
   const [_priceType] = useState(orderType);
-  const options = [
+  const options: CardOption<string>[] = [
     {
       value: 'limit',
       image: limitImage,
@@ -47,21 +46,14 @@ export function ContractOrderTypeSelectBottomSheetWidget({ orderType, plan }: Co
   ];
   return (
     <div className={styles.content}>
-      <OptionGroup label={messages.get('order_type_hint')}>
-        {options.map((option) => (
-          <OptionCard
-            key={option.value}
-            image={option.image}
-            imageShape="square"
-            title={option.title}
-            hint={option.hint}
-            hintRole="labelMedium"
-            hintLines={'hintLines' in option ? option.hintLines : undefined}
-            marked={_priceType === option.value}
-            onSelect={() => sheet.close({ order_type: option.value, plan })}
-          />
-        ))}
-      </OptionGroup>
+      <OptionCardList
+        label={messages.get('order_type_hint')}
+        options={options}
+        current={_priceType}
+        imageShape="square"
+        hintRole="labelMedium"
+        onChoose={(option) => sheet.close({ order_type: option.value, plan })}
+      />
     </div>
   );
 }

@@ -4,9 +4,8 @@ import klineNoneImage from '../../assets/images/icon_kline_none.png';
 import klineUpImage from '../../assets/images/icon_kline_up.png';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
+import { ImageCardColumns } from './ImageCardColumns';
 import styles from './KlineLocationBottomSheet.module.css';
-import { OptionCard } from './OptionCard';
-import { OptionGroup } from './OptionGroup';
 
 /** Candlestick chart above the order panel (1), below it (2) or hidden (0); closes with {"kline_location": n}. */
 export function KlineLocationBottomSheet({ klineLocation }: { klineLocation: number }) {
@@ -20,19 +19,13 @@ export function KlineLocationBottomSheet({ klineLocation }: { klineLocation: num
   ];
   return (
     <div className={styles.content}>
-      <OptionGroup label={messages.get('kline_layout')} layout="columns" gap={16}>
-        {options.map((option) => (
-          <OptionCard
-            key={option.value}
-            image={option.image}
-            imageShape="tall"
-            imagePlacement="above"
-            title={option.title}
-            marked={_klineLocation === option.value}
-            onSelect={() => sheet.close({ kline_location: option.value })}
-          />
-        ))}
-      </OptionGroup>
+      <ImageCardColumns
+        label={messages.get('kline_layout')}
+        options={options}
+        current={_klineLocation}
+        gap={16}
+        onChoose={(option) => sheet.close({ kline_location: option.value })}
+      />
     </div>
   );
 }

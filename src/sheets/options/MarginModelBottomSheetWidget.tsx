@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import styles from './MarginModelBottomSheetWidget.module.css';
-import { OptionCard } from './OptionCard';
-import { OptionGroup } from './OptionGroup';
+import { OptionCardList } from './OptionCardList';
 
 /** Cross or isolated margin; closes with {"margin_model": "crossed" | "fixed"}. */
 export function MarginModelBottomSheetWidget({ marginModel }: { marginModel: string }) {
@@ -25,18 +24,12 @@ export function MarginModelBottomSheetWidget({ marginModel }: { marginModel: str
   return (
     <div className={styles.content}>
       <p className={`${styles.subHint} qv-text-labelLarge`}>{messages.get('margin_account_sub_hint')}</p>
-      <OptionGroup label={messages.get('margin_acount')}>
-        {options.map((option) => (
-          <OptionCard
-            key={option.value}
-            title={option.title}
-            hint={option.hint}
-            hintRole="labelLarge"
-            marked={_marginModel === option.value}
-            onSelect={() => sheet.close({ margin_model: option.value })}
-          />
-        ))}
-      </OptionGroup>
+      <OptionCardList
+        label={messages.get('margin_acount')}
+        options={options}
+        current={_marginModel}
+        onChoose={(option) => sheet.close({ margin_model: option.value })}
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import styles from './OptionCard.module.css';
-import { onSelectKey } from './selectKeys';
+import { OptionRadio } from './OptionRadio';
 
 export type OptionImageShape = 'tall' | 'square';
 
@@ -43,17 +43,12 @@ export function OptionCard({
   const classes = [styles.card, marked ? styles.marked : '', imagePlacement === 'above' ? styles.above : ''];
   const hintClasses = [styles.hint, `qv-text-${hintRole}`, hintLines ? styles.clamped : ''];
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a native radio would choose (and close the sheet) on arrow keys
-    <div
-      role="radio"
-      aria-checked={marked}
-      aria-labelledby={titleId}
-      aria-describedby={hint ? hintId : undefined}
-      tabIndex={0}
+    <OptionRadio
+      marked={marked}
+      onSelect={onSelect}
+      labelledBy={titleId}
+      describedBy={hint ? hintId : undefined}
       className={classes.join(' ')}
-      data-marked={marked}
-      onClick={onSelect}
-      onKeyDown={onSelectKey(onSelect)}
     >
       {image ? (
         <img
@@ -79,6 +74,6 @@ export function OptionCard({
           </span>
         ) : null}
       </div>
-    </div>
+    </OptionRadio>
   );
 }

@@ -1,6 +1,6 @@
 import { useId } from 'react';
+import { OptionRadio } from './OptionRadio';
 import styles from './OptionRow.module.css';
-import { onSelectKey } from './selectKeys';
 
 interface OptionRowProps {
   label: string;
@@ -17,18 +17,13 @@ export function OptionRow({ label, subLabel, marked, onSelect, paddingVertical }
   const labelId = useId();
   const subId = useId();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a native radio would choose (and close the sheet) on arrow keys
-    <div
-      role="radio"
-      aria-checked={marked}
-      aria-labelledby={labelId}
-      aria-describedby={subLabel ? subId : undefined}
-      tabIndex={0}
+    <OptionRadio
+      marked={marked}
+      onSelect={onSelect}
+      labelledBy={labelId}
+      describedBy={subLabel ? subId : undefined}
       className={styles.row}
       style={{ paddingTop: paddingVertical, paddingBottom: paddingVertical }}
-      data-marked={marked}
-      onClick={onSelect}
-      onKeyDown={onSelectKey(onSelect)}
     >
       <div className={styles.texts}>
         <span id={labelId} className={`${styles.label} qv-text-bodyMedium`}>
@@ -52,6 +47,6 @@ export function OptionRow({ label, subLabel, marked, onSelect, paddingVertical }
           <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="#2196F3" />
         </svg>
       ) : null}
-    </div>
+    </OptionRadio>
   );
 }

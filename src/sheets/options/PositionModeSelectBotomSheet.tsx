@@ -3,8 +3,7 @@ import holdBuyImage from '../../assets/images/icon_hold_buy.png';
 import holdTypeImage from '../../assets/images/icon_hold_type.png';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
-import { OptionCard } from './OptionCard';
-import { OptionGroup } from './OptionGroup';
+import { OptionCardList } from './OptionCardList';
 import styles from './PositionModeSelectBotomSheet.module.css';
 
 /** Open-close or buy-sell position mode; closes with {"position_mode": "openHold" | "buySeleModel"}. */
@@ -30,21 +29,13 @@ export function PositionModeSelectBotomSheet({ positionMode }: { positionMode: s
   ];
   return (
     <div className={styles.content}>
-      <OptionGroup label={messages.get('transaction_hold_model')}>
-        {options.map((option) => (
-          <OptionCard
-            key={option.value}
-            image={option.image}
-            imageShape="tall"
-            title={option.title}
-            hint={option.hint}
-            hintRole="labelLarge"
-            hintLines={option.hintLines}
-            marked={_positionMode === option.value}
-            onSelect={() => sheet.close({ position_mode: option.value })}
-          />
-        ))}
-      </OptionGroup>
+      <OptionCardList
+        label={messages.get('transaction_hold_model')}
+        options={options}
+        current={_positionMode}
+        imageShape="tall"
+        onChoose={(option) => sheet.close({ position_mode: option.value })}
+      />
       <p className={styles.notice}>{messages.get('transaction_type_toast')}</p>
     </div>
   );

@@ -3,8 +3,7 @@ import orderLeftImage from '../../assets/images/icon_order_ui_left.png';
 import orderRightImage from '../../assets/images/icon_order_ui_right.png';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
-import { OptionCard } from './OptionCard';
-import { OptionGroup } from './OptionGroup';
+import { ImageCardColumns } from './ImageCardColumns';
 import styles from './TradeLocationBottomSheet.module.css';
 
 /** Order panel at the left (1) or right (2) of the order book; closes with {"trade_location": n}. */
@@ -18,19 +17,13 @@ export function TradeLocationBottomSheet({ tradeLocation }: { tradeLocation: num
   ];
   return (
     <div className={styles.content}>
-      <OptionGroup label={messages.get('order_layout')} layout="columns" gap={15}>
-        {options.map((option) => (
-          <OptionCard
-            key={option.value}
-            image={option.image}
-            imageShape="tall"
-            imagePlacement="above"
-            title={option.title}
-            marked={_tradeLocation === option.value}
-            onSelect={() => sheet.close({ trade_location: option.value })}
-          />
-        ))}
-      </OptionGroup>
+      <ImageCardColumns
+        label={messages.get('order_layout')}
+        options={options}
+        current={_tradeLocation}
+        gap={15}
+        onChoose={(option) => sheet.close({ trade_location: option.value })}
+      />
     </div>
   );
 }

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
-import { OptionCard } from './OptionCard';
-import { OptionGroup } from './OptionGroup';
+import { OptionCardList } from './OptionCardList';
 import styles from './TriggerPriceTypeBottomSheetWidget.module.css';
 
 interface TriggerPriceTypeProps {
@@ -24,18 +23,12 @@ export function TriggerPriceTypeBottomSheetWidget({ triggerPriceType, type }: Tr
   ];
   return (
     <div className={styles.content}>
-      <OptionGroup label={messages.get('trigger_price')}>
-        {options.map((option) => (
-          <OptionCard
-            key={option.value}
-            title={option.title}
-            hint={option.hint}
-            hintRole="labelLarge"
-            marked={_priceType === option.value}
-            onSelect={() => sheet.close({ trigger_price_type: option.value, type })}
-          />
-        ))}
-      </OptionGroup>
+      <OptionCardList
+        label={messages.get('trigger_price')}
+        options={options}
+        current={_priceType}
+        onChoose={(option) => sheet.close({ trigger_price_type: option.value, type })}
+      />
     </div>
   );
 }

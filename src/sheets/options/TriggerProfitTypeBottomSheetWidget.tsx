@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
-import { OptionCard } from './OptionCard';
-import { OptionGroup } from './OptionGroup';
+import { OptionCardList } from './OptionCardList';
 import styles from './TriggerProfitTypeBottomSheetWidget.module.css';
 
 /**
@@ -23,18 +22,12 @@ export function TriggerProfitTypeBottomSheetWidget({ profitType }: { profitType:
   ];
   return (
     <div className={styles.content}>
-      <OptionGroup label={messages.get('take_profit_stop_loss')}>
-        {options.map((option) => (
-          <OptionCard
-            key={option.value}
-            title={option.title}
-            hint={option.hint}
-            hintRole="labelLarge"
-            marked={_profitType === option.value}
-            onSelect={() => sheet.close({ profit_type: option.value })}
-          />
-        ))}
-      </OptionGroup>
+      <OptionCardList
+        label={messages.get('take_profit_stop_loss')}
+        options={options}
+        current={_profitType}
+        onChoose={(option) => sheet.close({ profit_type: option.value })}
+      />
     </div>
   );
 }
