@@ -3,8 +3,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const port = Number(process.env.PORT ?? 5173);
-// `npm run preview` builds the host simulator beside the module into its own folder; the shipped
-// bundle in dist/ holds the module alone.
+// `npm run preview` builds the host simulator beside the module into a folder of its own per port
+// (the build bakes in that run's sandbox address, and test runs on other ports may build at the same
+// time); the shipped bundle in dist/ holds the module alone.
 const withHost = process.env.QV_WITH_HOST === '1';
 
 export default defineConfig({
@@ -15,7 +16,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: {
     target: 'es2022',
-    outDir: withHost ? 'dist-preview' : 'dist',
+    outDir: withHost ? `dist-preview/${port}` : 'dist',
     rollupOptions: {
       input: withHost
         ? {

@@ -1,6 +1,7 @@
 // Shared steps of the end-to-end tests: open the host simulator, wait for the module, reach the
 // module's frame and the sandbox's test endpoints.
 import { expect, type FrameLocator, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../sandbox/requestLog';
 
 export const SANDBOX_URL = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18787}`;
 
@@ -41,15 +42,8 @@ export async function sandbox<T = unknown>(
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
-export interface SandboxRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  signatureOk: boolean;
-}
+/** One entry of the sandbox's request log, as "/__sandbox/requests" returns it. */
+export type SandboxRequest = LoggedRequest;
 
 export async function sandboxRequests(): Promise<SandboxRequest[]> {
   return (await sandbox<{ requests: SandboxRequest[] }>('/__sandbox/requests')).requests;

@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { compareVersions } from './routes/i18n';
-import {
-  COPY,
-  HEDGE,
-  type Json,
-  ONE_WAY,
-  openSandbox,
-  type TestClient,
-  TOKEN,
-  TRADE,
-} from './testing/client';
+import { COPY, HEDGE, type Json, ONE_WAY, TOKEN, TRADE } from './testing/client';
+import { sandboxForFile } from './testing/fixture';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await openSandbox();
-});
-beforeEach(() => client.hook('POST', 'reset'));
-afterAll(() => client.sandbox.close());
+const client = sandboxForFile({ resetEachTest: true });
 
 const API = '/v1/follow/openapi/api';
 

@@ -2,15 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { COPY, HEDGE, ONE_WAY, openSandbox, TEST_NOW, type TestClient, TOKEN, TRADE } from './testing/client';
+import { describe, expect, test } from 'vitest';
+import { COPY, HEDGE, ONE_WAY, openSandbox, TEST_NOW, TOKEN, TRADE } from './testing/client';
+import { sandboxForFile } from './testing/fixture';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await openSandbox();
-});
-beforeEach(() => client.hook('POST', 'reset'));
-afterAll(() => client.sandbox.close());
+const client = sandboxForFile({ resetEachTest: true });
 
 const RENAME = '/v1/follow/openapi/api/updateInfo';
 const rename = (remark: string) => client.post(RENAME, { quorvex: TOKEN, api_service_id: HEDGE, remark });

@@ -248,6 +248,56 @@ export function pendingCloseSize(store: Store, position: PositionRow): number {
   return row?.total ?? 0;
 }
 
+/** Contracts of `position` that no pending closing order has claimed yet. */
+export function closableSize(store: Store, position: PositionRow): number {
+  return round(position.size - pendingCloseSize(store, position), 8);
+}
+
+/** The open position that `code` closes, or a refusal with `missing` when there is none. */
+export function positionClosedBy(
+  store: Store,
+  account: AccountRow,
+  contractCode: string,
+  marginMode: string,
+  code: number,
+  missing: string,
+): PositionRow {
+  const intent = intentOf(account.position_mode, code);
+  if (intent.kind === 'open')
+    throw new Refusal(Codes.refused, `Order direction ${code} does not close a position`);
+  const position = store.findPosition(
+    account.id,
+    contractCode,
+    marginMode,
+    intent.kind === 'net' ? 'net' : intent.side,
+  );
+  if (position === undefined || closingDirectionCode(position) !== code) {
+    throw new Refusal(Codes.refused, missing);
+  }
+  return position;
+}
+
+/** The columns a pending (waiting, unfilled) order row shares; `fields` sets the rest and may override. */
+export function insertWaitingOrder(store: Store, now: number, fields: Record<string, unknown>): number {
+  return store.insert('orders', {
+    fill_size: 0,
+    price: '',
+    trigger_price: '',
+    trigger_price_type: '',
+    trade_avg_price: 0,
+    fill_money: 0,
+    fee: 0,
+    order_status: OrderStatus.waiting,
+    open: 1,
+    kind: 'order',
+    tpsl: '[]',
+    trade_time: now,
+    last_trade_time: now,
+    updated: now,
+    ...fields,
+  });
+}
+
 export interface FillInput {
   account: AccountRow;
   contract: ContractRow;

@@ -1,22 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import {
-  COPY,
-  HEDGE,
-  type Json,
-  ONE_WAY,
-  openSandbox,
-  TEST_NOW,
-  type TestClient,
-  TOKEN,
-  TRADE,
-} from './testing/client';
+import { describe, expect, test } from 'vitest';
+import { COPY, HEDGE, type Json, ONE_WAY, TEST_NOW, TOKEN, TRADE } from './testing/client';
+import { sandboxForFile } from './testing/fixture';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await openSandbox();
-});
-beforeEach(() => client.hook('POST', 'reset'));
-afterAll(() => client.sandbox.close());
+const client = sandboxForFile({ resetEachTest: true });
 
 /** A body as the order confirmation builds it, plus the client's own keys. */
 const orderBody = (fields: Record<string, unknown>) => ({

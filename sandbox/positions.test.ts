@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import {
-  COPY,
-  HEDGE,
-  type Json,
-  ONE_WAY,
-  openSandbox,
-  type TestClient,
-  TOKEN,
-  TRADE,
-} from './testing/client';
+import { describe, expect, test } from 'vitest';
+import { COPY, HEDGE, type Json, ONE_WAY, TOKEN, TRADE } from './testing/client';
+import { sandboxForFile } from './testing/fixture';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await openSandbox();
-});
-beforeEach(() => client.hook('POST', 'reset'));
-afterAll(() => client.sandbox.close());
+const client = sandboxForFile({ resetEachTest: true });
 
 const ETH_LONG = { api_service_id: HEDGE, contract_code: 'ETH-USDT-SWAP', position_side: 'long' };
 

@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { HEDGE, type Json, ONE_WAY, openSandbox, TEST_NOW, type TestClient, TRADE } from './testing/client';
+import { describe, expect, test } from 'vitest';
+import { HEDGE, type Json, ONE_WAY, TEST_NOW, TRADE } from './testing/client';
+import { sandboxForFile } from './testing/fixture';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await openSandbox();
-});
-afterAll(() => client.sandbox.close());
+const client = sandboxForFile();
 
 const DAY = 86_400_000;
 

@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { GET_COMMON_PARAMS, signTimestamp, TIMESTAMP_WINDOW_MS } from './signature';
-import { HEDGE, openSandbox, TEST_NOW, type TestClient, TOKEN, TRADE } from './testing/client';
+import { HEDGE, TEST_NOW, TOKEN, TRADE } from './testing/client';
+import { sandboxForFile } from './testing/fixture';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await openSandbox();
-});
-afterAll(() => client.sandbox.close());
+const client = sandboxForFile();
 
 const rename = (remark: string) => ({ quorvex: TOKEN, api_service_id: HEDGE, remark });
 

@@ -1,6 +1,7 @@
 // Generated order and position history: deterministic (fixed pseudo-random seed), spread over the
 // last three months with a few older rows, so paging, filters and time windows all have data.
 import type Database from 'better-sqlite3';
+import { seededRandom } from '../src/net/seededRandom';
 import { insertAll, SEED_ACCOUNTS } from './seedShared';
 
 const HOUR = 3_600_000;
@@ -12,18 +13,6 @@ export interface HistoryContract {
   digits: number;
   value: number;
   min: number;
-}
-
-/** Small deterministic generator (mulberry32) so every seed gives the same history. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
 }
 
 function pick<T>(random: () => number, items: readonly T[]): T {
@@ -150,7 +139,7 @@ function positionRows(
 }
 
 export function seedHistory(db: Database.Database, now: number, contracts: readonly HistoryContract[]): void {
-  const random = generator(20_240_611);
+  const random = seededRandom(20_240_611);
   insertAll(db, 'orders', orderRows(now, SEED_ACCOUNTS.hedge, false, 48, contracts, random));
   insertAll(db, 'orders', orderRows(now, SEED_ACCOUNTS.oneWay, true, 14, contracts, random));
   insertAll(db, 'orders', orderRows(now, SEED_ACCOUNTS.copy, false, 6, contracts, random));

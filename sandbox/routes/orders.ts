@@ -6,18 +6,19 @@ import {
   buysWith,
   checkAffordable,
   checkOrderSize,
+  closableSize,
   closingDirectionCode,
   fillMarketOrder,
+  insertWaitingOrder,
   intentOf,
   notional,
-  pendingCloseSize,
+  positionClosedBy,
   TAKER_FEE_RATE,
 } from '../ledger';
 import {
   type AccountRow,
   type ContractRow,
   exchangeOrderId,
-  OrderStatus,
   OrderType,
   round,
   type TpslEntry,
@@ -79,7 +80,7 @@ function checkPending(store: Store, order: OrderInput, price: number): void {
   if (position === undefined || closingDirectionCode(position) !== order.code) {
     throw new Refusal(Codes.refused, 'No open position for this reducing order');
   }
-  const closable = round(position.size - pendingCloseSize(store, position), 8);
+  const closable = closableSize(store, position);
   if (order.size > closable + EPSILON)
     throw new Refusal(Codes.refused, `Order size exceeds the closable size (${closable} contracts)`);
 }
@@ -104,7 +105,7 @@ function insertPending(
   tpsl: TpslEntry[],
   now: number,
 ): number {
-  return store.insert('orders', {
+  return insertWaitingOrder(store, now, {
     api_service_id: order.account.id,
     contract_code: order.contract.contract_code,
     margin_mode: order.marginMode,
@@ -112,20 +113,7 @@ function insertPending(
     is_reduce_only: order.reduceOnly || order.code === 3 || order.code === 4 ? 1 : 0,
     leverage: order.leverage,
     size: order.size,
-    fill_size: 0,
-    trade_avg_price: 0,
-    fill_money: 0,
-    fee: 0,
-    order_status: OrderStatus.waiting,
-    open: 1,
-    kind: 'order',
     tpsl: JSON.stringify(tpsl),
-    trade_time: now,
-    last_trade_time: now,
-    updated: now,
-    price: '',
-    trigger_price: '',
-    trigger_price_type: '',
     ...fields,
   });
 }
@@ -174,49 +162,32 @@ function placeTpSlOrder(store: Store, body: Body, now: number): unknown[] {
   bodyNumber(body, 'leverage');
   bodyOneOf(body, 'is_cancel_on_close_position', [0, 1]);
   bodyOneOf(body, 'is_reduce_only', [1]);
-  const intent = intentOf(account.position_mode, code);
-  if (intent.kind === 'open')
-    throw new Refusal(Codes.refused, `Order direction ${code} does not close a position`);
-  const position = store.findPosition(
-    account.id,
+  const position = positionClosedBy(
+    store,
+    account,
     contract.contract_code,
     marginMode,
-    intent.kind === 'net' ? 'net' : intent.side,
+    code,
+    'No open position for this TP/SL order',
   );
-  if (position === undefined || closingDirectionCode(position) !== code) {
-    throw new Refusal(Codes.refused, 'No open position for this TP/SL order');
-  }
   const entry = readTpsl(body.tpsl, contract.price, position.direction === 'long');
   const tp = entry.tp_trigger_price;
-  return [
-    exchangeOrderId(
-      store.insert('orders', {
-        api_service_id: account.id,
-        contract_code: contract.contract_code,
-        margin_mode: marginMode,
-        order_type: OrderType.trigger,
-        order_direction: code,
-        is_reduce_only: 1,
-        leverage: position.leverage,
-        size: position.size,
-        fill_size: 0,
-        price: '',
-        order_price: '-1',
-        trigger_price: tp ?? entry.sl_trigger_price ?? '',
-        trigger_price_type: (tp ? entry.tp_trigger_price_type : entry.sl_trigger_price_type) ?? 'last',
-        trade_avg_price: 0,
-        fill_money: 0,
-        fee: 0,
-        order_status: OrderStatus.waiting,
-        open: 1,
-        kind: 'tpsl',
-        tpsl: JSON.stringify([entry]),
-        trade_time: now,
-        last_trade_time: now,
-        updated: now,
-      }),
-    ),
-  ];
+  const id = insertWaitingOrder(store, now, {
+    api_service_id: account.id,
+    contract_code: contract.contract_code,
+    margin_mode: marginMode,
+    order_type: OrderType.trigger,
+    order_direction: code,
+    is_reduce_only: 1,
+    leverage: position.leverage,
+    size: position.size,
+    order_price: '-1',
+    trigger_price: tp ?? entry.sl_trigger_price ?? '',
+    trigger_price_type: (tp ? entry.tp_trigger_price_type : entry.sl_trigger_price_type) ?? 'last',
+    kind: 'tpsl',
+    tpsl: JSON.stringify([entry]),
+  });
+  return [exchangeOrderId(id)];
 }
 
 export const orderRoutes: Route[] = [

@@ -4,13 +4,14 @@ import { type Body, bodyInt, bodyNumber, bodyOneOf, bodyText, positiveDecimal, q
 import {
   cancelPending,
   checkOrderSize,
+  closableSize,
   closingDirectionCode,
   fillMarketOrder,
-  intentOf,
-  pendingCloseSize,
+  insertWaitingOrder,
+  positionClosedBy,
   removableMargin,
 } from '../ledger';
-import { exchangeOrderId, moneyText, OrderStatus, OrderType, type PositionRow, round } from '../model';
+import { exchangeOrderId, moneyText, OrderType, round } from '../model';
 import type { Store } from '../store';
 import { type Route, TRADE } from './types';
 
@@ -56,30 +57,6 @@ function changeMargin(store: Store, body: Body): unknown[] {
   return [];
 }
 
-/** The open position that `code` closes, or a refusal. */
-function positionClosedBy(
-  store: Store,
-  accountId: number,
-  positionMode: string,
-  contractCode: string,
-  marginMode: string,
-  code: number,
-): PositionRow {
-  const intent = intentOf(positionMode, code);
-  if (intent.kind === 'open')
-    throw new Refusal(Codes.refused, `Order direction ${code} does not close a position`);
-  const position = store.findPosition(
-    accountId,
-    contractCode,
-    marginMode,
-    intent.kind === 'net' ? 'net' : intent.side,
-  );
-  if (position === undefined || closingDirectionCode(position) !== code) {
-    throw new Refusal(Codes.refused, 'No open position to close in this direction');
-  }
-  return position;
-}
-
 function closePosition(store: Store, body: Body, now: number): unknown[] {
   const account = store.account(bodyInt(body, 'api_service_id'));
   const marginMode = bodyOneOf(body, 'margin_mode', MARGIN_MODES);
@@ -92,11 +69,11 @@ function closePosition(store: Store, body: Body, now: number): unknown[] {
   checkOrderSize(size, contract);
   const position = positionClosedBy(
     store,
-    account.id,
-    account.position_mode,
+    account,
     contract.contract_code,
     marginMode,
     code,
+    'No open position to close in this direction',
   );
   if (orderType === OrderType.market) {
     const id = fillMarketOrder(store, {
@@ -115,12 +92,12 @@ function closePosition(store: Store, body: Body, now: number): unknown[] {
   }
   if (!(orderPrice > 0))
     throw new Refusal(Codes.badRequest, '"order_price" must be greater than 0 for a limit close');
-  const closable = round(position.size - pendingCloseSize(store, position), 8);
+  const closable = closableSize(store, position);
   if (size > closable + EPSILON) {
     throw new Refusal(Codes.refused, `Close size exceeds the closable size (${closable} contracts)`);
   }
   const price = orderPrice.toFixed(contract.price_precision);
-  const id = store.insert('orders', {
+  const id = insertWaitingOrder(store, now, {
     api_service_id: account.id,
     contract_code: contract.contract_code,
     margin_mode: marginMode,
@@ -129,21 +106,8 @@ function closePosition(store: Store, body: Body, now: number): unknown[] {
     is_reduce_only: 1,
     leverage: Number.isFinite(leverage) && leverage > 0 ? leverage : position.leverage,
     size,
-    fill_size: 0,
     price,
     order_price: price,
-    trigger_price: '',
-    trigger_price_type: '',
-    trade_avg_price: 0,
-    fill_money: 0,
-    fee: 0,
-    order_status: OrderStatus.waiting,
-    open: 1,
-    kind: 'order',
-    tpsl: '[]',
-    trade_time: now,
-    last_trade_time: now,
-    updated: now,
   });
   return [exchangeOrderId(id)];
 }

@@ -10,10 +10,26 @@ import { type Route, TRADE } from './types';
 export const MAX_PAGE_SIZE = 100;
 const DIRECTIONS = ['asc', 'desc'] as const;
 
-function paging(query: Query): { limit: number; offset: number } {
+/**
+ * One page of `select` (which ends in its WHERE clause), by `column` then id in the asked
+ * "sort_direction" (newest first by default); "page" counts from 1.
+ */
+function sortedPage<T>(
+  store: Store,
+  query: Query,
+  select: string,
+  column: string,
+  ...params: unknown[]
+): T[] {
+  const direction = queryOneOf(query, 'sort_direction', DIRECTIONS, 'desc').toUpperCase();
   const page = queryInt(query, 'page', { min: 1, fallback: 1 });
   const size = queryInt(query, 'size', { min: 1, max: MAX_PAGE_SIZE, fallback: 30 });
-  return { limit: size, offset: (page - 1) * size };
+  return store.all<T>(
+    `${select} ORDER BY ${column} ${direction}, id ${direction} LIMIT ? OFFSET ?`,
+    ...params,
+    size,
+    (page - 1) * size,
+  );
 }
 
 function contractsByCode(store: Store): Map<string, ContractRow> {
@@ -23,15 +39,13 @@ function contractsByCode(store: Store): Map<string, ContractRow> {
 function orderHistory(store: Store, query: Query): unknown[] {
   const account = store.account(queryInt(query, 'api_service_id'));
   const since = queryInt(query, 'start_time', { min: 0, fallback: 0 });
-  const direction = queryOneOf(query, 'sort_direction', DIRECTIONS, 'desc').toUpperCase();
-  const { limit, offset } = paging(query);
-  const rows = store.all<OrderRow>(
-    `SELECT * FROM orders WHERE api_service_id = ? AND open = 0 AND trade_time >= ?
-      ORDER BY trade_time ${direction}, id ${direction} LIMIT ? OFFSET ?`,
+  const rows = sortedPage<OrderRow>(
+    store,
+    query,
+    'SELECT * FROM orders WHERE api_service_id = ? AND open = 0 AND trade_time >= ?',
+    'trade_time',
     account.id,
     since,
-    limit,
-    offset,
   );
   const contracts = contractsByCode(store);
   return [{ list: rows.map((row) => orderToWire(row, contracts.get(row.contract_code))) }];
@@ -46,16 +60,13 @@ function positionHistory(store: Store, query: Query): unknown[] {
     ['close_position_time', 'pnl_ratio'] as const,
     'close_position_time',
   );
-  const direction = queryOneOf(query, 'sort_direction', DIRECTIONS, 'desc').toUpperCase();
-  const column = sortBy === 'pnl_ratio' ? 'realised_pnl_ratio' : 'close_time';
-  const { limit, offset } = paging(query);
-  const rows = store.all<PositionHistoryRow>(
-    `SELECT * FROM position_history WHERE api_service_id = ? AND close_time >= ?
-      ORDER BY ${column} ${direction}, id ${direction} LIMIT ? OFFSET ?`,
+  const rows = sortedPage<PositionHistoryRow>(
+    store,
+    query,
+    'SELECT * FROM position_history WHERE api_service_id = ? AND close_time >= ?',
+    sortBy === 'pnl_ratio' ? 'realised_pnl_ratio' : 'close_time',
     account.id,
     since,
-    limit,
-    offset,
   );
   const contracts = contractsByCode(store);
   return [{ items: rows.map((row) => positionHistoryToWire(row, contracts.get(row.contract_code))) }];

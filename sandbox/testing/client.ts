@@ -46,11 +46,29 @@ export interface SignOptions {
 }
 
 export class TestClient {
+  private started: Sandbox | undefined;
+
   constructor(
-    readonly sandbox: Sandbox,
-    readonly clock: { now: number },
+    readonly clock: { now: number } = { now: TEST_NOW },
     readonly salt = TEST_SALT,
   ) {}
+
+  /** Starts a sandbox on ':memory:' (unless given a dbPath) that reads this client's clock. */
+  async start(options: SandboxOptions = {}): Promise<this> {
+    this.started = await startSandbox({
+      port: 0,
+      dbPath: ':memory:',
+      salt: this.salt,
+      now: () => this.clock.now,
+      ...options,
+    });
+    return this;
+  }
+
+  get sandbox(): Sandbox {
+    if (this.started === undefined) throw new Error('The test sandbox has not been started');
+    return this.started;
+  }
 
   get url(): string {
     return this.sandbox.url;
@@ -152,17 +170,9 @@ async function read(response: Response): Promise<Reply> {
   return { status: response.status, json, text };
 }
 
-/** Starts a sandbox on ':memory:' (unless given a dbPath) with a settable clock. */
-export async function openSandbox(options: SandboxOptions = {}): Promise<TestClient> {
-  const clock = { now: TEST_NOW };
-  const sandbox = await startSandbox({
-    port: 0,
-    dbPath: ':memory:',
-    salt: TEST_SALT,
-    now: () => clock.now,
-    ...options,
-  });
-  return new TestClient(sandbox, clock);
+/** A client on a freshly started sandbox with a settable clock (see TestClient.start). */
+export function openSandbox(options: SandboxOptions = {}): Promise<TestClient> {
+  return new TestClient().start(options);
 }
 
 export const TRADE = '/v1/follow/openapi/trade';
