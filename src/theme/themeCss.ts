@@ -90,15 +90,3 @@ export function themeRootStyle(brightness: Brightness | null | undefined): Recor
     transition: THEME_TRANSITION,
   };
 }
-
-/** Puts the theme of `brightness` on `element` (for roots not rendered by ThemeRoot). */
-export function applyTheme(element: HTMLElement, brightness: Brightness | null | undefined): void {
-  registerThemeProperties();
-  const theme = themeFor(brightness);
-  element.classList.add(THEME_ROOT_CLASS);
-  element.dataset.theme = theme.brightness;
-  for (const [name, value] of Object.entries(themeCssVariables(theme)))
-    element.style.setProperty(name, value);
-  element.style.setProperty('color-scheme', theme.brightness);
-  element.style.setProperty('transition', THEME_TRANSITION);
-}
