@@ -3,7 +3,9 @@
 // leaves the state unchanged.
 import { Codes, type Envelope, failure, Refusal, success } from './envelope';
 import type { Body, Query } from './fields';
+import { answerOnce } from './idempotency';
 import { findRoute } from './routes/index';
+import type { Route } from './routes/types';
 import type { SignatureCheck } from './signature';
 import type { Store } from './store';
 
@@ -47,6 +49,15 @@ export function answerBackend(store: Store, request: BackendRequest, now: number
   }
   if (!request.signature.ok)
     return { status: 200, envelope: failure(request.signature.code, request.signature.msg) };
+  if (route.money !== true) return answerRoute(store, route, request, now);
+  // A signed request always carries a decimal "request_id" (the signature check demands one).
+  const requestId = request.query.request_id ?? '';
+  return answerOnce(store, { requestId, path: request.path, body: request.body }, now, () =>
+    answerRoute(store, route, request, now),
+  );
+}
+
+function answerRoute(store: Store, route: Route, request: BackendRequest, now: number): BackendReply {
   let body: Body = {};
   if (route.method === 'POST') {
     if (!/^application\/json\b/i.test(request.contentType)) {

@@ -1,48 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { COPY, HEDGE, type Json, ONE_WAY, TEST_NOW, TOKEN, TRADE } from './testing/client';
+import { orderBody, tpslBody, triggerBody } from './testing/bodies';
+import { COPY, HEDGE, type Json, ONE_WAY, TEST_NOW, TRADE } from './testing/client';
 import { sandboxForFile } from './testing/fixture';
 
 const client = sandboxForFile({ resetEachTest: true });
-
-/** A body as the order confirmation builds it, plus the client's own keys. */
-const orderBody = (fields: Record<string, unknown>) => ({
-  contract_code: 'BTC-USDT-SWAP',
-  margin_mode: 'crossed',
-  is_reduce_only: 0,
-  order_type: 2,
-  leverage: 20,
-  order_direction: 1,
-  size: '2',
-  order_price: '-1',
-  tpsl_orders: [],
-  quorvex: TOKEN,
-  api_service_id: HEDGE,
-  exchange: 'OKX',
-  ...fields,
-});
-
-const triggerBody = (fields: Record<string, unknown>) => {
-  const { order_type: _type, ...rest } = orderBody({
-    trigger_price: '110000.0',
-    trigger_price_type: 'last',
-    ...fields,
-  });
-  return rest;
-};
-
-const tpslBody = (fields: Record<string, unknown>) => ({
-  quorvex: TOKEN,
-  api_service_id: HEDGE,
-  contract_code: 'ETH-USDT-SWAP',
-  margin_mode: 'isolated',
-  order_direction: 3,
-  close_fraction: 1,
-  leverage: 10,
-  is_cancel_on_close_position: 1,
-  is_reduce_only: 1,
-  tpsl: { tp_trigger_price_type: 'last', tp_trigger_price: '3900', tp_order_price: '-1' },
-  ...fields,
-});
 
 async function pending(account: number): Promise<Json[]> {
   return (await client.get(`${TRADE}/orderPendingList`, { api_service_id: account })).json.data[0].list;

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { closeAllBody, closeBody, marginBody } from './testing/bodies';
 import { COPY, HEDGE, type Json, ONE_WAY, TOKEN, TRADE } from './testing/client';
 import { sandboxForFile } from './testing/fixture';
 
@@ -7,26 +8,7 @@ const client = sandboxForFile({ resetEachTest: true });
 const ETH_LONG = { api_service_id: HEDGE, contract_code: 'ETH-USDT-SWAP', position_side: 'long' };
 
 const changeMargin = (fields: Record<string, unknown>) =>
-  client.post(`${TRADE}/changeMarginBalance`, {
-    quorvex: TOKEN,
-    ...ETH_LONG,
-    amount: '10',
-    type: 'add',
-    ...fields,
-  });
-
-const closeBody = (fields: Record<string, unknown>) => ({
-  quorvex: TOKEN,
-  api_service_id: HEDGE,
-  margin_mode: 'isolated',
-  contract_code: 'ETH-USDT-SWAP',
-  size: 10,
-  order_type: 2,
-  leverage: 10,
-  order_price: 0,
-  order_direction: 3,
-  ...fields,
-});
+  client.post(`${TRADE}/changeMarginBalance`, marginBody(fields));
 
 async function pending(account: number): Promise<Json[]> {
   return (await client.get(`${TRADE}/orderPendingList`, { api_service_id: account })).json.data[0].list;
@@ -216,14 +198,7 @@ describe('close position', () => {
 
 describe('close all', () => {
   const closeAll = (fields: Record<string, unknown>) =>
-    client.post(`${TRADE}/closePositionAll`, {
-      quorvex: TOKEN,
-      api_service_id: HEDGE,
-      margin_mode: 'isolated',
-      contract_code: 'BTC-USDT-SWAP',
-      position_side: 'short',
-      ...fields,
-    });
+    client.post(`${TRADE}/closePositionAll`, closeAllBody(fields));
 
   test('ends the position and cancels the orders against it first', async () => {
     const reply = await closeAll({});

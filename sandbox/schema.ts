@@ -2,7 +2,7 @@
 // computed); texts the exchange sends as typed (order prices, trigger prices) are kept as texts.
 
 /** Bumped whenever the tables below change; an older file database is then re-seeded. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -131,6 +131,18 @@ CREATE TABLE IF NOT EXISTS position_history (
 );
 CREATE INDEX IF NOT EXISTS position_history_by_account ON position_history (api_service_id, close_time);
 
+-- The first outcome of each money request, by its "request_id", kept for ten minutes: a repeat of
+-- the same request is answered with it and applied no second time. fingerprint: md5 of the path and
+-- the body, so that a request id reused for another request is told apart.
+CREATE TABLE IF NOT EXISTS request_outcomes (
+  request_id TEXT PRIMARY KEY,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  envelope TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS request_outcomes_by_time ON request_outcomes (at);
+
 CREATE TABLE IF NOT EXISTS translations (
   lang TEXT PRIMARY KEY,
   version TEXT NOT NULL,
@@ -140,6 +152,7 @@ CREATE TABLE IF NOT EXISTS translations (
 
 /** Tables emptied by a reset, children first. */
 export const TABLES = [
+  'request_outcomes',
   'translations',
   'position_history',
   'orders',

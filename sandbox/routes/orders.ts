@@ -195,18 +195,21 @@ export const orderRoutes: Route[] = [
     method: 'POST',
     path: `${TRADE}/placeOrder`,
     auth: 'user',
+    money: true,
     handle: ({ store, body, now }) => placeOrder(store, body, now),
   },
   {
     method: 'POST',
     path: `${TRADE}/placeTriggerOrder`,
     auth: 'user',
+    money: true,
     handle: ({ store, body, now }) => placeTriggerOrder(store, body, now),
   },
   {
     method: 'POST',
     path: `${TRADE}/placeTpSlOrder`,
     auth: 'user',
+    money: true,
     handle: ({ store, body, now }) => placeTpSlOrder(store, body, now),
   },
 ];

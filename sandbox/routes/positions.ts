@@ -162,18 +162,21 @@ export const positionRoutes: Route[] = [
     method: 'POST',
     path: `${TRADE}/changeMarginBalance`,
     auth: 'user',
+    money: true,
     handle: ({ store, body }) => changeMargin(store, body),
   },
   {
     method: 'POST',
     path: `${TRADE}/closePosition`,
     auth: 'user',
+    money: true,
     handle: ({ store, body, now }) => closePosition(store, body, now),
   },
   {
     method: 'POST',
     path: `${TRADE}/closePositionAll`,
     auth: 'user',
+    money: true,
     handle: ({ store, body, now }) => closePositionAll(store, body, now),
   },
   {

@@ -15,6 +15,8 @@ export interface Route {
   path: string;
   /** "user": the request must carry a non-empty user token ("quorvex" in the query or body). */
   auth: 'user' | 'public';
+  /** Moves money: answered once per "request_id", a repeat gets the first outcome. */
+  money?: true;
   handle(ctx: RouteContext): unknown;
 }
 

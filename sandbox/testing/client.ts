@@ -47,6 +47,8 @@ export interface SignOptions {
 
 export class TestClient {
   private started: Sandbox | undefined;
+  /** Every request gets its own "request_id" (money requests are answered once per id). */
+  private requestSeq = 0;
 
   constructor(
     readonly clock: { now: number } = { now: TEST_NOW },
@@ -83,7 +85,7 @@ export class TestClient {
     const params: Record<string, string> = {
       timestamp,
       code: options.code ?? signTimestamp(this.salt, timestamp),
-      request_id: String(this.clock.now + 42),
+      request_id: `${this.clock.now}${String(this.requestSeq++).padStart(6, '0')}`,
       ...(method === 'GET'
         ? {
             ...Object.fromEntries(Object.entries(extra).map(([k, v]) => [k, String(v)])),
