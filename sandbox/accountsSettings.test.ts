@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { compareVersions } from './routes/i18n';
-import { COPY, HEDGE, type Json, ONE_WAY, TOKEN, TRADE } from './testing/client';
+import { COPY, HEDGE, IDLE, type Json, ONE_WAY, TOKEN, TRADE } from './testing/client';
 import { sandboxForFile } from './testing/fixture';
 
 const client = sandboxForFile({ resetEachTest: true });
@@ -21,12 +21,13 @@ const update = (fields: Record<string, unknown>) =>
   client.post(`${TRADE}/updateTradeSettings`, { quorvex: TOKEN, api_service_id: HEDGE, ...fields });
 
 describe('accounts', () => {
-  test('lists a trading account, one without remark and a copy-trading account with every key typed', async () => {
+  test('lists trading accounts, one without remark, and a copy-trading account with every key typed', async () => {
     const list = await accounts();
     expect(list.map((a) => [a.id, a.remark, a.can_trade])).toEqual([
       [HEDGE, 'Main trading', true],
       [ONE_WAY, '', true],
       [COPY, 'Copy · Alpha', false],
+      [IDLE, 'Idle · no positions', true],
     ]);
     const first = list[0];
     for (const key of [
@@ -97,7 +98,7 @@ describe('accounts', () => {
 
   test('deleting removes the account from the list and from every endpoint; twice is refused', async () => {
     expect((await client.post(`${API}/del`, { quorvex: TOKEN, api_service_id: ONE_WAY })).json.code).toBe(0);
-    expect((await accounts()).map((a) => a.id)).toEqual([HEDGE, COPY]);
+    expect((await accounts()).map((a) => a.id)).toEqual([HEDGE, COPY, IDLE]);
     expect((await client.post(`${API}/del`, { quorvex: TOKEN, api_service_id: ONE_WAY })).json.msg).toBe(
       'API account not found',
     );
@@ -105,6 +106,7 @@ describe('accounts', () => {
       'API account not found',
     );
     const state = await client.state();
+    expect(state.accounts.map((a: Json) => a.api_service_id)).toEqual([HEDGE, COPY, IDLE]);
     expect(state.positions.some((p: Json) => p.api_service_id === ONE_WAY)).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
-import { COPY, HEDGE, ONE_WAY, openSandbox, TEST_NOW, TOKEN, TRADE } from './testing/client';
+import { COPY, HEDGE, IDLE, ONE_WAY, openSandbox, TEST_NOW, TOKEN, TRADE } from './testing/client';
 import { sandboxForFile } from './testing/fixture';
 
 const client = sandboxForFile({ resetEachTest: true });
@@ -171,6 +171,7 @@ describe('state', () => {
       HEDGE,
       ONE_WAY,
       COPY,
+      IDLE,
     ]);
     expect(state.positions).toHaveLength(7);
     const short = state.positions.find(
@@ -261,7 +262,7 @@ describe('start-up', () => {
       old.close();
       const fresh = await openSandbox({ dbPath });
       try {
-        expect((await fresh.state()).accounts).toHaveLength(3);
+        expect((await fresh.state()).accounts).toHaveLength(4);
       } finally {
         await fresh.sandbox.close();
       }

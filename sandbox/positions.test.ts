@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { closeAllBody, closeBody, marginBody } from './testing/bodies';
-import { COPY, HEDGE, type Json, ONE_WAY, TOKEN, TRADE } from './testing/client';
+import { COPY, HEDGE, IDLE, type Json, ONE_WAY, TOKEN, TRADE } from './testing/client';
 import { sandboxForFile } from './testing/fixture';
 
 const client = sandboxForFile({ resetEachTest: true });
@@ -180,6 +180,30 @@ describe('close position', () => {
     expect(await client.state()).toEqual(before);
   });
 
+  test.each([
+    [
+      'a one-way market close',
+      { size: 9 },
+      'A reduce-only order may not exceed the position it reduces',
+    ],
+    [
+      'a one-way limit close',
+      { size: 9, order_type: 1, order_price: 0.35 },
+      'Close size exceeds the closable size (3 contracts)',
+    ],
+  ])('%s larger than the position is refused and changes nothing', async (_name, fields, msg) => {
+    const before = await client.state();
+    const body = closeBody({
+      api_service_id: ONE_WAY,
+      contract_code: 'DOGE-USDT-SWAP',
+      margin_mode: 'crossed',
+      order_direction: 5,
+      ...fields,
+    });
+    expect((await client.post(`${TRADE}/closePosition`, body)).json).toMatchObject({ code: 422, msg });
+    expect(await client.state()).toEqual(before);
+  });
+
   test('a one-way short is closed by a buy (5) and not by a sell (6)', async () => {
     const body = closeBody({
       api_service_id: ONE_WAY,
@@ -269,6 +293,13 @@ describe('position mode', () => {
     });
     expect((await setMode(COPY, 'net_mode')).json.code).toBe(0);
     expect(await getMode(COPY)).toBe('net_mode');
+  });
+
+  test('the account with nothing open changes mode at once, and back', async () => {
+    expect((await setMode(IDLE, 'net_mode')).json).toEqual({ code: 0, msg: 'success', data: [] });
+    expect((await client.account(IDLE)).position_mode).toBe('net_mode');
+    expect((await setMode(IDLE, 'long_short_mode')).json.code).toBe(0);
+    expect(await getMode(IDLE)).toBe('long_short_mode');
   });
 
   test('setting the mode already set succeeds without change', async () => {

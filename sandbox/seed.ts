@@ -1,7 +1,8 @@
-// Seed data: enough for every page of the module to show something real. Three bound accounts (a
+// Seed data: enough for every page of the module to show something real. Four bound accounts (a
 // long/short-mode trading account, a one-way trading account without a remark, a copy-trading
-// account), positions in both modes, pending orders of all three types, long histories and the
-// translation sets. Times are relative to the seeding moment.
+// account, a trading account with nothing open), positions in both modes, pending orders of all
+// three types, histories of more than a page and the translation sets. Times are relative to the
+// seeding moment.
 import type Database from 'better-sqlite3';
 import { seedHistory } from './seedHistory';
 import { pendingOrders, positions } from './seedPositions';
@@ -93,6 +94,21 @@ function accounts(): Record<string, unknown>[] {
       position_mode: 'long_short_mode',
       sort: 2,
     },
+    {
+      ...base,
+      id: SEED_ACCOUNTS.idle,
+      api_key: '5a61****d9c3',
+      remark: 'Idle · no positions',
+      can_trade: 1,
+      is_follow: 0,
+      available_balance: 2500,
+      reward_rate: 0.05,
+      reward_level: 1,
+      total_reward: 0,
+      trade_amount_month: 0,
+      position_mode: 'long_short_mode',
+      sort: 3,
+    },
   ];
 }
 
@@ -115,6 +131,7 @@ function settings(): Record<string, unknown>[] {
       trade_confirm: '{"1":1,"2":1,"3":1,"4":1}',
     },
     { ...defaults, api_service_id: SEED_ACCOUNTS.copy },
+    { ...defaults, api_service_id: SEED_ACCOUNTS.idle },
   ];
 }
 

@@ -181,3 +181,4 @@ export const TRADE = '/v1/follow/openapi/trade';
 export const HEDGE = 3101;
 export const ONE_WAY = 3102;
 export const COPY = 3103;
+export const IDLE = 3104;
