@@ -1,24 +1,28 @@
-// The /__sandbox/ test hooks: request log, reset, fault injection and the state snapshot.
+// The /__sandbox/ test hooks: request log, reset, fault injection, the state snapshot and a long
+// generated history.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sandboxState } from './devState';
+import { Refusal } from './envelope';
 import { FaultInputError, type Faults, parseFault } from './faults';
 import { parseJson, readBody, sendJson } from './http';
 import type { RequestLog } from './requestLog';
+import { LongHistoryInputError, readLongHistory } from './seedHistory';
 import type { Store } from './store';
 
 export interface DevContext {
   store: Store;
   log: RequestLog;
   faults: Faults;
+  now: () => number;
 }
 
 export async function handleDevRoute(
   req: IncomingMessage,
   res: ServerResponse,
-  path: string,
+  url: URL,
   ctx: DevContext,
 ): Promise<void> {
-  const route = `${req.method ?? ''} ${path}`;
+  const route = `${req.method ?? ''} ${url.pathname}`;
   switch (route) {
     case 'GET /__sandbox/requests':
       return sendJson(res, 200, { requests: ctx.log.list() });
@@ -45,12 +49,25 @@ export async function handleDevRoute(
     case 'DELETE /__sandbox/faults':
       ctx.faults.clear();
       return sendJson(res, 200, { ok: true });
-    case 'GET /__sandbox/state':
+    case 'GET /__sandbox/state': {
+      const options = { fullHistory: url.searchParams.get('history') === 'full', now: ctx.now() };
       return sendJson(
         res,
         200,
-        ctx.store.transaction(() => sandboxState(ctx.store)),
+        ctx.store.transaction(() => sandboxState(ctx.store, options)),
       );
+    }
+    case 'POST /__sandbox/seed-history': {
+      try {
+        const history = readLongHistory(parseJson(await readBody(req)));
+        ctx.store.seedLongHistory(history);
+        return sendJson(res, 200, { ok: true, ...history });
+      } catch (error) {
+        if (error instanceof LongHistoryInputError) return sendJson(res, 400, { error: error.message });
+        if (error instanceof Refusal) return sendJson(res, 404, { error: error.message });
+        throw error;
+      }
+    }
     default:
       return sendJson(res, 404, { error: `No sandbox hook ${route}` });
   }

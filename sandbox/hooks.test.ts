@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
-import { COPY, HEDGE, IDLE, ONE_WAY, openSandbox, TEST_NOW, TOKEN, TRADE } from './testing/client';
+import { orderBody, tpslBody, triggerBody } from './testing/bodies';
+import { COPY, HEDGE, IDLE, type Json, ONE_WAY, openSandbox, TEST_NOW, TOKEN, TRADE } from './testing/client';
 import { sandboxForFile } from './testing/fixture';
 
 const client = sandboxForFile({ resetEachTest: true });
@@ -209,6 +210,101 @@ describe('state', () => {
       order_direction: 6,
       place_order_direction: 5,
     });
+  });
+});
+
+describe('state of orders, settings and history', () => {
+  const TP = { tp_trigger_price_type: 'last', tp_trigger_price: '112000.0', tp_order_price: '-1' };
+
+  test('shows placed orders with their prices, trigger prices and attached TP/SL, and the TP/SL orders', async () => {
+    const limit = orderBody({ order_type: 1, order_price: '100000.0', tpsl_orders: [TP] });
+    expect((await client.post(`${TRADE}/placeOrder`, limit)).json.code).toBe(0);
+    expect(
+      (await client.post(`${TRADE}/placeTriggerOrder`, triggerBody({ order_price: '-1' }))).json.code,
+    ).toBe(0);
+    expect((await client.post(`${TRADE}/placeTpSlOrder`, tpslBody())).json.code).toBe(0);
+    const state = await client.state();
+    const [tpsl, trigger, placed] = state.orders;
+    expect(placed).toMatchObject({
+      api_service_id: HEDGE,
+      kind: 'order',
+      order_type: 1,
+      order_direction: 1,
+      size: 2,
+      price: '100000.0',
+      order_price: '100000.0',
+      trigger_price: '',
+      tpsl_orders: [expect.objectContaining({ has_tp: 1, tp_trigger_price: '112000.0', has_sl: 0 })],
+    });
+    expect(trigger).toMatchObject({
+      order_type: 3,
+      trigger_price: '110000.0',
+      trigger_price_type: 'last',
+      order_price: '-1',
+      tpsl_orders: [],
+    });
+    expect(tpsl).toMatchObject({
+      kind: 'tpsl',
+      order_type: 3,
+      order_direction: 3,
+      size: 35,
+      trigger_price: '3900',
+    });
+    expect(state.tpsl_orders[0]).toEqual({
+      api_service_id: HEDGE,
+      order_id: tpsl.order_id,
+      contract_code: 'ETH-USDT-SWAP',
+      margin_mode: 'isolated',
+      position_side: 'long',
+      order_direction: 3,
+      size: 35,
+      tp_trigger_price_type: 'last',
+      tp_trigger_price: '3900',
+      tp_order_price: '-1',
+      sl_trigger_price_type: '',
+      sl_trigger_price: '',
+      sl_order_price: '',
+    });
+    // The seed's TP/SL order on the isolated BTC short is there too.
+    expect(state.tpsl_orders.map((o: Json) => [o.contract_code, o.position_side])).toEqual([
+      ['ETH-USDT-SWAP', 'long'],
+      ['BTC-USDT-SWAP', 'short'],
+    ]);
+  });
+
+  test('shows each account with its trade settings as stored', async () => {
+    await client.post(`${TRADE}/updateTradeSettings`, {
+      quorvex: TOKEN,
+      api_service_id: HEDGE,
+      trade_confirm: { '2': 0 },
+    });
+    const settings = (await client.account(HEDGE)).settings;
+    expect(settings).toEqual({
+      layout_kline_location: 1,
+      layout_trade_location: 1,
+      layout_position_trade_sort: [1, 2],
+      trade_unit: 1,
+      trade_confirm: { '1': 0, '2': 0, '3': 0, '4': 1 },
+    });
+    expect((await client.get(`${TRADE}/settings`, { api_service_id: HEDGE })).json.data[0]).toEqual(settings);
+  });
+
+  test('lists the history each account serves: counts and the newest page, or every record', async () => {
+    const page = async (path: string, key: string) =>
+      (await client.get(path, { api_service_id: HEDGE, page: 1, size: 30 })).json.data[0][key];
+    const [hedge] = (await client.state()).history;
+    expect(hedge.orders).toEqual({
+      total: 51,
+      within_90_days: 48,
+      records: await page(`${TRADE}/orderHistoryList`, 'list'),
+    });
+    expect(hedge.positions).toEqual({
+      total: 45,
+      within_90_days: 42,
+      records: await page(`${TRADE}/positionHistory`, 'items'),
+    });
+    const full = (await client.hook('GET', 'state?history=full')).json.history[0];
+    expect([full.orders.records.length, full.positions.records.length]).toEqual([51, 45]);
   });
 });
 

@@ -1,7 +1,6 @@
 // HTTP plumbing: bodies, JSON replies and CORS. The module calls the sandbox cross-origin, as it
-// would call a real backend, so every origin may call the backend endpoints; the /__sandbox/ test
-// hooks (reset, faults, the request log) answer only loopback origins, so that no web page the
-// developer happens to open can read or change them.
+// would call a real backend; CORS admits only the configured origins (the dev server's, where the
+// module and the host simulator run), so no other web page the developer opens can read a reply.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const ALLOWED_HEADERS = 'content-type, accept, version, platform';
@@ -39,25 +38,50 @@ export function parseJson(text: string): unknown {
   }
 }
 
-export function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname)
-    );
-  } catch {
-    return false;
-  }
+/** Host header values that name loopback on `port`: "127.0.0.1:8787", "localhost:8787", "[::1]:8787". */
+export function isOwnLoopbackHost(host: string | undefined, port: number): boolean {
+  if (host === undefined) return false;
+  const match = /^(127\.0\.0\.1|localhost|\[::1\])(?::(\d{1,5}))?$/i.exec(host);
+  if (match === null) return false;
+  return Number(match[2] ?? 80) === port;
 }
 
-export function applyCors(res: ServerResponse, origin: string | undefined): void {
-  if (origin === undefined) return;
+/** The origins of a dev server on `port`, the ones a sandbox admits by default. */
+export function devServerOrigins(port: number | string): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+}
+
+/** Reads a comma-separated origin list ("http://127.0.0.1:5173, http://localhost:5173"). */
+export function parseOrigins(text: string): string[] {
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .map((part) => {
+      let origin: string;
+      try {
+        origin = new URL(part).origin;
+      } catch {
+        throw new Error(`Not an origin: ${part}`);
+      }
+      if (origin !== part) throw new Error(`Not an origin (scheme://host[:port] only): ${part}`);
+      return origin;
+    });
+}
+
+/** CORS headers of a reply to an admitted origin. */
+export function applyCors(res: ServerResponse, origin: string): void {
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
 }
 
-export function answerPreflight(res: ServerResponse): void {
+/** A preflight: 204 with the allowed methods and headers, or 403 for an origin not admitted. */
+export function answerPreflight(res: ServerResponse, admitted: boolean): void {
+  if (!admitted) {
+    res.writeHead(403, { Vary: 'Origin' });
+    res.end();
+    return;
+  }
   res.writeHead(204, {
     'Access-Control-Allow-Methods': ALLOWED_METHODS,
     'Access-Control-Allow-Headers': ALLOWED_HEADERS,

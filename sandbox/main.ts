@@ -1,6 +1,9 @@
 // Entry of `npm run sandbox` (and of `npm start`, beside the module): port from SANDBOX_PORT, the
-// database from SANDBOX_DB (":memory:" allowed), the signing salt from QV_SIGN_SALT.
+// database from SANDBOX_DB (":memory:" allowed), the signing salt from QV_SIGN_SALT, the origins
+// CORS admits from SANDBOX_ALLOWED_ORIGINS, a long generated history from SANDBOX_LONG_HISTORY.
 import { DEFAULT_SIGN_SALT } from '../src/shell/buildSettings';
+import { parseOrigins } from './http';
+import { longHistoryFromText } from './seedHistory';
 import { startSandbox } from './server';
 
 const DEFAULT_PORT = 8787;
@@ -21,6 +24,10 @@ async function main(): Promise<void> {
     port: portFromEnv(),
     dbPath,
     salt: process.env.QV_SIGN_SALT || DEFAULT_SIGN_SALT,
+    allowedOrigins: process.env.SANDBOX_ALLOWED_ORIGINS
+      ? parseOrigins(process.env.SANDBOX_ALLOWED_ORIGINS)
+      : undefined,
+    longHistory: longHistoryFromText(process.env.SANDBOX_LONG_HISTORY ?? ''),
   });
   console.log(`Sandbox backend listening on ${sandbox.url} (database ${dbPath})`);
   let stopping = false;

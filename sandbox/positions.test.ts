@@ -181,11 +181,7 @@ describe('close position', () => {
   });
 
   test.each([
-    [
-      'a one-way market close',
-      { size: 9 },
-      'A reduce-only order may not exceed the position it reduces',
-    ],
+    ['a one-way market close', { size: 9 }, 'A reduce-only order may not exceed the position it reduces'],
     [
       'a one-way limit close',
       { size: 9, order_type: 1, order_price: 0.35 },

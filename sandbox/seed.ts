@@ -4,7 +4,7 @@
 // three types, histories of more than a page and the translation sets. Times are relative to the
 // seeding moment.
 import type Database from 'better-sqlite3';
-import { seedHistory } from './seedHistory';
+import { type HistoryContract, seedHistory } from './seedHistory';
 import { pendingOrders, positions } from './seedPositions';
 import { insertAll, SEED_ACCOUNTS } from './seedShared';
 import { seedTranslations } from './seedTranslations';
@@ -135,22 +135,17 @@ function settings(): Record<string, unknown>[] {
   ];
 }
 
+/** The contract figures the generated histories use. */
+export const HISTORY_CONTRACTS: readonly HistoryContract[] = CONTRACTS.map(
+  ([code, , , , price, , , , digits, value, , , min]) => ({ code, price, digits, value, min }),
+);
+
 export function seed(db: Database.Database, now: number): void {
   insertAll(db, 'contracts', contracts());
   insertAll(db, 'accounts', accounts());
   insertAll(db, 'settings', settings());
   insertAll(db, 'positions', positions(now));
-  seedHistory(
-    db,
-    now,
-    CONTRACTS.map(([code, , , , price, , , , digits, value, , , min]) => ({
-      code,
-      price,
-      digits,
-      value,
-      min,
-    })),
-  );
+  seedHistory(db, now, HISTORY_CONTRACTS);
   insertAll(db, 'orders', pendingOrders(now));
   insertAll(db, 'translations', seedTranslations());
   db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now));

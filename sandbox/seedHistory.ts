@@ -21,21 +21,21 @@ function pick<T>(random: () => number, items: readonly T[]): T {
 
 const r8 = (value: number) => Math.round(value * 1e8) / 1e8;
 
-/** Days ago of each generated row: `recent` rows inside 88 days, then three older than 90 days. */
-function ages(random: () => number, recent: number): number[] {
+/** Days ago of each generated row: `recent` rows inside 88 days, after the `older` ones. */
+function ages(random: () => number, recent: number, older: readonly number[] = [130, 110, 95]): number[] {
   const out = Array.from({ length: recent }, (_, i) => (88 * (recent - i)) / recent - random() * 0.5);
-  return [130, 110, 95, ...out];
+  return [...older, ...out];
 }
 
 function orderRows(
   now: number,
   account: number,
   netMode: boolean,
-  recent: number,
+  days: readonly number[],
   contracts: readonly HistoryContract[],
   random: () => number,
 ) {
-  return ages(random, recent).map((daysAgo) => {
+  return days.map((daysAgo) => {
     const c = pick(random, contracts);
     const type = pick(random, [1, 1, 1, 2, 2, 2, 3, 3] as const);
     const direction = netMode ? pick(random, [5, 6]) : pick(random, [1, 2, 3, 4]);
@@ -100,11 +100,11 @@ function orderRows(
 function positionRows(
   now: number,
   account: number,
-  recent: number,
+  days: readonly number[],
   contracts: readonly HistoryContract[],
   random: () => number,
 ) {
-  return ages(random, recent).map((daysAgo) => {
+  return days.map((daysAgo) => {
     const c = pick(random, contracts);
     const side = pick(random, ['long', 'short'] as const);
     const leverage = pick(random, [3, 5, 10, 20]);
@@ -140,10 +140,100 @@ function positionRows(
 
 export function seedHistory(db: Database.Database, now: number, contracts: readonly HistoryContract[]): void {
   const random = seededRandom(20_240_611);
-  insertAll(db, 'orders', orderRows(now, SEED_ACCOUNTS.hedge, false, 48, contracts, random));
-  insertAll(db, 'orders', orderRows(now, SEED_ACCOUNTS.oneWay, true, 14, contracts, random));
-  insertAll(db, 'orders', orderRows(now, SEED_ACCOUNTS.copy, false, 6, contracts, random));
-  insertAll(db, 'position_history', positionRows(now, SEED_ACCOUNTS.hedge, 42, contracts, random));
-  insertAll(db, 'position_history', positionRows(now, SEED_ACCOUNTS.oneWay, 9, contracts, random));
-  insertAll(db, 'position_history', positionRows(now, SEED_ACCOUNTS.copy, 4, contracts, random));
+  const orders = (account: number, netMode: boolean, recent: number) =>
+    insertAll(db, 'orders', orderRows(now, account, netMode, ages(random, recent), contracts, random));
+  const positions = (account: number, recent: number) =>
+    insertAll(db, 'position_history', positionRows(now, account, ages(random, recent), contracts, random));
+  orders(SEED_ACCOUNTS.hedge, false, 48);
+  orders(SEED_ACCOUNTS.oneWay, true, 14);
+  orders(SEED_ACCOUNTS.copy, false, 6);
+  positions(SEED_ACCOUNTS.hedge, 42);
+  positions(SEED_ACCOUNTS.oneWay, 9);
+  positions(SEED_ACCOUNTS.copy, 4);
+}
+
+/** Size of a generated long history: finished orders and closed positions of one account. */
+export interface LongHistory {
+  api_service_id: number;
+  orders: number;
+  positions: number;
+}
+
+/** Largest long history one call generates, so that a hook call stays bounded. */
+export const LONG_HISTORY_LIMITS = { orders: 100_000, positions: 50_000 } as const;
+export const DEFAULT_LONG_HISTORY: LongHistory = {
+  api_service_id: SEED_ACCOUNTS.hedge,
+  orders: 5000,
+  positions: 2000,
+};
+
+/**
+ * Replaces the account's order history (its finished orders) and position history with exactly
+ * `orders` and `positions` generated rows, spread over the last 88 days; pending orders and open
+ * positions stay. Deterministic: the same clock gives the same rows.
+ */
+export function seedLongHistory(
+  db: Database.Database,
+  now: number,
+  contracts: readonly HistoryContract[],
+  history: LongHistory,
+  netMode: boolean,
+): void {
+  const random = seededRandom(20_250_301);
+  const account = history.api_service_id;
+  db.prepare('DELETE FROM orders WHERE api_service_id = ? AND open = 0').run(account);
+  db.prepare('DELETE FROM position_history WHERE api_service_id = ?').run(account);
+  insertAll(
+    db,
+    'orders',
+    orderRows(now, account, netMode, ages(random, history.orders, []), contracts, random),
+  );
+  insertAll(
+    db,
+    'position_history',
+    positionRows(now, account, ages(random, history.positions, []), contracts, random),
+  );
+}
+
+export class LongHistoryInputError extends Error {}
+
+/** Reads {"orders"?, "positions"?, "api_service_id"?} (the defaults fill what is left out). */
+export function readLongHistory(value: unknown): LongHistory {
+  const input = value ?? {};
+  if (input === null || typeof input !== 'object' || Array.isArray(input))
+    throw new LongHistoryInputError('The long history must be a JSON object');
+  const fields = input as Record<string, unknown>;
+  for (const key of Object.keys(fields)) {
+    if (!['orders', 'positions', 'api_service_id'].includes(key))
+      throw new LongHistoryInputError(`Unknown field "${key}"`);
+  }
+  const count = (key: 'orders' | 'positions') => {
+    const n = fields[key] ?? DEFAULT_LONG_HISTORY[key];
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > LONG_HISTORY_LIMITS[key])
+      throw new LongHistoryInputError(`"${key}" must be an integer from 0 to ${LONG_HISTORY_LIMITS[key]}`);
+    return n;
+  };
+  const account = fields.api_service_id ?? DEFAULT_LONG_HISTORY.api_service_id;
+  if (typeof account !== 'number' || !Number.isInteger(account))
+    throw new LongHistoryInputError('"api_service_id" must be an integer');
+  return { api_service_id: account, orders: count('orders'), positions: count('positions') };
+}
+
+/**
+ * The SANDBOX_LONG_HISTORY setting: "" or "0" for none, "1" for the default size (5,000 orders and
+ * 2,000 closed positions on account 3101), or "<orders>,<positions>[,<account>]".
+ */
+export function longHistoryFromText(text: string): LongHistory | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '' || trimmed === '0') return undefined;
+  if (trimmed === '1') return readLongHistory({});
+  const parts = trimmed.split(',').map((part) => (/^\s*\d+\s*$/.test(part) ? Number(part) : Number.NaN));
+  if (parts.length < 2 || parts.length > 3 || parts.some(Number.isNaN))
+    throw new LongHistoryInputError(`Not "1" or "<orders>,<positions>[,<account>]": ${text}`);
+  const [orders, positions, account] = parts;
+  return readLongHistory({
+    orders,
+    positions,
+    ...(account === undefined ? {} : { api_service_id: account }),
+  });
 }

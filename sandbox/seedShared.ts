@@ -12,10 +12,16 @@ export function insertAll(
   table: string,
   rows: readonly Record<string, unknown>[],
 ): void {
+  // One statement per distinct key list: generated histories insert thousands of alike rows.
+  const statements = new Map<string, Database.Statement>();
   for (const row of rows) {
     const keys = Object.keys(row);
-    db.prepare(
-      `INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map((k) => `@${k}`).join(', ')})`,
-    ).run(row);
+    const id = keys.join(', ');
+    let statement = statements.get(id);
+    if (statement === undefined) {
+      statement = db.prepare(`INSERT INTO ${table} (${id}) VALUES (${keys.map((k) => `@${k}`).join(', ')})`);
+      statements.set(id, statement);
+    }
+    statement.run(row);
   }
 }

@@ -11,8 +11,9 @@ import {
   answerPreflight,
   applyCors,
   BodyTooLarge,
+  devServerOrigins,
   headersOf,
-  isLoopbackOrigin,
+  isOwnLoopbackHost,
   parseJson,
   queryOf,
   readBody,
@@ -20,6 +21,7 @@ import {
   sendText,
 } from './http';
 import { RequestLog } from './requestLog';
+import type { LongHistory } from './seedHistory';
 import { checkSignature } from './signature';
 import { Store } from './store';
 
@@ -34,6 +36,13 @@ export interface SandboxOptions {
   salt?: string;
   /** Clock in ms since the epoch: time-stamp checks, seed times, trade times. */
   now?: () => number;
+  /**
+   * Origins that CORS admits and that may call the /__sandbox/ hooks from a page: the dev server's,
+   * where the module and the host simulator run (default: port 5173 on 127.0.0.1 and localhost).
+   */
+  allowedOrigins?: readonly string[];
+  /** A generated long history, made at start-up and after every reset. */
+  longHistory?: LongHistory;
 }
 
 export interface Sandbox {
@@ -44,6 +53,7 @@ export interface Sandbox {
 
 const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
 const DEV_PREFIX = '/__sandbox/';
+export const DEFAULT_DEV_SERVER_PORT = 5173;
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
@@ -51,7 +61,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const salt = options.salt ?? DEFAULT_SIGN_SALT;
   if (salt === '') throw new Error('The signing salt must not be empty');
   const now = options.now ?? Date.now;
-  const store = new Store(options.dbPath ?? ':memory:', now);
+  const store = new Store(options.dbPath ?? ':memory:', now, options.longHistory);
+  const allowedOrigins = new Set(options.allowedOrigins ?? devServerOrigins(DEFAULT_DEV_SERVER_PORT));
+  /** The port listened on, known once listening (before the first request). */
+  let ownPort = 0;
   const log = new RequestLog();
   const faults = new Faults();
   const timers = new Set<NodeJS.Timeout>();
@@ -115,13 +128,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const origin = req.headers.origin;
+    const admitted = origin !== undefined && allowedOrigins.has(origin);
     const dev = url.pathname.startsWith(DEV_PREFIX);
-    if (dev && origin !== undefined && !isLoopbackOrigin(origin)) {
-      return sendJson(res, 403, { error: 'The sandbox hooks answer loopback origins only' });
+    // The hooks read the request log (it holds user tokens) and reset everything: a page of another
+    // origin, or one reaching loopback under a foreign host name (DNS rebinding), gets nothing.
+    if (dev && !isOwnLoopbackHost(req.headers.host, ownPort)) {
+      return sendJson(res, 403, { error: 'The sandbox hooks answer a loopback host on this port only' });
     }
-    applyCors(res, origin);
-    if (req.method === 'OPTIONS') return answerPreflight(res);
-    if (dev) return handleDevRoute(req, res, url.pathname, { store, log, faults });
+    if (dev && origin !== undefined && !admitted) {
+      return sendJson(res, 403, { error: "The sandbox hooks answer the simulator's origin only" });
+    }
+    if (admitted) applyCors(res, origin);
+    if (req.method === 'OPTIONS') return answerPreflight(res, origin === undefined || admitted);
+    if (dev) return handleDevRoute(req, res, url, { store, log, faults, now });
     return handleBackend(req, res, url);
   }
 
@@ -145,6 +164,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
   const { port } = server.address() as AddressInfo;
+  ownPort = port;
   const urlHost = host === '::1' ? '[::1]' : host;
 
   let closed: Promise<void> | undefined;

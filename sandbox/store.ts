@@ -1,5 +1,6 @@
 // The sandbox's state in SQLite: opened from a file (kept across restarts) or ':memory:' (tests).
-// A fresh database is seeded once; a reset empties every table and seeds again.
+// A fresh database is seeded once; a reset empties every table and seeds again. A long history, when
+// configured, is generated at every start and after every reset.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
@@ -13,7 +14,8 @@ import type {
   SettingsRow,
 } from './model';
 import { SCHEMA, SCHEMA_VERSION, TABLES } from './schema';
-import { seed } from './seed';
+import { HISTORY_CONTRACTS, seed } from './seed';
+import { type LongHistory, seedLongHistory } from './seedHistory';
 
 type Row = Record<string, unknown>;
 
@@ -23,6 +25,7 @@ export class Store {
   constructor(
     dbPath: string,
     private readonly now: () => number,
+    private readonly longHistory?: LongHistory,
   ) {
     if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
     this.db = new Database(dbPath);
@@ -37,6 +40,15 @@ export class Store {
     this.db.exec(SCHEMA);
     const seeded = this.db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
     if (seeded === undefined) this.transaction(() => seed(this.db, this.now()));
+    if (longHistory !== undefined) this.seedLongHistory(longHistory);
+  }
+
+  /** Replaces one account's order and position history with a generated one of the given size. */
+  seedLongHistory(history: LongHistory): void {
+    this.transaction(() => {
+      const account = this.account(history.api_service_id);
+      seedLongHistory(this.db, this.now(), HISTORY_CONTRACTS, history, account.position_mode === 'net_mode');
+    });
   }
 
   /** Runs `work` atomically: a throw (a refusal included) rolls back everything it wrote. */
@@ -50,6 +62,7 @@ export class Store {
       this.db.prepare('DELETE FROM sqlite_sequence').run();
       seed(this.db, this.now());
     });
+    if (this.longHistory !== undefined) this.seedLongHistory(this.longHistory);
   }
 
   close(): void {

@@ -11,6 +11,9 @@ const env = {
   PORT: port,
   SANDBOX_PORT: sandboxPort,
   QV_SANDBOX_URL: process.env.QV_SANDBOX_URL ?? `http://127.0.0.1:${sandboxPort}`,
+  // The sandbox admits (CORS, test hooks) only the dev server's origins: the module and the simulator.
+  SANDBOX_ALLOWED_ORIGINS:
+    process.env.SANDBOX_ALLOWED_ORIGINS ?? `http://127.0.0.1:${port},http://localhost:${port}`,
   // Development builds start against the sandbox: the endpoint used before the first push.
   QV_API_ENDPOINT: process.env.QV_API_ENDPOINT ?? `http://127.0.0.1:${sandboxPort}`,
 };

@@ -28,6 +28,11 @@ function settingsOf(store: Store, accountId: number): SettingsRow {
   return store.settings(accountId) ?? { api_service_id: accountId, ...DEFAULT_SETTINGS };
 }
 
+/** The settings record of an account as GET …/settings answers it. */
+export function settingsToWire(store: Store, accountId: number): Record<string, unknown> {
+  return toWire(settingsOf(store, accountId));
+}
+
 function toWire(row: SettingsRow): Record<string, unknown> {
   return {
     layout_kline_location: row.layout_kline_location,
@@ -99,7 +104,7 @@ export const settingsRoutes: Route[] = [
     handle: ({ store, query }) => {
       const accountId = queryInt(query, 'api_service_id');
       store.account(accountId);
-      return [toWire(settingsOf(store, accountId))];
+      return [settingsToWire(store, accountId)];
     },
   },
   {
