@@ -1,5 +1,6 @@
 // The whole test run: lint, type-check, unit and component tests (Vitest, node and Chromium),
-// end-to-end tests (Playwright). Ends with one line "N passed, N failed" over every check and test.
+// end-to-end tests (Playwright, Chromium), the WebKit pass (WebDriver, WebKitGTK). Ends with one
+// line "N passed, N failed" over every check and test.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -56,6 +57,14 @@ if (e2e?.stats) {
   failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
 }
 if (!e2eOk && (!e2e?.stats || (e2e.stats.unexpected ?? 0) === 0)) failed += 1;
+
+const webkitOk = run('WebKit pass', process.execPath, ['scripts/webkit.mjs']);
+const webkit = readJson(`${REPORT}/webkit.json`);
+if (webkit) {
+  passed += webkit.passed ?? 0;
+  failed += webkit.failed ?? 0;
+}
+if (!webkitOk && (!webkit || (webkit.failed ?? 0) === 0)) failed += 1;
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

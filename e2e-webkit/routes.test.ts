@@ -1,0 +1,150 @@
+// The module in WebKit (the engine of iOS hosts): every route of the table opens from a host push,
+// an option sheet returns its choice, and the change-margin road runs end to end against the sandbox.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { WebDriver } from 'selenium-webdriver';
+import { Key } from 'selenium-webdriver';
+import {
+  byRole,
+  dialogCount,
+  dialogNamed,
+  hostErrors,
+  hostEvents,
+  hostResults,
+  openHost,
+  push,
+  sandbox,
+  sandboxRequests,
+  startSession,
+  tapOutside,
+  waitFor,
+} from './support';
+
+/**
+ * Every name of the module's route table with arguments it opens with and the accessible name of
+ * its sheet (its title, or the page's name when it shows none). All are bottom-sheet routes today;
+ * a route of another kind joins this list with what it shows.
+ */
+const ROUTES: [name: string, args: Record<string, unknown>, dialog: string][] = [
+  ['margin_model_page', { margin_model: 'fixed' }, 'Isolated Margin'],
+  ['contract_order_type_page', { order_type: 'limit', plan: false }, 'ContractOrderTypeSelectPage'],
+  [
+    'contract_unit_page',
+    { symbol: 'BTC', currency: 'USDT', current: 3, title: 'Trading unit' },
+    'Trading unit',
+  ],
+  ['funding_rate', {}, 'Funding Rate'],
+  ['features_page', { api_service_id: 3101, contract_id: 1 }, 'Features'],
+  ['trigger_price_type_page', { trigger_price_type: 'mark', type: 'tp' }, 'TriggerPriceTypePage'],
+  ['change_margin_page', {}, 'Adjust Margin'],
+];
+
+interface StatePosition {
+  api_service_id: number;
+  contract_code: string;
+  position_side: string;
+  margin_mode: string;
+  size: number;
+  enter_price: number;
+  margin: number;
+  leverage: number;
+  contract_value: number;
+  available_balance: number;
+}
+
+const MARGIN_PATH = '/v1/follow/openapi/trade/changeMarginBalance';
+
+async function isolatedLongPosition(): Promise<StatePosition> {
+  const { positions } = await sandbox<{ positions: StatePosition[] }>('/__sandbox/state');
+  const position = positions.find(
+    (p) => p.margin_mode === 'isolated' && p.position_side === 'long' && p.available_balance > 0,
+  );
+  if (!position) throw new Error('the sandbox seed has no isolated long position with a balance');
+  return position;
+}
+
+function changeMarginArgs(p: StatePosition) {
+  return {
+    api_service_id: p.api_service_id,
+    contract_code: p.contract_code,
+    type: 'add',
+    position_side: p.position_side,
+    margin: String(p.margin),
+    available_balance: String(p.available_balance),
+    leverage: String(p.leverage),
+    enter_price: String(p.enter_price),
+    size: String(p.size),
+    contract_value: String(p.contract_value),
+  };
+}
+
+let driver: WebDriver;
+
+before(async () => {
+  driver = await startSession();
+});
+
+after(async () => {
+  await driver?.quit();
+});
+
+beforeEach(async () => {
+  await sandbox('/__sandbox/reset', { method: 'POST' });
+  await openHost(driver);
+});
+
+for (const [name, args, dialog] of ROUTES) {
+  test(`${name} opens its sheet from a host push and closes on a tap outside`, async () => {
+    const pushed = name === 'change_margin_page' ? changeMarginArgs(await isolatedLongPosition()) : args;
+    await push(driver, name, pushed);
+    await dialogNamed(driver, dialog);
+    assert.deepEqual(await hostErrors(driver), []);
+    await tapOutside(driver);
+    await waitFor(`"${name}" to close`, async () => (await dialogCount(driver)) === 0);
+  });
+}
+
+test('margin_model_page: choosing an option pops it to the host and sends its event', async () => {
+  const uniqueId = await push(driver, 'margin_model_page', { margin_model: 'fixed' });
+  const sheet = await dialogNamed(driver, 'Isolated Margin');
+  await (await byRole(sheet, 'radio', 'All positions')).click();
+
+  const result = await waitFor('the page result', async () =>
+    (await hostResults(driver)).find((r) => r.uniqueId === uniqueId),
+  );
+  assert.deepEqual(result.result, { MarginAccountPage: { margin_model: 'crossed' } });
+  assert.deepEqual(await hostEvents(driver), [
+    { channel: 'Margin_Model_Channel', payload: { margin_model: 'crossed' } },
+  ]);
+});
+
+test('change margin: 40 % of the balance by slider, one signed request, {"op": true} to the host', async () => {
+  const position = await isolatedLongPosition();
+  const uniqueId = await push(driver, 'change_margin_page', changeMarginArgs(position));
+  const sheet = await dialogNamed(driver, 'Adjust Margin');
+
+  const slider = await byRole(sheet, 'slider');
+  await slider.sendKeys(Key.ARROW_RIGHT, Key.ARROW_RIGHT);
+  await waitFor('the slider at 40 %', async () => (await slider.getAttribute('aria-valuenow')) === '0.4');
+  const amount = await (await byRole(sheet, 'textbox')).getAttribute('value');
+  assert.equal(amount, (position.available_balance * 0.4).toFixed(2));
+
+  await (await byRole(sheet, 'button', 'Confirm')).click();
+  await waitFor('the sheet to close', async () => (await dialogCount(driver)) === 0);
+
+  const result = await waitFor('the page result', async () =>
+    (await hostResults(driver)).find((r) => r.uniqueId === uniqueId),
+  );
+  assert.deepEqual(result.result, { op: true });
+  assert.deepEqual(await hostEvents(driver), [{ channel: 'Change_Margin_Channel', payload: { op: true } }]);
+
+  const sent = (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === MARGIN_PATH);
+  assert.equal(sent.length, 1);
+  assert.equal(sent[0]?.signatureOk, true);
+  const body = sent[0]?.body as Record<string, unknown>;
+  assert.equal(body.api_service_id, position.api_service_id);
+  assert.equal(body.contract_code, position.contract_code);
+  assert.equal(body.amount, amount);
+  assert.equal(body.type, 'add');
+  assert.equal(body.position_side, 'long');
+});
