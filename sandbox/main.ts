@@ -1,6 +1,6 @@
 // Entry of `npm run sandbox` (and of `npm start`, beside the module): port from SANDBOX_PORT, the
 // database from SANDBOX_DB (":memory:" allowed), the signing salt from QV_SIGN_SALT.
-import { DEFAULT_SIGN_SALT } from '../src/shell/buildSettings';
+import { DEFAULT_SIGN_SALT } from '../src/core/buildSettings';
 import { startSandbox } from './server';
 
 const DEFAULT_PORT = 8787;

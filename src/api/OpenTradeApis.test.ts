@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { Config } from '../core/Config';
+import { log } from '../core/log';
 import { QVHttpClient, type ReplyJson } from '../net/QVHttpClient';
-import { Config } from '../shell/Config';
-import { log } from '../shell/log';
 import { OpenTradeApis } from './OpenTradeApis';
 import { ChangeMarginBalanceParams } from './params/ChangeMarginBalanceParams';
 import { CloseAllPositionsParams } from './params/CloseAllPositionsParams';

@@ -1,9 +1,10 @@
 // Client of the endpoints that act on positions and orders at the exchange through a bound API account.
 // Replies carry a list the callers never read: they use only code and msg.
+
+import { Config } from '../core/Config';
+import { log } from '../core/log';
 import { ApiResponse } from '../net/ApiResponse';
 import { QVHttpClient } from '../net/QVHttpClient';
-import { Config } from '../shell/Config';
-import { log } from '../shell/log';
 import type { ChangeMarginBalanceParams } from './params/ChangeMarginBalanceParams';
 import type { CloseAllPositionsParams } from './params/CloseAllPositionsParams';
 import type { ClosePositionsParams } from './params/ClosePositionsParams';

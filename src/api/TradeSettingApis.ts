@@ -1,7 +1,8 @@
 // Client of the trading-settings endpoints (read all settings of an account, update one key).
+
+import { log } from '../core/log';
 import { ApiResponse } from '../net/ApiResponse';
 import { QVHttpClient } from '../net/QVHttpClient';
-import { log } from '../shell/log';
 import { type JsonObject, parseTextList, requireInteger, requireList } from './params/jsonFields';
 import { TradeSetting } from './TradeSetting';
 

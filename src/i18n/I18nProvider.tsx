@@ -2,9 +2,9 @@
 // against the supported locales). A new one is built only when the locale changes, so translations
 // cached later appear at the next real change of language.
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import type { AppLocale } from '../state/LocaleProvider';
+import type { AppLocale } from '../core/locale';
+import type { PreferenceStore } from '../core/PreferenceStore';
 import { AppLocalizationsEn } from './catalogue/en';
-import type { PreferenceStore } from './PreferenceStore';
 import { ProxyLocalizations } from './ProxyLocalizations';
 import { ProxyLocalizationsDelegate } from './ProxyLocalizationsDelegate';
 import { resolveSupportedLocale } from './supportedLocales';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { type LogLevel, log } from '../shell/log';
-import type { AppLocale } from '../state/LocaleProvider';
+import type { AppLocale } from '../core/locale';
+import { type LogLevel, log } from '../core/log';
+import { PreferenceStore } from '../core/PreferenceStore';
 import { lookupAppLocalizations } from './catalogue/lookupAppLocalizations';
 import type { MessageKey } from './messageKeys';
-import { PreferenceStore } from './PreferenceStore';
 import { ProxyLocalizations } from './ProxyLocalizations';
 import { cacheTagOf, ProxyLocalizationsDelegate } from './ProxyLocalizationsDelegate';
 import { showKey } from './showKey';

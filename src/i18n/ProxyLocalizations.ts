@@ -1,6 +1,6 @@
 // The message lookup of every page: key display first, then the translations cached for the locale,
 // then the built-in catalogue, then the empty text. Never the key itself outside the key display.
-import type { AppLocale } from '../state/LocaleProvider';
+import type { AppLocale } from '../core/locale';
 import type { AppLocalizations } from './catalogue/AppLocalizations';
 import { _AppLocalizationsDelegate } from './catalogue/lookupAppLocalizations';
 import { isMessageKey, type MessageKey } from './messageKeys';

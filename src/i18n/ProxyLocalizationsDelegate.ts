@@ -1,8 +1,8 @@
 // Builds the ProxyLocalizations of a locale from the catalogue and the translations cached under the
 // locale's tag. Created anew with every root build; it reloads only when the locale really changed.
-import { type AppLocale, localeTag } from '../state/LocaleProvider';
+import { type AppLocale, localeTag } from '../core/locale';
+import type { PreferenceStore } from '../core/PreferenceStore';
 import { lookupAppLocalizations } from './catalogue/lookupAppLocalizations';
-import type { PreferenceStore } from './PreferenceStore';
 import { ProxyLocalizations } from './ProxyLocalizations';
 import { RemoteI18nLoader } from './RemoteI18nLoader';
 

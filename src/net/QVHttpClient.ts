@@ -1,8 +1,8 @@
 // The one way the module talks to its backend. Transport failures never escape: time-outs,
 // cancellations, bad statuses and unreadable bodies come back as a reply {"code": 500, "msg", "data": []}.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { Config } from '../shell/Config';
-import { log, redactSecrets } from '../shell/log';
+import { Config } from '../core/Config';
+import { log, redactSecrets } from '../core/log';
 import { CommonHeaderInterceptor } from './interceptors/CommonHeaderInterceptor';
 import { CommonQueryParameterInterceptor } from './interceptors/CommonQueryParameterInterceptor';
 import { LoggingInterceptor } from './interceptors/LoggingInterceptor';

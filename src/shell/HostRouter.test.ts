@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
-import { Config } from './Config';
+import { Config } from '../core/Config';
+import { log } from '../core/log';
+import { resetGlobalStoresForTests, themeStore } from '../state/globalStores';
 import { HostRouter, type RouterBridge, UnknownRouteError } from './HostRouter';
 import { createRoutePushInterceptors } from './interceptors';
-import { log } from './log';
 import { NavigatorModel } from './Navigator';
 import { bottomSheetPageRouteBuilder, instantPageRoute } from './routeKinds';
 import { createRouteFactory, mergeRouteTables } from './routeTable';
@@ -33,7 +33,7 @@ let errors: string[] = [];
 let detach = () => {};
 beforeEach(() => {
   Config.resetForTests();
-  GlobalLocaleProvider.resetForTests();
+  resetGlobalStoresForTests();
   errors = [];
   detach = log.addSink((level, text) => level === 'error' && errors.push(text));
 });
@@ -77,7 +77,7 @@ describe('host pushes', () => {
       name: 'a_page',
       arguments: { light: 1, locale: 'en', udid: 'x' },
     });
-    expect(GlobalLocaleProvider.themeProvider.themeMode).toBe('dark');
+    expect(themeStore().themeMode).toBe('dark');
     expect(Config.instance.udid).toBe('x');
 
     navigator.pop({ op: true });

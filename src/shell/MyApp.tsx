@@ -1,9 +1,9 @@
+import { localeTag } from '../core/locale';
+import type { PreferenceStore } from '../core/PreferenceStore';
+import { useStore } from '../core/store';
 import { I18nProvider } from '../i18n/I18nProvider';
-import type { PreferenceStore } from '../i18n/PreferenceStore';
-import { useHolder } from '../state/ChangeNotifier';
-import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
-import { HolderScope } from '../state/HolderScope';
-import { localeTag } from '../state/LocaleProvider';
+import { localeStore, themeStore } from '../state/globalStores';
+import { StoreScope } from '../state/StoreScope';
 import { ThemeRoot } from '../theme/ThemeRoot';
 import { ToastHost } from '../ui/Toast';
 import type { NavigatorModel } from './Navigator';
@@ -15,17 +15,17 @@ import { NavigatorView } from './NavigatorView';
  * (The page title "Quorvex App" is in index.html.)
  */
 export function MyApp({ prefs, navigator }: { prefs: PreferenceStore; navigator: NavigatorModel }) {
-  const theme = useHolder(GlobalLocaleProvider.themeProvider);
-  const locale = useHolder(GlobalLocaleProvider.localeProvider);
+  const theme = useStore(themeStore());
+  const locale = useStore(localeStore());
   const tag = localeTag(locale.locale);
   return (
     <ThemeRoot id="qv-root" mode={theme.themeMode} lang={tag}>
-      <HolderScope>
+      <StoreScope>
         <I18nProvider prefs={prefs} locale={locale.locale}>
           <NavigatorView navigator={navigator} />
           <ToastHost />
         </I18nProvider>
-      </HolderScope>
+      </StoreScope>
     </ThemeRoot>
   );
 }

@@ -1,8 +1,8 @@
 // Opening pages from inside the module. These pushes do not pass the route-push interceptors: they
 // carry no host parameters and must not overwrite Config.
 import type { ReactNode } from 'react';
+import { log } from '../core/log';
 import { hostChannel } from './hostChannel';
-import { log } from './log';
 import type { NavigatorModel } from './Navigator';
 import { optionPageRoute } from './routeKinds';
 import { androidRouterMap, createRouteFactory, iosRouterMap, mergeRouteTables } from './routeTable';

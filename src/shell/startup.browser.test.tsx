@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { HostBridge } from '../bridge/HostBridge';
 import { createMemoryTransportPair } from '../bridge/memoryTransport';
-import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
+import { resetGlobalStoresForTests } from '../state/globalStores';
 import { bottomSheetPageRouteBuilder } from './routeKinds';
 import { defineRouteTables } from './routeTable';
 import { main, type StartedModule } from './startup';
@@ -12,7 +12,7 @@ let container: HTMLDivElement | undefined;
 afterEach(() => {
   started?.root.unmount();
   container?.remove();
-  GlobalLocaleProvider.resetForTests();
+  resetGlobalStoresForTests();
 });
 
 /** Starts the module against a fake host that serves `stored` as its preference store. */

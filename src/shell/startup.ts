@@ -1,25 +1,26 @@
 // Start-up, in its fixed order. Runs once per page load; the module never stops by itself.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { I18nApis } from '../api/I18nApis';
 import { bridgeLogSink } from '../bridge/bridgeLogSink';
 import { bridgePreferenceBackend } from '../bridge/bridgePreferenceBackend';
 import { HostBridge } from '../bridge/HostBridge';
 import { PROTOCOL_VERSION } from '../bridge/protocol';
 import { selectTransport } from '../bridge/selectTransport';
 import type { Transport } from '../bridge/Transport';
+import { Config } from '../core/Config';
+import { log } from '../core/log';
 import {
   localStoragePreferenceBackend,
   type PreferenceBackend,
   PreferenceStore,
-} from '../i18n/PreferenceStore';
+} from '../core/PreferenceStore';
 import { RemoteI18nLoader } from '../i18n/RemoteI18nLoader';
-import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
-import { Config } from './Config';
+import { localeStore } from '../state/globalStores';
 import { HostRouter } from './HostRouter';
 import { setHostChannel } from './hostChannel';
 import { createRoutePushInterceptors } from './interceptors';
 import { getAppLocale } from './locale';
-import { log } from './log';
 import { MyApp } from './MyApp';
 import { NavigatorModel } from './Navigator';
 import { androidRouterMap, createRouteFactory, iosRouterMap, mergeRouteTables } from './routeTable';
@@ -91,8 +92,8 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     // 9 - 11. Start-up language: stored choice or device locale, its translations, then the switch.
     const settled = (async () => {
       const language = await getAppLocale(prefs, options.deviceLanguage);
-      await new RemoteI18nLoader(prefs).fetchAndCache(language);
-      GlobalLocaleProvider.localeProvider.changeLocale(language);
+      await new RemoteI18nLoader(prefs, I18nApis).fetchAndCache(language);
+      localeStore().changeLocale(language);
       bridge?.emit('ready', {
         protocol: PROTOCOL_VERSION,
         routes: [...mergeRouteTables(androidRouterMap(), iosRouterMap()).keys()],

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { AppLocale } from '../../state/LocaleProvider';
+import type { AppLocale } from '../../core/locale';
 import { MESSAGE_KEYS, type MessageKey } from '../messageKeys';
 import type { AppLocalizations, CatalogueTexts } from './AppLocalizations';
 import { EN_TEXTS } from './en';

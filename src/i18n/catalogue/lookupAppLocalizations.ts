@@ -1,6 +1,6 @@
 // Picks the catalogue class of a locale by its canonical language code alone (country and script play
 // no part, so zh-TW reads the simplified Chinese class).
-import { type AppLocale, localeTag } from '../../state/LocaleProvider';
+import { type AppLocale, localeTag } from '../../core/locale';
 import type { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsEn } from './en';
 import { AppLocalizationsId } from './id';

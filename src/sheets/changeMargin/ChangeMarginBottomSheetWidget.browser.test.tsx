@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } 
 import { userEvent } from 'vitest/browser';
 import { OpenTradeApis } from '../../api/OpenTradeApis';
 import type { ChangeMarginBalanceParams } from '../../api/params/ChangeMarginBalanceParams';
+import { Config } from '../../core/Config';
 import { ApiResponse } from '../../net/ApiResponse';
-import { Config } from '../../shell/Config';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import { ToastHost } from '../../ui/Toast';
 import {

@@ -49,7 +49,7 @@ export function ChangeMarginBottomSheetWidget(props: ChangeMarginBottomSheetWidg
         <QuorvexSlider
           maxPercent={1}
           showLabels={false}
-          valueNotifier={state.sliderValue}
+          valueStore={state.sliderValue}
           onChanged={state.onSliderChanged}
           label={`${messages.get('amount')} %`}
         />

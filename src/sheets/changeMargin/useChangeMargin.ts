@@ -3,13 +3,13 @@
 import { useMemo, useRef, useState } from 'react';
 import { OpenTradeApis } from '../../api/OpenTradeApis';
 import { ChangeMarginBalanceParams } from '../../api/params/ChangeMarginBalanceParams';
+import { Config } from '../../core/Config';
+import { log } from '../../core/log';
+import { ValueStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
-import { Config } from '../../shell/Config';
-import { log } from '../../shell/log';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import type { QuorvexTextFieldHandle } from '../../ui/QuorvexTextField';
 import { showToast } from '../../ui/Toast';
-import { ValueNotifier } from '../../ui/ValueNotifier';
 import {
   centsText,
   leverageText,
@@ -41,7 +41,7 @@ export function useChangeMargin(fields: ChangeMarginFields) {
   const [position] = useState(() => readMarginPosition(fields));
   const limits = useMemo(() => marginLimits(position), [position]);
   const [isIncrease, setIsIncrease] = useState(fields.type === 'add');
-  const [sliderValue] = useState(() => new ValueNotifier(0));
+  const [sliderValue] = useState(() => new ValueStore(0));
   // Both limits count as 0 before the first build, so the field starts at "0.00".
   const [amountText, setAmountText] = useState(() => percentAmount(0, 0));
   // The last amount that read as a number: a text that does not read keeps the liquidation price.

@@ -10,7 +10,7 @@ import { pageRoute } from '../../shell/routeKinds';
 import { defineRouteTables } from '../../shell/routeTable';
 import type { RouteBuilder } from '../../shell/routeTypes';
 import { SheetContext } from '../../shell/sheet/sheetContext';
-import type { ThemeMode } from '../../state/ThemeProvider';
+import type { ThemeMode } from '../../state/ThemeStore';
 import { ThemeRoot } from '../../theme/ThemeRoot';
 import { ContractAmountUnitBottomSheetWidget } from './ContractAmountUnitBottomSheetWidget';
 import { ContractOpenTimeBottomSheetWidget } from './ContractOpenTimeBottomSheetWidget';

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from 'react';
+import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
 import type { MessageKey } from '../../i18n/messageKeys';
 import { BUILD_ERROR_LABEL } from '../ErrorBoundary';
-import { log } from '../log';
 import { useLayer, useNavigator } from '../navigatorContext';
 import { sendMsg } from '../sendMessage';
 import { type ShowBottomOptions, showBottom } from '../sheet/showBottom';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { log } from '../../core/log';
 import { emitHostEvent, setHostChannel } from '../hostChannel';
-import { log } from '../log';
 import { sendMsg } from '../sendMessage';
 import { arg, readShellArguments } from './shellArguments';
 

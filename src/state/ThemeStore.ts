@@ -1,13 +1,13 @@
-import { ChangeNotifier } from './ChangeNotifier';
+import { Store } from '../core/store';
 
 export type ThemeMode = 'light' | 'dark';
 
-export class ThemeProvider extends ChangeNotifier {
+export class ThemeStore extends Store {
   themeMode: ThemeMode = 'light';
 
   /** Always notifies, also when the mode stays the same. */
   toggleTheme(isDark: boolean): void {
     this.themeMode = isDark ? 'dark' : 'light';
-    this.notifyListeners();
+    this.changed();
   }
 }

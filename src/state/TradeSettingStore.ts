@@ -5,9 +5,9 @@ import { OpenTradeApis } from '../api/OpenTradeApis';
 import { requireInteger } from '../api/params/jsonFields';
 import { TradeSetting } from '../api/TradeSetting';
 import { TradeSettingApis } from '../api/TradeSettingApis';
-import { Config } from '../shell/Config';
-import { log } from '../shell/log';
-import { ChangeNotifier } from './ChangeNotifier';
+import { Config } from '../core/Config';
+import { log } from '../core/log';
+import { Store } from '../core/store';
 
 /** Called with 0 once the backend accepted a change. */
 export type OnSettingSaved = (code: number) => void;
@@ -24,7 +24,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message || String(error) : String(error);
 }
 
-export class TradeSettingProvider extends ChangeNotifier {
+export class TradeSettingStore extends Store {
   private _setting: TradeSetting | undefined;
   /** Message of the last failed call; cleared on success and by `clearnErr`. */
   errorMessage: string | undefined;
@@ -47,7 +47,7 @@ export class TradeSettingProvider extends ChangeNotifier {
 
   async fetchSetting(apiServiceId: number): Promise<void> {
     const generation = ++this._loadGeneration;
-    this.notifyListeners();
+    this.changed();
     try {
       const settings = await this._tradeSettingApis.getSettings(apiServiceId);
       const modes = await this._openTradeApis.getPositionMode(apiServiceId);
@@ -70,7 +70,7 @@ export class TradeSettingProvider extends ChangeNotifier {
       this.errorMessage = errorText(error);
       this.lastCode = RAISED_CODE;
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   updateKLineLocation(apiServiceId: number, value: number, onSuccess: OnSettingSaved): Promise<void> {
@@ -109,7 +109,7 @@ export class TradeSettingProvider extends ChangeNotifier {
       this.errorMessage = errorText(error);
       this.lastCode = RAISED_CODE;
     }
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Forgets the error message without notifying: the page has just shown it. */
@@ -123,7 +123,7 @@ export class TradeSettingProvider extends ChangeNotifier {
     value: number,
     onSuccess: OnSettingSaved,
   ): Promise<void> {
-    this.notifyListeners();
+    this.changed();
     let saved = false;
     try {
       const body = {
@@ -141,7 +141,7 @@ export class TradeSettingProvider extends ChangeNotifier {
         this.errorMessage = reply.msg;
       }
     } catch (error) {
-      log.debug(`TradeSettingProvider#update ${key} failed: ${errorText(error)}`);
+      log.debug(`TradeSettingStore#update ${key} failed: ${errorText(error)}`);
       this.errorMessage = errorText(error);
       this.lastCode = RAISED_CODE;
     }
@@ -150,9 +150,9 @@ export class TradeSettingProvider extends ChangeNotifier {
       try {
         onSuccess(0);
       } catch (error) {
-        log.error(`TradeSettingProvider#onSuccess: ${errorText(error)}`);
+        log.error(`TradeSettingStore#onSuccess: ${errorText(error)}`);
       }
     }
-    this.notifyListeners();
+    this.changed();
   }
 }

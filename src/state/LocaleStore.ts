@@ -1,15 +1,6 @@
-import { log } from '../shell/log';
-import { ChangeNotifier } from './ChangeNotifier';
-
-export interface AppLocale {
-  readonly languageCode: string;
-  readonly countryCode?: string;
-}
-
-/** "zh-TW", "ja-JP", "en": the BCP 47 tag of a locale, as the root exposes it in `lang`. */
-export function localeTag(locale: AppLocale): string {
-  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-}
+import { type AppLocale, localeTag } from '../core/locale';
+import { log } from '../core/log';
+import { Store } from '../core/store';
 
 /** Exact, case-sensitive codes; anything else falls back to English. */
 const LOCALE_BY_CODE: ReadonlyMap<string, AppLocale> = new Map([
@@ -27,13 +18,13 @@ export function localeForCode(code: string): AppLocale {
   return LOCALE_BY_CODE.get(code) ?? { languageCode: 'en' };
 }
 
-export class LocaleProvider extends ChangeNotifier {
+export class LocaleStore extends Store {
   locale: AppLocale = { languageCode: 'en' };
 
   /** Always notifies, also when the locale stays the same. */
   changeLocale(code: string): void {
     this.locale = localeForCode(code);
-    log.debug('LocaleProvider: changeLocale', code, '->', localeTag(this.locale));
-    this.notifyListeners();
+    log.debug('LocaleStore: changeLocale', code, '->', localeTag(this.locale));
+    this.changed();
   }
 }

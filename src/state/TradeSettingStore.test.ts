@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TradeSetting } from '../api/TradeSetting';
+import { Config } from '../core/Config';
 import { QVHttpClient, type ReplyJson } from '../net/QVHttpClient';
-import { Config } from '../shell/Config';
-import { TradeSettingProvider } from './TradeSettingProvider';
+import { TradeSettingStore } from './TradeSettingStore';
 
 const SETTINGS = '/v1/follow/openapi/trade/settings';
 const MODE = '/v1/follow/openapi/trade/getPositionMode';
@@ -46,9 +46,9 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The holder with a listener that records what it saw at each notification. */
 function watched() {
-  const provider = new TradeSettingProvider();
+  const provider = new TradeSettingStore();
   const seen: Array<{ code: number; error: string | undefined; unit: number; mode: string }> = [];
-  provider.addListener(() =>
+  provider.subscribe(() =>
     seen.push({
       code: provider.lastCode,
       error: provider.errorMessage,
