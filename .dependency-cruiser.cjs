@@ -60,7 +60,7 @@ module.exports = {
       comment:
         'src/routes.tsx is read by start-up (and by tools outside src/); nothing in the layers imports it.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/(main|routes)\\.tsx?$' },
+      from: { path: '^src/', pathNot: '(^src/(main|routes)\\.tsx?$|\\.test\\.tsx?$)' },
       to: { path: '^src/(main|routes)\\.tsx?$' },
     },
     {

@@ -5,7 +5,7 @@ import { log, redactSecrets } from '../core/log';
 import type { RoutePushInterceptor } from './interceptors/types';
 import { runChain } from './interceptors/types';
 import type { NavigatorModel } from './Navigator';
-import type { RouteFactory } from './routeTable';
+import type { RouteFactory } from './routing/routeSpec';
 
 /** The part of the host bridge the router needs (the bridge itself knows nothing of pages). */
 export interface RouterBridge {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { log } from '../core/log';
 import { Store } from '../core/store';
 import type { LayerKind, RouteSettings } from './routeTypes';
+import { RouteTable } from './routing/routeTable';
 
 export type LayerPhase = 'entering' | 'active' | 'exiting';
 
@@ -39,6 +40,11 @@ export function transitionMs(kind: LayerKind): number {
 }
 
 export class NavigatorModel extends Store {
+  /** The routes that pages may open by name inside the module. */
+  constructor(readonly routes: RouteTable = new RouteTable([])) {
+    super();
+  }
+
   private _entries: Entry[] = [];
   private _nextId = 1;
   private readonly _pageListeners = new Set<PageEventListener>();

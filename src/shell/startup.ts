@@ -23,12 +23,15 @@ import { createRoutePushInterceptors } from './interceptors';
 import { getAppLocale } from './locale';
 import { MyApp } from './MyApp';
 import { NavigatorModel } from './Navigator';
-import { androidRouterMap, createRouteFactory, iosRouterMap, mergeRouteTables } from './routeTable';
+import { hostRouteFactory } from './routing/routeSpec';
+import type { RouteTable } from './routing/routeTable';
 
 export const ASYNC_ERROR_LABEL = 'AsyncError: ';
 
 export interface StartupOptions {
   container: HTMLElement;
+  /** Every route of the module (src/routes.tsx). */
+  routes: RouteTable;
   /** The host transport; by default picked from the page (undefined: the bundle runs alone). */
   transport?: Transport | null;
   /** The device language tag; by default the WebView's first preferred language. */
@@ -71,7 +74,7 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     const bridge = transport ? new HostBridge(transport) : undefined;
     if (bridge) log.addSink(bridgeLogSink(bridge));
     setHostChannel(bridge);
-    const navigator = new NavigatorModel();
+    const navigator = new NavigatorModel(options.routes);
     registerPageVisibilityObserver(navigator, bridge);
 
     // 4. Configuration with its defaults.
@@ -83,8 +86,12 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     );
 
     // 6 - 8. Error boundaries live in every layer; holders and the root; from here pushes are taken.
-    const routeFactory = createRouteFactory(mergeRouteTables(androidRouterMap(), iosRouterMap()));
-    const router = new HostRouter(navigator, routeFactory, createRoutePushInterceptors(), bridge);
+    const router = new HostRouter(
+      navigator,
+      hostRouteFactory(options.routes),
+      createRoutePushInterceptors(),
+      bridge,
+    );
     router.attach();
     const root = createRoot(options.container);
     root.render(createElement(MyApp, { prefs, navigator }));
@@ -96,7 +103,7 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
       localeStore().changeLocale(language);
       bridge?.emit('ready', {
         protocol: PROTOCOL_VERSION,
-        routes: [...mergeRouteTables(androidRouterMap(), iosRouterMap()).keys()],
+        routes: options.routes.hostRouteNames,
       });
     })();
     settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));

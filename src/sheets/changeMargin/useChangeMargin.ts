@@ -106,7 +106,7 @@ export function useChangeMargin(fields: ChangeMarginFields) {
         showToast(reply.msg.trim() === '' ? messages.get('margin_adjust_fail') : reply.msg);
       }
     } catch (error) {
-      log.error(`ChangeMarginBottomSheetWidget: request failed: ${String(error)}`);
+      log.error(`ChangeMarginSheet: request failed: ${String(error)}`);
       showToast(messages.get('margin_adjust_fail'));
     } finally {
       if (requestRef.current === 'running') requestRef.current = 'idle';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import { OptionCardList } from './OptionCardList';
-import styles from './TriggerPriceTypeBottomSheetWidget.module.css';
+import styles from './TriggerPriceTypeSheet.module.css';
 
 interface TriggerPriceTypeProps {
   /** The current trigger price type: "last", "mark" or "index". */
@@ -12,7 +12,7 @@ interface TriggerPriceTypeProps {
 }
 
 /** Last, mark or index price; closes with {"trigger_price_type": value, "type": the tag as received}. */
-export function TriggerPriceTypeBottomSheetWidget({ triggerPriceType, type }: TriggerPriceTypeProps) {
+export function TriggerPriceTypeSheet({ triggerPriceType, type }: TriggerPriceTypeProps) {
   const messages = useMessages();
   const sheet = useSheet();
   const [_priceType] = useState(triggerPriceType);

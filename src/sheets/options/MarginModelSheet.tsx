@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
-import styles from './MarginModelBottomSheetWidget.module.css';
+import styles from './MarginModelSheet.module.css';
 import { OptionCardList } from './OptionCardList';
 
 /** Cross or isolated margin; closes with {"margin_model": "crossed" | "fixed"}. */
-export function MarginModelBottomSheetWidget({ marginModel }: { marginModel: string }) {
+export function MarginModelSheet({ marginModel }: { marginModel: string }) {
   const messages = useMessages();
   const sheet = useSheet();
   const [_marginModel] = useState(marginModel);

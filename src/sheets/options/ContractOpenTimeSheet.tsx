@@ -1,14 +1,14 @@
 import { TimeZone } from '../../api/TimeZone';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
-import styles from './ContractOpenTimeBottomSheetWidget.module.css';
+import styles from './ContractOpenTimeSheet.module.css';
 import { OptionRowList, type RowOption } from './OptionRowList';
 
 /**
  * The time base of the change rate. `timeZone` is a TimeZone name ("utc8", "utc", "hour24"); the
  * result carries the row's title text instead: {"time_zone": "UTC+8" | "UTC" | the "time_24h" text}.
  */
-export function ContractOpenTimeBottomSheetWidget({ timeZone }: { timeZone: string }) {
+export function ContractOpenTimeSheet({ timeZone }: { timeZone: string }) {
   const messages = useMessages();
   const sheet = useSheet();
   const rows: RowOption<string>[] = [

@@ -5,18 +5,18 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { QuorvexSlider } from '../../ui/QuorvexSlider';
 import { QuorvexTextField } from '../../ui/QuorvexTextField';
 import { Shimmer } from '../../ui/Shimmer';
-import styles from './ChangeMarginBottomSheetWidget.module.css';
+import styles from './ChangeMarginSheet.module.css';
 import { MarginDirectionToggle } from './MarginDirectionToggle';
 import { MarginInfoRow } from './MarginInfoRow';
 import { type ChangeMarginFields, useChangeMargin } from './useChangeMargin';
 
-export type ChangeMarginBottomSheetWidgetProps = ChangeMarginFields;
+export type ChangeMarginSheetProps = ChangeMarginFields;
 
 /**
  * Adds margin to or removes margin from one isolated position. Closes with {"op": true} once the
  * backend accepted the change; a refusal or failure is shown as a toast and the sheet stays open.
  */
-export function ChangeMarginBottomSheetWidget(props: ChangeMarginBottomSheetWidgetProps) {
+export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
   const messages = useMessages();
   const state = useChangeMargin(props);
   const { isIncrease } = state;

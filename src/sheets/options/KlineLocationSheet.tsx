@@ -5,10 +5,10 @@ import klineUpImage from '../../assets/images/icon_kline_up.png';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import { ImageCardColumns } from './ImageCardColumns';
-import styles from './KlineLocationBottomSheet.module.css';
+import styles from './KlineLocationSheet.module.css';
 
 /** Candlestick chart above the order panel (1), below it (2) or hidden (0); closes with {"kline_location": n}. */
-export function KlineLocationBottomSheet({ klineLocation }: { klineLocation: number }) {
+export function KlineLocationSheet({ klineLocation }: { klineLocation: number }) {
   const messages = useMessages();
   const sheet = useSheet();
   const [_klineLocation] = useState(klineLocation);

@@ -9,16 +9,13 @@ import { Config } from '../../core/Config';
 import { ApiResponse } from '../../net/ApiResponse';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import { ToastHost } from '../../ui/Toast';
-import {
-  ChangeMarginBottomSheetWidget,
-  type ChangeMarginBottomSheetWidgetProps,
-} from './ChangeMarginBottomSheetWidget';
+import { ChangeMarginSheet, type ChangeMarginSheetProps } from './ChangeMarginSheet';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // N = 2 × 300 × 1 = 600. At 10x the position must keep 60 + 3, so 37 of its 100 USDT are removable;
 // 537 USDT are available to add.
-const position: ChangeMarginBottomSheetWidgetProps = {
+const position: ChangeMarginSheetProps = {
   apiServiceId: 7,
   contractCode: 'BTC-USDT-SWAP',
   type: 'add',
@@ -49,7 +46,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function mount(change: Partial<ChangeMarginBottomSheetWidgetProps> = {}) {
+async function mount(change: Partial<ChangeMarginSheetProps> = {}) {
   container = document.createElement('div');
   container.style.width = '360px';
   document.body.append(container);
@@ -57,7 +54,7 @@ async function mount(change: Partial<ChangeMarginBottomSheetWidgetProps> = {}) {
   await act(async () =>
     root.render(
       <SheetContext.Provider value={{ close }}>
-        <ChangeMarginBottomSheetWidget {...position} {...change} />
+        <ChangeMarginSheet {...position} {...change} />
         <ToastHost />
       </SheetContext.Provider>,
     ),

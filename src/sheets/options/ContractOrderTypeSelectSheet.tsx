@@ -4,7 +4,7 @@ import marketImage from '../../assets/images/icon_market.png';
 import planImage from '../../assets/images/icon_plan.png';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
-import styles from './ContractOrderTypeSelectBottomSheetWidget.module.css';
+import styles from './ContractOrderTypeSelectSheet.module.css';
 import { type CardOption, OptionCardList } from './OptionCardList';
 
 interface ContractOrderTypeSelectProps {
@@ -15,7 +15,7 @@ interface ContractOrderTypeSelectProps {
 }
 
 /** Limit, market or trigger order; closes with {"order_type": value, "plan": the flag as received}. */
-export function ContractOrderTypeSelectBottomSheetWidget({ orderType, plan }: ContractOrderTypeSelectProps) {
+export function ContractOrderTypeSelectSheet({ orderType, plan }: ContractOrderTypeSelectProps) {
   const messages = useMessages();
   const sheet = useSheet();
   const [_priceType] = useState(orderType);

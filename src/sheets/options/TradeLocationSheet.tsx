@@ -4,10 +4,10 @@ import orderRightImage from '../../assets/images/icon_order_ui_right.png';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import { ImageCardColumns } from './ImageCardColumns';
-import styles from './TradeLocationBottomSheet.module.css';
+import styles from './TradeLocationSheet.module.css';
 
 /** Order panel at the left (1) or right (2) of the order book; closes with {"trade_location": n}. */
-export function TradeLocationBottomSheet({ tradeLocation }: { tradeLocation: number }) {
+export function TradeLocationSheet({ tradeLocation }: { tradeLocation: number }) {
   const messages = useMessages();
   const sheet = useSheet();
   const [_tradeLocation] = useState(tradeLocation);

@@ -1,6 +1,6 @@
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
-import styles from './ContractAmountUnitBottomSheetWidget.module.css';
+import styles from './ContractAmountUnitSheet.module.css';
 import { OptionRowList } from './OptionRowList';
 
 interface ContractAmountUnitProps {
@@ -11,7 +11,7 @@ interface ContractAmountUnitProps {
 }
 
 /** The unit order sizes are entered in; closes with {"unit": the row's label as shown, "type": 2 | 3 | 1}. */
-export function ContractAmountUnitBottomSheetWidget({ symbol, currency, current }: ContractAmountUnitProps) {
+export function ContractAmountUnitSheet({ symbol, currency, current }: ContractAmountUnitProps) {
   const messages = useMessages();
   const sheet = useSheet();
   const rows = [

@@ -10,14 +10,14 @@ import type { MessageKey } from '../../i18n/messageKeys';
 import { useNavigator } from '../../shell/navigatorContext';
 import { openInNewContainer, openModuleRoute } from '../../shell/openRoute';
 import { useSheet } from '../../shell/sheet/sheetContext';
-import styles from './FeaturesBottomSheetWidget.module.css';
+import styles from './FeaturesSheet.module.css';
 
 interface FeaturesProps {
   apiServiceId: number;
   /** The contract shown by the host's trading page; sent back with the favorites tile. */
   contractId: number;
   /** Arguments of the page that presents the sheet, handed on to the trading settings page. */
-  pageArguments: Record<string, unknown>;
+  pageArguments: Readonly<Record<string, unknown>>;
 }
 
 type Tile = 'trade_setting' | 'trade_record' | 'trade_fee' | 'helper_center' | 'support_agent' | 'favorites';
@@ -32,7 +32,7 @@ const TILES: readonly { key: Tile & MessageKey; image: string }[] = [
 ];
 
 /** The features grid of the trading page. */
-export function FeaturesBottomSheetWidget({ apiServiceId, contractId, pageArguments }: FeaturesProps) {
+export function FeaturesSheet({ apiServiceId, contractId, pageArguments }: FeaturesProps) {
   const messages = useMessages();
   const sheet = useSheet();
   const navigator = useNavigator();

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import { OptionCardList } from './OptionCardList';
-import styles from './TriggerProfitTypeBottomSheetWidget.module.css';
+import styles from './TriggerProfitTypeSheet.module.css';
 
 /**
  * Price change or return on margin as the take-profit / stop-loss target; closes with
  * {"profit_type": "change" | "roi"}. Callers also pass "profit", which no card offers.
  */
-export function TriggerProfitTypeBottomSheetWidget({ profitType }: { profitType: string }) {
+export function TriggerProfitTypeSheet({ profitType }: { profitType: string }) {
   const messages = useMessages();
   const sheet = useSheet();
   const [_profitType] = useState(profitType);

@@ -4,10 +4,10 @@ import holdTypeImage from '../../assets/images/icon_hold_type.png';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import { OptionCardList } from './OptionCardList';
-import styles from './PositionModeSelectBotomSheet.module.css';
+import styles from './PositionModeSelectSheet.module.css';
 
 /** Open-close or buy-sell position mode; closes with {"position_mode": "openHold" | "buySeleModel"}. */
-export function PositionModeSelectBotomSheet({ positionMode }: { positionMode: string }) {
+export function PositionModeSelectSheet({ positionMode }: { positionMode: string }) {
   const messages = useMessages();
   const sheet = useSheet();
   const [_positionMode] = useState(positionMode);

@@ -4,10 +4,11 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { OpenTradeApis } from '../../api/OpenTradeApis';
 import { log } from '../../core/log';
 import { ApiResponse } from '../../net/ApiResponse';
+import { routes } from '../../routes';
 import { type HostChannel, setHostChannel } from '../../shell/hostChannel';
 import { NavigatorModel } from '../../shell/Navigator';
 import { NavigatorView } from '../../shell/NavigatorView';
-import { ChangeMarginPage } from './ChangeMarginPage';
+import { openModuleRoute } from '../../shell/openRoute';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -21,7 +22,7 @@ let removeSink: () => void;
 beforeEach(async () => {
   container = document.createElement('div');
   document.body.append(container);
-  navigator = new NavigatorModel();
+  navigator = new NavigatorModel(routes);
   root = createRoot(container);
   emit = vi.fn();
   setHostChannel({ emit, request: vi.fn() });
@@ -38,12 +39,10 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function open(args: unknown) {
+async function open(args: Record<string, unknown>) {
   let result!: Promise<unknown>;
   await act(async () => {
-    result = navigator.push('bottomSheetRoute', { name: 'change_margin_page', arguments: args }, () => (
-      <ChangeMarginPage />
-    )).result;
+    result = openModuleRoute(navigator, 'change_margin_page', args);
   });
   // Wrapped, so awaiting `open` does not wait for the page to pop.
   return { result };
