@@ -1,6 +1,7 @@
 // Start-up, in its fixed order. Runs once per page load; the module never stops by itself.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { type ApiClients, createApiClients } from '../api/ApiClients';
 import { I18nApis } from '../api/I18nApis';
 import { bridgeLogSink } from '../bridge/bridgeLogSink';
 import { bridgePreferenceBackend } from '../bridge/bridgePreferenceBackend';
@@ -21,7 +22,7 @@ import { HostRouter } from './HostRouter';
 import { setHostChannel } from './hostChannel';
 import { createRoutePushInterceptors } from './interceptors';
 import { getAppLocale } from './locale';
-import { MyApp } from './MyApp';
+import { ModuleRoot } from './ModuleRoot';
 import { NavigatorModel } from './Navigator';
 import { hostRouteFactory } from './routing/routeSpec';
 import type { RouteTable } from './routing/routeTable';
@@ -36,6 +37,8 @@ export interface StartupOptions {
   transport?: Transport | null;
   /** The device language tag; by default the WebView's first preferred language. */
   deviceLanguage?: string;
+  /** The backend clients pages use; the real ones by default. */
+  apiClients?: ApiClients;
   /** Preference backend without a host; localStorage by default. */
   standalonePrefs?: PreferenceBackend;
 }
@@ -94,7 +97,9 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     );
     router.attach();
     const root = createRoot(options.container);
-    root.render(createElement(MyApp, { prefs, navigator }));
+    root.render(
+      createElement(ModuleRoot, { prefs, navigator, apiClients: options.apiClients ?? createApiClients() }),
+    );
 
     // 9 - 11. Start-up language: stored choice or device locale, its translations, then the switch.
     const settled = (async () => {

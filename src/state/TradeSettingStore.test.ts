@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { OpenTradeApis } from '../api/OpenTradeApis';
 import { TradeSetting } from '../api/TradeSetting';
+import { TradeSettingApis } from '../api/TradeSettingApis';
 import { Config } from '../core/Config';
 import { QVHttpClient, type ReplyJson } from '../net/QVHttpClient';
 import { TradeSettingStore } from './TradeSettingStore';
@@ -46,7 +48,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The holder with a listener that records what it saw at each notification. */
 function watched() {
-  const provider = new TradeSettingStore();
+  const provider = new TradeSettingStore(new TradeSettingApis(), new OpenTradeApis());
   const seen: Array<{ code: number; error: string | undefined; unit: number; mode: string }> = [];
   provider.subscribe(() =>
     seen.push({

@@ -1,11 +1,9 @@
 // Shared holder of the trading settings of the account last loaded. Operations never throw: each
 // records `lastCode` and `errorMessage` and notifies at its end; a value changes only after the
 // backend accepted it.
-import { OpenTradeApis } from '../api/OpenTradeApis';
-import { requireInteger } from '../api/params/jsonFields';
+import type { OpenTradeApis } from '../api/OpenTradeApis';
 import { TradeSetting } from '../api/TradeSetting';
-import { TradeSettingApis } from '../api/TradeSettingApis';
-import { Config } from '../core/Config';
+import type { TradeSettingApis } from '../api/TradeSettingApis';
 import { log } from '../core/log';
 import { Store } from '../core/store';
 
@@ -34,8 +32,8 @@ export class TradeSettingStore extends Store {
   private _loadGeneration = 0;
 
   constructor(
-    private readonly _tradeSettingApis = new TradeSettingApis(),
-    private readonly _openTradeApis = new OpenTradeApis(),
+    private readonly _tradeSettingApis: TradeSettingApis,
+    private readonly _openTradeApis: OpenTradeApis,
   ) {
     super();
   }
@@ -126,12 +124,7 @@ export class TradeSettingStore extends Store {
     this.changed();
     let saved = false;
     try {
-      const body = {
-        quorvex: Config.instance.userToken,
-        api_service_id: requireInteger('api_service_id', apiServiceId),
-        [key]: requireInteger(key, value),
-      };
-      const reply = await this._tradeSettingApis.updateSetting(body);
+      const reply = await this._tradeSettingApis.updateIntegerSetting(apiServiceId, key, value);
       this.lastCode = reply.code;
       if (reply.code === 0) {
         this.setting[field] = value;

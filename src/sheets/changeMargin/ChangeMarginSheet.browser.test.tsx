@@ -1,11 +1,11 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
-import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
-import { OpenTradeApis } from '../../api/OpenTradeApis';
-import type { ChangeMarginBalanceParams } from '../../api/params/ChangeMarginBalanceParams';
-import { Config } from '../../core/Config';
+import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ApiClientsProvider } from '../../api/ApiClients';
+import type { OpenTradeApis } from '../../api/OpenTradeApis';
+import { fakeApiClients } from '../../api/testing/fakeApiClients';
 import { ApiResponse } from '../../net/ApiResponse';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import { ToastHost } from '../../ui/Toast';
@@ -31,12 +31,11 @@ const position: ChangeMarginSheetProps = {
 let container: HTMLDivElement;
 let root: Root;
 let close: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
-let send: MockInstance<OpenTradeApis['changeMarginBalance']>;
+let send: Mock<OpenTradeApis['changeMarginBalance']>;
 
 beforeEach(() => {
   close = vi.fn();
-  send = vi.spyOn(OpenTradeApis.prototype, 'changeMarginBalance');
-  Config.instance.userToken = 'token-1';
+  send = vi.fn<OpenTradeApis['changeMarginBalance']>();
 });
 
 afterEach(async () => {
@@ -53,10 +52,12 @@ async function mount(change: Partial<ChangeMarginSheetProps> = {}) {
   root = createRoot(container);
   await act(async () =>
     root.render(
-      <SheetContext.Provider value={{ close }}>
-        <ChangeMarginSheet {...position} {...change} />
-        <ToastHost />
-      </SheetContext.Provider>,
+      <ApiClientsProvider clients={fakeApiClients({ openTrade: { changeMarginBalance: send } })}>
+        <SheetContext.Provider value={{ close }}>
+          <ChangeMarginSheet {...position} {...change} />
+          <ToastHost />
+        </SheetContext.Provider>
+      </ApiClientsProvider>,
     ),
   );
 }
@@ -64,9 +65,9 @@ async function mount(change: Partial<ChangeMarginSheetProps> = {}) {
 const reply = (code: number, msg = '') => new ApiResponse<string[]>(code, msg, []);
 const q = <T extends Element = HTMLElement>(selector: string) => container.querySelector<T>(selector)!;
 const button = (name: string) =>
-  [...container.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
+  page.getByRole('button', { name, exact: true }).element() as HTMLButtonElement;
 const confirm = () => button('Confirm');
-const amountField = () => q<HTMLInputElement>('input');
+const amountField = () => page.getByRole('textbox').element() as HTMLInputElement;
 const limit = () => q('[data-testid="margin-limit"]').textContent;
 /** The value next to an information label. */
 const info = (label: string) =>
@@ -190,8 +191,8 @@ describe('confirm', () => {
     await slideTo(2);
     await click(confirm());
     expect(send).toHaveBeenCalledOnce();
-    expect((send.mock.calls[0]![0] as ChangeMarginBalanceParams).toJson()).toEqual({
-      quorvex: 'token-1',
+    // The sheet never sees the user token: the api client puts "quorvex" in front of this body.
+    expect(send.mock.calls[0]![0].toJson()).toEqual({
       api_service_id: 7,
       contract_code: 'BTC-USDT-SWAP',
       amount: '214.80',
@@ -208,7 +209,7 @@ describe('confirm', () => {
     await mount({ type: 'reduce' });
     await fill(amountField(), ' 1.50');
     await click(confirm());
-    expect((send.mock.calls[0]![0] as ChangeMarginBalanceParams).toJson()).toMatchObject({
+    expect(send.mock.calls[0]![0].toJson()).toMatchObject({
       amount: ' 1.50',
       type: 'reduce',
     });

@@ -1,3 +1,4 @@
+import { useApiClients } from '../../api/ApiClients';
 import { getContractTitle } from '../../api/CommonMixin';
 import { plainNumberText } from '../../calc/numberText';
 import { useMessages } from '../../i18n/I18nProvider';
@@ -18,7 +19,7 @@ export type ChangeMarginSheetProps = ChangeMarginFields;
  */
 export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
   const messages = useMessages();
-  const state = useChangeMargin(props);
+  const state = useChangeMargin(props, useApiClients().openTrade);
   const { isIncrease } = state;
 
   const _buildInfoRow = (label: string, value: string) => <MarginInfoRow label={label} value={value} />;

@@ -1,7 +1,10 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { OpenTradeApis } from '../../api/OpenTradeApis';
+import { afterEach, beforeEach, expect, type Mock, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { ApiClientsProvider } from '../../api/ApiClients';
+import type { OpenTradeApis } from '../../api/OpenTradeApis';
+import { fakeApiClients } from '../../api/testing/fakeApiClients';
 import { log } from '../../core/log';
 import { ApiResponse } from '../../net/ApiResponse';
 import { routes } from '../../routes';
@@ -18,6 +21,7 @@ let navigator: NavigatorModel;
 let emit: ReturnType<typeof vi.fn<HostChannel['emit']>>;
 let errors: string[];
 let removeSink: () => void;
+let send: Mock<OpenTradeApis['changeMarginBalance']>;
 
 beforeEach(async () => {
   container = document.createElement('div');
@@ -28,7 +32,14 @@ beforeEach(async () => {
   setHostChannel({ emit, request: vi.fn() });
   errors = [];
   removeSink = log.addSink((level, text) => level === 'error' && errors.push(text));
-  await act(async () => root.render(<NavigatorView navigator={navigator} />));
+  send = vi.fn<OpenTradeApis['changeMarginBalance']>();
+  await act(async () =>
+    root.render(
+      <ApiClientsProvider clients={fakeApiClients({ openTrade: { changeMarginBalance: send } })}>
+        <NavigatorView navigator={navigator} />
+      </ApiClientsProvider>,
+    ),
+  );
 });
 
 afterEach(async () => {
@@ -49,23 +60,23 @@ async function open(args: Record<string, unknown>) {
 }
 
 const dialog = () => container.querySelector<HTMLElement>('[role="dialog"]');
-const confirm = () => [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === 'Confirm')!;
+const confirm = () =>
+  page.getByRole('button', { name: 'Confirm', exact: true }).element() as HTMLButtonElement;
 
 test('an empty argument map opens "Adjust Margin" on the defaults', async () => {
   await open({});
   await act(() => expect.poll(dialog).not.toBeNull());
-  const sheet = dialog()!;
-  expect(sheet.querySelector('h2')?.textContent).toBe('Adjust Margin');
-  expect(sheet.querySelector('h3')?.textContent).toBe('BTC USDTSWAP');
-  expect(sheet.querySelector('[aria-pressed="true"]')?.textContent).toBe('Increase Margin');
-  expect(sheet.querySelector('[data-testid="margin-limit"]')?.textContent).toBe('0.00 USDT');
+  await expect.element(page.getByRole('dialog', { name: 'Adjust Margin' })).toBeVisible();
+  await expect.element(page.getByRole('heading', { level: 3 })).toHaveTextContent('BTC USDTSWAP');
+  await expect
+    .element(page.getByRole('button', { name: 'Increase Margin' }))
+    .toHaveAttribute('aria-pressed', 'true');
+  await expect.element(page.getByText('0.00 USDT', { exact: true })).toBeVisible();
   expect(confirm().disabled).toBe(true);
 });
 
 test('a success pops the page with {"op": true} and reports it on "Change_Margin_Channel"', async () => {
-  const send = vi
-    .spyOn(OpenTradeApis.prototype, 'changeMarginBalance')
-    .mockResolvedValue(new ApiResponse(0, '', []));
+  send.mockResolvedValue(new ApiResponse(0, '', []));
   const { result } = await open({
     api_service_id: 3,
     margin: '100',

@@ -1,9 +1,8 @@
 // Behaviour of the change-margin sheet: direction, amount field, slider, the figures derived from
 // them, and the one request that moves the margin.
 import { useMemo, useRef, useState } from 'react';
-import { OpenTradeApis } from '../../api/OpenTradeApis';
+import type { ApiClients } from '../../api/ApiClients';
 import { ChangeMarginBalanceParams } from '../../api/params/ChangeMarginBalanceParams';
-import { Config } from '../../core/Config';
 import { log } from '../../core/log';
 import { ValueStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
@@ -34,7 +33,7 @@ export const MARGIN_CHANGED = { op: true } as const;
 
 type RequestPhase = 'idle' | 'running' | 'done';
 
-export function useChangeMargin(fields: ChangeMarginFields) {
+export function useChangeMargin(fields: ChangeMarginFields, openTradeApis: ApiClients['openTrade']) {
   const messages = useMessages();
   const sheet = useSheet();
   // The shell builds the sheet once with fixed values, so these are read once.
@@ -89,14 +88,13 @@ export function useChangeMargin(fields: ChangeMarginFields) {
     setLoading(true);
     try {
       const params = new ChangeMarginBalanceParams({
-        userToken: Config.instance.userToken,
         apiServiceId: fields.apiServiceId,
         contractCode: fields.contractCode,
         amount: amountText,
         type: isIncrease ? 'add' : 'reduce',
         positionSide: fields.positionSide,
       });
-      const reply = await new OpenTradeApis().changeMarginBalance(params);
+      const reply = await openTradeApis.changeMarginBalance(params);
       if (reply.code === 0) {
         requestRef.current = 'done';
         showToast(messages.get('margin_adjust_success'));

@@ -1,3 +1,4 @@
+import { type ApiClients, ApiClientsProvider } from '../api/ApiClients';
 import { localeTag } from '../core/locale';
 import type { PreferenceStore } from '../core/PreferenceStore';
 import { useStore } from '../core/store';
@@ -14,18 +15,26 @@ import { NavigatorView } from './NavigatorView';
  * the locale as `data-theme` and `lang` on the module root element so hosts and tests can see them.
  * (The page title "Quorvex App" is in index.html.)
  */
-export function MyApp({ prefs, navigator }: { prefs: PreferenceStore; navigator: NavigatorModel }) {
+export interface ModuleRootProps {
+  prefs: PreferenceStore;
+  navigator: NavigatorModel;
+  apiClients: ApiClients;
+}
+
+export function ModuleRoot({ prefs, navigator, apiClients }: ModuleRootProps) {
   const theme = useStore(themeStore());
   const locale = useStore(localeStore());
   const tag = localeTag(locale.locale);
   return (
     <ThemeRoot id="qv-root" mode={theme.themeMode} lang={tag}>
-      <StoreScope>
-        <I18nProvider prefs={prefs} locale={locale.locale}>
-          <NavigatorView navigator={navigator} />
-          <ToastHost />
-        </I18nProvider>
-      </StoreScope>
+      <ApiClientsProvider clients={apiClients}>
+        <StoreScope>
+          <I18nProvider prefs={prefs} locale={locale.locale}>
+            <NavigatorView navigator={navigator} />
+            <ToastHost />
+          </I18nProvider>
+        </StoreScope>
+      </ApiClientsProvider>
     </ThemeRoot>
   );
 }
