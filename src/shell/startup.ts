@@ -1,4 +1,4 @@
-// Start-up, in its fixed order. Runs once per page load; the module never stops by itself.
+// Start-up. Runs once per page load, in the order below; the module never stops by itself.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type ApiClients, createApiClients } from '../api/ApiClients';
@@ -49,7 +49,7 @@ export interface StartedModule {
   router: HostRouter;
   prefs: PreferenceStore;
   root: Root;
-  /** Resolves once the start-up language is settled (step 11). */
+  /** Resolves once the start-up language is settled and `ready` has been sent. */
   settled: Promise<void>;
 }
 
@@ -68,10 +68,10 @@ function registerPageVisibilityObserver(navigator: NavigatorModel, bridge: HostB
 }
 
 export async function main(options: StartupOptions): Promise<StartedModule | undefined> {
-  // 1. Everything below runs inside the guarded scope.
+  // Uncaught errors from here on are logged with their stack.
   installGuardedScope(window);
   try {
-    // 2 + 3. Host bridge binding and the page-visibility observer.
+    // The host bridge (when there is a host) and the page-visibility log.
     const transport =
       options.transport === undefined ? selectTransport(window)?.transport : (options.transport ?? undefined);
     const bridge = transport ? new HostBridge(transport) : undefined;
@@ -80,15 +80,15 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     const navigator = new NavigatorModel(options.routes);
     registerPageVisibilityObserver(navigator, bridge);
 
-    // 4. Configuration with its defaults.
+    // The configuration exists with its defaults before the first push.
     void Config.instance;
 
-    // 5. The preference store; start-up ends here when it cannot be opened.
+    // The preference store; start-up ends here when it cannot be opened.
     const prefs = await PreferenceStore.open(
       bridge ? bridgePreferenceBackend(bridge) : (options.standalonePrefs ?? localStoragePreferenceBackend()),
     );
 
-    // 6 - 8. Error boundaries live in every layer; holders and the root; from here pushes are taken.
+    // Host pushes are taken from here on; every layer has its own error boundary.
     const router = new HostRouter(
       navigator,
       hostRouteFactory(options.routes),
@@ -101,7 +101,7 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
       createElement(ModuleRoot, { prefs, navigator, apiClients: options.apiClients ?? createApiClients() }),
     );
 
-    // 9 - 11. Start-up language: stored choice or device locale, its translations, then the switch.
+    // Start-up language: stored choice or device locale, its translations, then the switch.
     const settled = (async () => {
       const language = await getAppLocale(prefs, options.deviceLanguage);
       await new RemoteI18nLoader(prefs, I18nApis).fetchAndCache(language);

@@ -230,11 +230,11 @@ describe('updatePositionModeSetting', () => {
   });
 });
 
-test('clearnErr forgets the message without notifying', async () => {
+test('clearError forgets the message without notifying', async () => {
   replies[SET_MODE] = { code: 3, msg: 'has open orders', data: [] };
   const { provider, seen } = watched();
   await provider.updatePositionModeSetting(12, 'net_mode');
-  provider.clearnErr();
+  provider.clearError();
   expect(provider.errorMessage).toBeUndefined();
   expect(seen).toHaveLength(1);
 });

@@ -24,7 +24,7 @@ function errorText(error: unknown): string {
 
 export class TradeSettingStore extends Store {
   private _setting: TradeSetting | undefined;
-  /** Message of the last failed call; cleared on success and by `clearnErr`. */
+  /** Message of the last failed call; cleared on success and by `clearError`. */
   errorMessage: string | undefined;
   /** Envelope code of the last call, 500 when it raised; −1 before any call. */
   lastCode = -1;
@@ -111,7 +111,7 @@ export class TradeSettingStore extends Store {
   }
 
   /** Forgets the error message without notifying: the page has just shown it. */
-  clearnErr(): void {
+  clearError(): void {
     this.errorMessage = undefined;
   }
 

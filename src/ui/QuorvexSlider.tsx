@@ -4,7 +4,7 @@ import { useStore } from '../core/store';
 import { useThemeColor } from '../theme/useThemeColor';
 import styles from './QuorvexSlider.module.css';
 import { StepSlider } from './StepSlider';
-import { makeSliderLables, SLIDER_DIVISIONS, setLablesColor, sliderLableText } from './sliderLables';
+import { makeSliderLabels, SLIDER_DIVISIONS, setLabelsColor, sliderLabelText } from './sliderLabels';
 
 export interface QuorvexSliderProps {
   /** Called on every move with the new position × `maxPercent`. */
@@ -24,8 +24,8 @@ export function QuorvexSlider({ onChanged, valueStore, maxPercent, showLabels, l
   // Listens for outside changes too (a caller resetting to 0); the listener goes with the slider.
   const position = useStore(valueStore).value;
   const color = useThemeColor();
-  const [labels] = useState(() => makeSliderLables(maxPercent));
-  const shown = useMemo(() => setLablesColor(labels, position), [labels, position]);
+  const [labels] = useState(() => makeSliderLabels(maxPercent));
+  const shown = useMemo(() => setLabelsColor(labels, position), [labels, position]);
 
   const move = (next: number) => {
     onChanged(next * maxPercent);
@@ -52,7 +52,7 @@ export function QuorvexSlider({ onChanged, valueStore, maxPercent, showLabels, l
               data-active={mark.isActive}
               style={{ color: color(mark.isActive ? 'txtStong' : 'txtNormal') }}
             >
-              {sliderLableText(mark)}
+              {sliderLabelText(mark)}
             </span>
           ))}
         </div>

@@ -50,22 +50,3 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   }
   return new entry[1]();
 }
-
-/** The catalogue's own delegate: stateless, never reloads. */
-export class _AppLocalizationsDelegate {
-  isSupported(locale: AppLocale): boolean {
-    return SUPPORTED_CATALOGUE_LANGUAGES.includes(canonicalLanguageCode(locale.languageCode));
-  }
-
-  load(locale: AppLocale): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
-  }
-
-  shouldReload(_old: _AppLocalizationsDelegate): boolean {
-    return false;
-  }
-}

@@ -1,5 +1,5 @@
 import { useApiClients } from '../../api/ApiClients';
-import { getContractTitle } from '../../api/CommonMixin';
+import { getContractTitle } from '../../api/labels';
 import { plainNumberText } from '../../calc/numberText';
 import { useMessages } from '../../i18n/I18nProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -22,7 +22,7 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
   const state = useChangeMargin(props, useApiClients().openTrade);
   const { isIncrease } = state;
 
-  const _buildInfoRow = (label: string, value: string) => <MarginInfoRow label={label} value={value} />;
+  const infoRow = (label: string, value: string) => <MarginInfoRow label={label} value={value} />;
 
   return (
     <Shimmer enabled={state.loading}>
@@ -59,11 +59,11 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
           <span data-testid="margin-limit">{`${state.limitText} USDT`}</span>
         </p>
         <dl className={styles.info}>
-          {_buildInfoRow(
+          {infoRow(
             messages.get(isIncrease ? 'add_margin_foce_price' : 'reduce_margin_foce_price'),
             `${plainNumberText(state.liquidationPrice)} USDT`,
           )}
-          {_buildInfoRow(
+          {infoRow(
             messages.get(isIncrease ? 'add_margin_leverage' : 'reduce_margin_leverage'),
             state.leverageText,
           )}
@@ -72,7 +72,7 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
           className={styles.confirm}
           disabled={!state.confirmEnabled}
           busy={state.loading}
-          onClick={state._fentchAdjuestMargin}
+          onClick={state.confirmChange}
         >
           {messages.get('ok')}
         </PrimaryButton>

@@ -52,10 +52,9 @@ export function useChangeMargin(fields: ChangeMarginFields, openTradeApis: ApiCl
 
   const limitOf = (increase: boolean) => (increase ? limits.increase : limits.decrease);
 
-  const _getPercentAmount = (increase: boolean, fraction: number) =>
-    percentAmount(fraction, limitOf(increase));
+  const percentAmountOf = (increase: boolean, fraction: number) => percentAmount(fraction, limitOf(increase));
 
-  const _getAavilableAmount = (increase: boolean) => centsText(limitOf(increase));
+  const availableAmountText = (increase: boolean) => centsText(limitOf(increase));
 
   const setAmount = (text: string) => {
     setAmountText(text);
@@ -71,18 +70,18 @@ export function useChangeMargin(fields: ChangeMarginFields, openTradeApis: ApiCl
 
   const onSliderChanged = (fraction: number) => {
     sliderValue.value = fraction;
-    setAmount(_getPercentAmount(isIncrease, fraction));
+    setAmount(percentAmountOf(isIncrease, fraction));
     fieldRef.current?.blur();
   };
 
   const onDirection = (increase: boolean) => {
     setIsIncrease(increase);
-    setAmount(_getPercentAmount(increase, sliderValue.value));
+    setAmount(percentAmountOf(increase, sliderValue.value));
   };
 
   const confirmEnabled = limitOf(isIncrease) > 0;
 
-  const _fentchAdjuestMargin = async () => {
+  const confirmChange = async () => {
     if (!confirmEnabled || requestRef.current !== 'idle') return;
     requestRef.current = 'running';
     setLoading(true);
@@ -120,13 +119,13 @@ export function useChangeMargin(fields: ChangeMarginFields, openTradeApis: ApiCl
     fieldRef,
     loading,
     confirmEnabled,
-    limitText: _getAavilableAmount(isIncrease),
+    limitText: availableAmountText(isIncrease),
     liquidationPrice: liquidationPriceAfter(position, signedChange(lastAmount, isIncrease)),
     leverageText: leverageText(position, amount === undefined ? undefined : signedChange(amount, isIncrease)),
     setAmount,
     onAmountFocus,
     onSliderChanged,
     onDirection,
-    _fentchAdjuestMargin,
+    confirmChange,
   };
 }

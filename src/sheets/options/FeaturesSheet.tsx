@@ -66,7 +66,7 @@ export function FeaturesSheet({ apiServiceId, contractId, pageArguments }: Featu
     }
   };
 
-  const _buildGridItem = (tile: (typeof TILES)[number]) => (
+  const gridItem = (tile: (typeof TILES)[number]) => (
     <button
       key={tile.key}
       type="button"
@@ -83,7 +83,7 @@ export function FeaturesSheet({ apiServiceId, contractId, pageArguments }: Featu
 
   return (
     <fieldset className={styles.grid} aria-label={messages.get('normal_function')}>
-      {TILES.map(_buildGridItem)}
+      {TILES.map(gridItem)}
     </fieldset>
   );
 }

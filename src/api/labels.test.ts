@@ -2,11 +2,11 @@ import { describe, expect, test } from 'vitest';
 import type { MessageKey } from '../i18n/messageKeys';
 import {
   getContractTitle,
-  getMarginModelLable,
-  getOrderDirectionLable,
-  getOrderTypeLable,
+  getMarginModelLabel,
+  getOrderDirectionLabel,
+  getOrderTypeLabel,
   type MessageLookup,
-} from './CommonMixin';
+} from './labels';
 import { TimeZone } from './TimeZone';
 import { TriggerProfitType } from './TriggerProfitType';
 
@@ -56,13 +56,13 @@ describe('labels', () => {
     [7, 'unknow'],
     [1.5, 'unknow'],
   ])('order direction %s -> %s', (direction, label) => {
-    expect(getOrderDirectionLable(en, direction)).toBe(label);
+    expect(getOrderDirectionLabel(en, direction)).toBe(label);
   });
 
   test('unknown codes give the fixed text in every language', () => {
-    expect(getOrderDirectionLable(zh, 7)).toBe('unknow');
-    expect(getOrderDirectionLable(zh, 1)).toBe('开多');
-    expect(getOrderTypeLable(zh, 0)).toBe('unknow');
+    expect(getOrderDirectionLabel(zh, 7)).toBe('unknow');
+    expect(getOrderDirectionLabel(zh, 1)).toBe('开多');
+    expect(getOrderTypeLabel(zh, 0)).toBe('unknow');
   });
 
   test.each([
@@ -72,7 +72,7 @@ describe('labels', () => {
     [0, 'unknow'],
     [4, 'unknow'],
   ])('order type %s -> %s', (type, label) => {
-    expect(getOrderTypeLable(en, type)).toBe(label);
+    expect(getOrderTypeLabel(en, type)).toBe(label);
   });
 
   test.each([
@@ -82,7 +82,7 @@ describe('labels', () => {
     ['CROSSED', 'Position'],
     [' crossed', 'Position'],
   ])('margin mode %j -> %s', (mode, label) => {
-    expect(getMarginModelLable(en, mode)).toBe(label);
+    expect(getMarginModelLabel(en, mode)).toBe(label);
   });
 });
 

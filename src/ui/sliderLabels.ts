@@ -3,14 +3,14 @@
 /** Stops of the slider: it runs from 0 to 1 in this many equal steps. */
 export const SLIDER_DIVISIONS = 5;
 
-export interface SliderLable {
+export interface SliderLabel {
   /** The fraction this mark stands for (`maxPercent` ÷ 5 × i, to 2 decimal places). */
   readonly percent: number;
   /** Whether the thumb is at or beyond this mark. */
   readonly isActive: boolean;
 }
 
-export function makeSliderLables(maxPercent: number): SliderLable[] {
+export function makeSliderLabels(maxPercent: number): SliderLabel[] {
   return Array.from({ length: SLIDER_DIVISIONS + 1 }, (_, i) => ({
     percent: Number(((maxPercent / SLIDER_DIVISIONS) * i).toFixed(2)),
     isActive: false,
@@ -22,7 +22,7 @@ export function makeSliderLables(maxPercent: number): SliderLable[] {
  * is at or past its stop; the stop is taken by index rather than as percent ÷ maxPercent, so the
  * 2-decimal rounding of `percent` (e.g. for maxPercent 0.33) cannot switch a reached mark off.
  */
-export function setLablesColor(labels: readonly SliderLable[], position: number): SliderLable[] {
+export function setLabelsColor(labels: readonly SliderLabel[], position: number): SliderLabel[] {
   return labels.map((label, i) => ({
     percent: label.percent,
     isActive: position >= i / SLIDER_DIVISIONS - 1e-9,
@@ -30,6 +30,6 @@ export function setLablesColor(labels: readonly SliderLable[], position: number)
 }
 
 /** "0%", "5%", … : the percent of a mark with no decimals. */
-export function sliderLableText(label: SliderLable): string {
+export function sliderLabelText(label: SliderLabel): string {
   return `${(label.percent * 100).toFixed(0)}%`;
 }

@@ -33,37 +33,37 @@ export function getContractTitle(code: string, messages: MessageLookup): string 
   return `${parts[0]} ${parts[1]}${messages.get('swap')}`;
 }
 
-export function getOrderDirectionLable(messages: MessageLookup, direction: number): string {
+export function getOrderDirectionLabel(messages: MessageLookup, direction: number): string {
   const key = ORDER_DIRECTION_KEYS.get(direction);
   return key === undefined ? UNKNOWN_LABEL : messages.get(key);
 }
 
-export function getOrderTypeLable(messages: MessageLookup, type: number): string {
+export function getOrderTypeLabel(messages: MessageLookup, type: number): string {
   const key = ORDER_TYPE_KEYS.get(type);
   return key === undefined ? UNKNOWN_LABEL : messages.get(key);
 }
 
 /** Only the exact text "crossed" is cross margin; every other text reads as isolated. */
-export function getMarginModelLable(messages: MessageLookup, mode: string): string {
+export function getMarginModelLabel(messages: MessageLookup, mode: string): string {
   return messages.get(mode === 'crossed' ? 'margin_type_full_position' : 'margin_type_position_by_position');
 }
 
-export interface CommonMixin {
+export interface Labels {
   getContractTitle(code: string): string;
-  getOrderDirectionLable(direction: number): string;
-  getOrderTypeLable(type: number): string;
-  getMarginModelLable(mode: string): string;
+  getOrderDirectionLabel(direction: number): string;
+  getOrderTypeLabel(type: number): string;
+  getMarginModelLabel(mode: string): string;
 }
 
 /** The label helpers bound to the message lookup of the current locale. */
-export function useCommonMixin(): CommonMixin {
+export function useLabels(): Labels {
   const messages = useMessages();
   return useMemo(
     () => ({
       getContractTitle: (code) => getContractTitle(code, messages),
-      getOrderDirectionLable: (direction) => getOrderDirectionLable(messages, direction),
-      getOrderTypeLable: (type) => getOrderTypeLable(messages, type),
-      getMarginModelLable: (mode) => getMarginModelLable(messages, mode),
+      getOrderDirectionLabel: (direction) => getOrderDirectionLabel(messages, direction),
+      getOrderTypeLabel: (type) => getOrderTypeLabel(messages, type),
+      getMarginModelLabel: (mode) => getMarginModelLabel(messages, mode),
     }),
     [messages],
   );
