@@ -1,4 +1,4 @@
-import { useHolder } from '../src/state/ChangeNotifier';
+import { useStore } from '../src/core/store';
 import styles from './App.module.css';
 import { ContainerPane } from './ContainerPane';
 import { HostParamsForm } from './HostParamsForm';
@@ -16,7 +16,7 @@ interface AppProps {
 }
 
 export function App({ sim, moduleSrc, frameRef }: AppProps) {
-  useHolder(sim);
+  useStore(sim);
   return (
     <div className={styles.app}>
       <div className={styles.column}>

@@ -4,7 +4,7 @@
 import { HostBridge, type Payload } from '../src/bridge/HostBridge';
 import { PROTOCOL_VERSION } from '../src/bridge/protocol';
 import type { Transport } from '../src/bridge/Transport';
-import { ChangeNotifier } from '../src/state/ChangeNotifier';
+import { Store } from '../src/core/store';
 import { defaultHostParams, type HostParams } from './defaultHostParams';
 import type { HostPreferenceStore } from './HostPreferenceStore';
 
@@ -47,7 +47,7 @@ export interface HostSimulatorOptions {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-export class HostSimulator extends ChangeNotifier {
+export class HostSimulator extends Store {
   // Appended in arrival order and never replaced, so references handed to tests stay current.
   readonly events: SimEvent[] = [];
   readonly results: SimResult[] = [];
@@ -88,17 +88,17 @@ export class HostSimulator extends ChangeNotifier {
 
   setHostParams(params: HostParams): void {
     this.hostParams = { ...params };
-    this.notifyListeners();
+    this.changed();
   }
 
   setPref(key: string, value: string): void {
     this.prefs.set(key, value);
-    this.notifyListeners();
+    this.changed();
   }
 
   removePref(key: string): void {
     this.prefs.remove(key);
-    this.notifyListeners();
+    this.changed();
   }
 
   /**
@@ -135,7 +135,7 @@ export class HostSimulator extends ChangeNotifier {
     this.openContainers.splice(index, 1);
     this._containerAnswers.get(seq)?.(result === undefined ? {} : { result });
     this._containerAnswers.delete(seq);
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Reloads the module, keeping the preference store; resolves when it is ready again. */
@@ -146,7 +146,7 @@ export class HostSimulator extends ChangeNotifier {
     this._containerAnswers.clear();
     this._connect();
     this._options.reloadModule();
-    this.notifyListeners();
+    this.changed();
     return this._ready;
   }
 
@@ -181,7 +181,7 @@ export class HostSimulator extends ChangeNotifier {
       : [];
     this.isReady = true;
     this._markReady();
-    this.notifyListeners();
+    this.changed();
     return {};
   }
 
@@ -190,7 +190,7 @@ export class HostSimulator extends ChangeNotifier {
     if (typeof channel !== 'string' || !isRecord(payload.payload))
       throw this._fault('event needs a channel and a payload map');
     this.events.push({ channel, payload: payload.payload });
-    this.notifyListeners();
+    this.changed();
     return {};
   }
 
@@ -198,7 +198,7 @@ export class HostSimulator extends ChangeNotifier {
     const { uniqueId } = payload;
     if (typeof uniqueId !== 'string') throw this._fault('pageResult needs a uniqueId');
     this.results.push({ uniqueId, name: this._pageNames.get(uniqueId) ?? '', result: payload.result });
-    this.notifyListeners();
+    this.changed();
     return {};
   }
 
@@ -211,7 +211,7 @@ export class HostSimulator extends ChangeNotifier {
     const seq = this._nextContainer++;
     this.containers.push(request);
     this.openContainers.push({ seq, request });
-    this.notifyListeners();
+    this.changed();
     return new Promise<Payload>((resolve) => this._containerAnswers.set(seq, resolve));
   }
 
@@ -228,7 +228,7 @@ export class HostSimulator extends ChangeNotifier {
     if ((level !== 'debug' && level !== 'error') || typeof text !== 'string')
       throw this._fault('log needs a level and a text');
     this.logs.push({ level, text });
-    this.notifyListeners();
+    this.changed();
     return {};
   }
 
@@ -239,6 +239,6 @@ export class HostSimulator extends ChangeNotifier {
 
   private _note(text: string): void {
     this.notes.push(text);
-    this.notifyListeners();
+    this.changed();
   }
 }

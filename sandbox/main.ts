@@ -1,7 +1,7 @@
 // Entry of `npm run sandbox` (and of `npm start`, beside the module): port from SANDBOX_PORT, the
 // database from SANDBOX_DB (":memory:" allowed), the signing salt from QV_SIGN_SALT, the origins
 // CORS admits from SANDBOX_ALLOWED_ORIGINS, a long generated history from SANDBOX_LONG_HISTORY.
-import { DEFAULT_SIGN_SALT } from '../src/shell/buildSettings';
+import { DEFAULT_SIGN_SALT } from '../src/core/buildSettings';
 import { parseOrigins } from './http';
 import { longHistoryFromText } from './seedHistory';
 import { startSandbox } from './server';

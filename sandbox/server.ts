@@ -2,7 +2,7 @@
 // keeps its state in SQLite, logs every backend request and can inject faults.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { DEFAULT_SIGN_SALT } from '../src/shell/buildSettings';
+import { DEFAULT_SIGN_SALT } from '../src/core/buildSettings';
 import { answerBackend } from './backend';
 import { handleDevRoute } from './devRoutes';
 import { failure } from './envelope';

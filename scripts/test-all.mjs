@@ -8,6 +8,7 @@ const REPORT = '.test-report';
 rmSync(REPORT, { recursive: true, force: true });
 mkdirSync(REPORT, { recursive: true });
 const bin = (name) => `node_modules/.bin/${name}`;
+const IMPORT_RULES = [bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']];
 
 let passed = 0;
 let failed = 0;
@@ -26,12 +27,13 @@ function readJson(path) {
   }
 }
 
-// Lint and type-check count as one check each.
-for (const [label, args] of [
-  ['lint', [bin('biome'), ['check', '.']]],
-  ['typecheck', [bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']]],
-]) {
-  if (run(label, ...args)) passed += 1;
+// Lint (format and code rules, then the import rules) and type-check count as one check each.
+const checks = [
+  ['lint', () => run('lint', bin('biome'), ['check', '.']) && run('import rules', ...IMPORT_RULES)],
+  ['typecheck', () => run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
+];
+for (const [, check] of checks) {
+  if (check()) passed += 1;
   else failed += 1;
 }
 

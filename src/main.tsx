@@ -1,6 +1,5 @@
-import { registerRoutes } from './routes';
+import { routes } from './routes';
 import { main } from './shell/startup';
 
-registerRoutes();
 const container = document.getElementById('app');
-if (container) void main({ container });
+if (container) void main({ container, routes });

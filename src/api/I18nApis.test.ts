@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { Config } from '../core/Config';
 import { json, type LocalTestServer, startLocalTestServer } from '../net/testing/localTestServer';
-import { Config } from '../shell/Config';
 import { I18nApis } from './I18nApis';
 
 let server: LocalTestServer;

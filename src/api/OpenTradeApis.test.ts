@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { Config } from '../core/Config';
+import { log } from '../core/log';
 import { QVHttpClient, type ReplyJson } from '../net/QVHttpClient';
-import { Config } from '../shell/Config';
-import { log } from '../shell/log';
 import { OpenTradeApis } from './OpenTradeApis';
 import { ChangeMarginBalanceParams } from './params/ChangeMarginBalanceParams';
 import { CloseAllPositionsParams } from './params/CloseAllPositionsParams';
@@ -35,7 +35,6 @@ describe('request bodies, exactly as sent', () => {
       () =>
         api.changeMarginBalance(
           new ChangeMarginBalanceParams({
-            userToken: TOKEN,
             apiServiceId: 7,
             contractCode: 'BTC-USDT-SWAP',
             amount: '214.80',
@@ -51,7 +50,6 @@ describe('request bodies, exactly as sent', () => {
       () =>
         api.closePosition(
           new ClosePositionsParams({
-            userToken: TOKEN,
             apiServiceId: 7,
             marginMode: 'isolated',
             contractCode: 'ETH-USDT-SWAP',
@@ -70,7 +68,6 @@ describe('request bodies, exactly as sent', () => {
       () =>
         api.closePositionAll(
           new CloseAllPositionsParams({
-            userToken: TOKEN,
             apiServiceId: 7,
             marginMode: 'crossed',
             contractCode: 'ETH-USDT-SWAP',
@@ -85,7 +82,6 @@ describe('request bodies, exactly as sent', () => {
       () =>
         api.placeTpSLOrder(
           new PlaceTpSLOrderParams({
-            userToken: TOKEN,
             apiServiceId: 7,
             contractCode: 'BTC-USDT-SWAP',
             marginMode: 'isolated',
@@ -225,7 +221,6 @@ describe('replies', () => {
 });
 
 const closeAll = {
-  userToken: TOKEN,
   apiServiceId: 7,
   marginMode: 'isolated',
   contractCode: 'BTC-USDT-SWAP',
@@ -260,7 +255,6 @@ describe('TPSL wire form', () => {
 
 describe('request records refuse values of the wrong type before anything is sent', () => {
   const margin = {
-    userToken: TOKEN,
     apiServiceId: 7,
     contractCode: 'BTC-USDT-SWAP',
     amount: '10',
@@ -268,7 +262,6 @@ describe('request records refuse values of the wrong type before anything is sen
     positionSide: 'long',
   };
   const close = {
-    userToken: TOKEN,
     apiServiceId: 7,
     marginMode: 'isolated',
     contractCode: 'BTC-USDT-SWAP',

@@ -1,9 +1,10 @@
 // Client of the endpoints that act on positions and orders at the exchange through a bound API account.
 // Replies carry a list the callers never read: they use only code and msg.
+
+import { log } from '../core/log';
 import { ApiResponse } from '../net/ApiResponse';
 import { QVHttpClient } from '../net/QVHttpClient';
-import { Config } from '../shell/Config';
-import { log } from '../shell/log';
+import { fillAccount, withUserToken } from './hostValues';
 import type { ChangeMarginBalanceParams } from './params/ChangeMarginBalanceParams';
 import type { CloseAllPositionsParams } from './params/CloseAllPositionsParams';
 import type { ClosePositionsParams } from './params/ClosePositionsParams';
@@ -38,19 +39,19 @@ function parsePositionModes(data: unknown): GetPositionMode[] {
 
 export class OpenTradeApis {
   changeMarginBalance(params: ChangeMarginBalanceParams): Promise<ApiResponse<string[]>> {
-    return this._post('changeMarginBalance', params.toJson());
+    return this._post('changeMarginBalance', withUserToken(params.toJson()));
   }
 
   closePosition(params: ClosePositionsParams): Promise<ApiResponse<string[]>> {
-    return this._post('closePosition', params.toJson());
+    return this._post('closePosition', withUserToken(params.toJson()));
   }
 
   closePositionAll(params: CloseAllPositionsParams): Promise<ApiResponse<string[]>> {
-    return this._post('closePositionAll', params.toJson());
+    return this._post('closePositionAll', withUserToken(params.toJson()));
   }
 
   placeTpSLOrder(params: PlaceTpSLOrderParams): Promise<ApiResponse<string[]>> {
-    return this._post('placeTpSLOrder', params.toJson());
+    return this._post('placeTpSLOrder', withUserToken(params.toJson()));
   }
 
   /** Adds the user token, the account and the exchange to the caller's order map (in place) and sends it. */
@@ -64,19 +65,18 @@ export class OpenTradeApis {
   }
 
   setPositionMode(apiServiceId: number, mode: string): Promise<ApiResponse<string[]>> {
-    return this._post('setPositionMode', {
-      quorvex: Config.instance.userToken,
-      api_service_id: requireInteger('api_service_id', apiServiceId),
-      exchange: EXCHANGE,
-      position_mode: requireText('position_mode', mode),
-    });
+    return this._post(
+      'setPositionMode',
+      withUserToken({
+        api_service_id: requireInteger('api_service_id', apiServiceId),
+        exchange: EXCHANGE,
+        position_mode: requireText('position_mode', mode),
+      }),
+    );
   }
 
   async getPositionMode(apiServiceId: number): Promise<ApiResponse<GetPositionMode[]>> {
-    const query = {
-      quorvex: Config.instance.userToken,
-      api_service_id: requireInteger('api_service_id', apiServiceId),
-    };
+    const query = withUserToken({ api_service_id: requireInteger('api_service_id', apiServiceId) });
     const client = new QVHttpClient();
     log.debug('OpenTradeApis#getPositionMode', query);
     return ApiResponse.fromJson(
@@ -86,12 +86,8 @@ export class OpenTradeApis {
   }
 
   private _withAccount(apiServiceId: number, body: JsonObject): JsonObject {
-    const id = requireInteger('api_service_id', apiServiceId);
     // An "exchange" (or token, or account) the caller put in is replaced where it stands.
-    body.quorvex = Config.instance.userToken;
-    body.api_service_id = id;
-    body.exchange = EXCHANGE;
-    return body;
+    return fillAccount(body, requireInteger('api_service_id', apiServiceId), EXCHANGE);
   }
 
   private async _post(

@@ -1,7 +1,9 @@
 // Client of the trading-settings endpoints (read all settings of an account, update one key).
+
+import { log } from '../core/log';
 import { ApiResponse } from '../net/ApiResponse';
 import { QVHttpClient } from '../net/QVHttpClient';
-import { log } from '../shell/log';
+import { withUserToken } from './hostValues';
 import { type JsonObject, parseTextList, requireInteger, requireList } from './params/jsonFields';
 import { TradeSetting } from './TradeSetting';
 
@@ -20,6 +22,16 @@ export class TradeSettingApis {
     const client = new QVHttpClient();
     log.debug('TradeSettingApis#getSettings', query);
     return ApiResponse.fromJson(await client.get(TRADE_SETTING_PATHS.getSettings, query), parseSettings);
+  }
+
+  /** Saves one integer setting: {"quorvex", "api_service_id", `key`}, in that order. */
+  updateIntegerSetting(apiServiceId: number, key: string, value: number): Promise<ApiResponse<string[]>> {
+    return this.updateSetting(
+      withUserToken({
+        api_service_id: requireInteger('api_service_id', apiServiceId),
+        [key]: requireInteger(key, value),
+      }),
+    );
   }
 
   /**

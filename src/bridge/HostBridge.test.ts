@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { log } from '../shell/log';
+import { log } from '../core/log';
 import { bridgePreferenceBackend } from './bridgePreferenceBackend';
 import { BridgeRequestError, HostBridge } from './HostBridge';
 import { createMemoryTransportPair } from './memoryTransport';

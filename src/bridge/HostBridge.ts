@@ -1,7 +1,7 @@
 // Request/response and events over one transport, both ways. The module uses it towards its host and
 // the host simulator uses the same class towards the module. Nothing that arrives can throw into the
 // caller of the transport: malformed messages and failing handlers are logged and dropped.
-import { log } from '../shell/log';
+import { log } from '../core/log';
 import { type Envelope, encodeEnvelope, PROTOCOL_VERSION, parseEnvelope } from './protocol';
 import type { Transport } from './Transport';
 

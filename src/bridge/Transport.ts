@@ -1,6 +1,6 @@
 // A transport carries bridge text messages between the module and its host. It knows nothing of the
 // envelope: `send` takes encoded JSON text and `onMessage` hands over whatever arrived, unchecked.
-import { log } from '../shell/log';
+import { log } from '../core/log';
 
 export type TransportKind = 'android' | 'ios' | 'frame' | 'memory';
 

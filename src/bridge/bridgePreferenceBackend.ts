@@ -1,7 +1,8 @@
 // The host's key-value preference store seen through the bridge: "prefs.load" answers the whole
 // store as {values: {key: text}}, "prefs.set" {key, value} answers once the host has stored it.
-import type { PreferenceBackend } from '../i18n/PreferenceStore';
-import { log } from '../shell/log';
+
+import { log } from '../core/log';
+import type { PreferenceBackend } from '../core/PreferenceStore';
 import { BridgeErrorCode, BridgeRequestError, type HostBridge, type RequestOptions } from './HostBridge';
 
 export function bridgePreferenceBackend(bridge: HostBridge, options: RequestOptions = {}): PreferenceBackend {

@@ -1,7 +1,7 @@
 // A transport over window.postMessage between two windows (the module in an iframe and the page that
 // frames it). Messages go out with an exact target origin, never "*", and only messages whose source
 // is the peer window and whose origin is the peer origin are taken; anything else is ignored.
-import { log } from '../shell/log';
+import { log } from '../core/log';
 import type { Transport } from './Transport';
 
 export interface PostMessageTarget {

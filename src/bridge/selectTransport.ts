@@ -1,5 +1,5 @@
 // Picks the channel to the host at start-up, from what the host has installed in the page.
-import { log } from '../shell/log';
+import { log } from '../core/log';
 import { ANDROID_HOST_OBJECT, type AndroidHostObject, createAndroidTransport } from './androidTransport';
 import {
   createFrameTransport,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { log } from '../shell/log';
+import { log } from '../core/log';
 import { createFrameTransport, resolveHostOrigin } from './frameTransport';
 import { selectTransport } from './selectTransport';
 

@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import type { AppLocale } from '../state/LocaleProvider';
+import type { AppLocale } from '../core/locale';
+import { PreferenceStore } from '../core/PreferenceStore';
 import { I18nProvider, useMessages } from './I18nProvider';
-import { PreferenceStore } from './PreferenceStore';
 import type { ProxyLocalizations } from './ProxyLocalizations';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

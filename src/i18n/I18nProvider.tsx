@@ -2,11 +2,11 @@
 // against the supported locales). A new one is built only when the locale changes, so translations
 // cached later appear at the next real change of language.
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import type { AppLocale } from '../state/LocaleProvider';
+import type { AppLocale } from '../core/locale';
+import type { PreferenceStore } from '../core/PreferenceStore';
 import { AppLocalizationsEn } from './catalogue/en';
-import type { PreferenceStore } from './PreferenceStore';
+import { loadMessages } from './loadMessages';
 import { ProxyLocalizations } from './ProxyLocalizations';
-import { ProxyLocalizationsDelegate } from './ProxyLocalizationsDelegate';
 import { resolveSupportedLocale } from './supportedLocales';
 
 const MessagesContext = createContext<ProxyLocalizations | null>(null);
@@ -29,8 +29,7 @@ export function I18nProvider({ prefs, locale, children }: I18nProviderProps) {
   const { languageCode, countryCode } = locale;
   const messages = useMemo(() => {
     const current: AppLocale = countryCode ? { languageCode, countryCode } : { languageCode };
-    // The delegate remembers the wanted locale; it loads the supported locale that matches it.
-    return new ProxyLocalizationsDelegate(prefs, current).loadNow(resolveSupportedLocale(current));
+    return loadMessages(prefs, resolveSupportedLocale(current));
   }, [prefs, languageCode, countryCode]);
   return <MessagesContext.Provider value={messages}>{children}</MessagesContext.Provider>;
 }

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { type LogLevel, log } from '../shell/log';
-import type { AppLocale } from '../state/LocaleProvider';
+import type { AppLocale } from '../core/locale';
+import { type LogLevel, log } from '../core/log';
+import { PreferenceStore } from '../core/PreferenceStore';
 import { lookupAppLocalizations } from './catalogue/lookupAppLocalizations';
+import { cacheTagOf, loadMessages } from './loadMessages';
 import type { MessageKey } from './messageKeys';
-import { PreferenceStore } from './PreferenceStore';
 import { ProxyLocalizations } from './ProxyLocalizations';
-import { cacheTagOf, ProxyLocalizationsDelegate } from './ProxyLocalizationsDelegate';
 import { showKey } from './showKey';
 import { resolveSupportedLocale } from './supportedLocales';
 
@@ -39,7 +39,7 @@ describe('get', () => {
   });
 });
 
-describe('ProxyLocalizationsDelegate', () => {
+describe('loadMessages', () => {
   const stored = {
     'flutter_res_version_zh-TW': '4',
     'flutter_language_zh-TW_4': '{"ok":"確定"}',
@@ -61,31 +61,20 @@ describe('ProxyLocalizationsDelegate', () => {
     '%j loads %j from the cache of %s over the %s catalogue',
     async (wanted, loaded, tag, className, ok, service) => {
       if (wanted.languageCode !== 'tw') expect(resolveSupportedLocale(wanted)).toEqual(loaded);
-      const delegate = new ProxyLocalizationsDelegate(await storeWith(stored), wanted);
-      const messages = await delegate.load(loaded);
+      const messages = loadMessages(await storeWith(stored), loaded);
 
-      expect(delegate.isSupported(loaded)).toBe(true);
       expect(cacheTagOf(loaded)).toBe(tag);
       expect(messages.appLocalizations.localeName).toBe(className);
       expect([messages.get('ok'), messages.get('service')]).toEqual([ok, service]);
     },
   );
 
-  test('reloads only when the locale changes', async () => {
-    const prefs = await storeWith({});
-    const en = new ProxyLocalizationsDelegate(prefs, locale('en'));
-    expect(new ProxyLocalizationsDelegate(prefs, locale('en')).shouldReload(en)).toBe(false);
-    expect(new ProxyLocalizationsDelegate(prefs, locale('zh')).shouldReload(en)).toBe(true);
-    const zh = new ProxyLocalizationsDelegate(prefs, locale('zh'));
-    expect(new ProxyLocalizationsDelegate(prefs, locale('zh', 'TW')).shouldReload(zh)).toBe(true);
-  });
-
   test('a stored set that is not an object of texts leaves the catalogue answering, with one error line', async () => {
     const errors: string[] = [];
     const remove = log.addSink((level: LogLevel, text) => level === 'error' && errors.push(text));
     try {
       const prefs = await storeWith({ flutter_res_version_en: '1', flutter_language_en_1: '{"ok":["x"]}' });
-      const messages = new ProxyLocalizationsDelegate(prefs, locale('en')).loadNow(locale('en'));
+      const messages = loadMessages(prefs, locale('en'));
       expect(messages.get('ok')).toBe('Confirm');
       expect(errors).toHaveLength(1);
     } finally {
@@ -94,8 +83,8 @@ describe('ProxyLocalizationsDelegate', () => {
   });
 
   test('an unsupported language fails the load', async () => {
-    const delegate = new ProxyLocalizationsDelegate(await storeWith({}), locale('fr'));
-    await expect(delegate.load(locale('fr'))).rejects.toThrow(/"fr"/);
+    const prefs = await storeWith({});
+    expect(() => loadMessages(prefs, locale('fr'))).toThrow(/"fr"/);
   });
 });
 

@@ -1,8 +1,6 @@
 // The message lookup of every page: key display first, then the translations cached for the locale,
 // then the built-in catalogue, then the empty text. Never the key itself outside the key display.
-import type { AppLocale } from '../state/LocaleProvider';
 import type { AppLocalizations } from './catalogue/AppLocalizations';
-import { _AppLocalizationsDelegate } from './catalogue/lookupAppLocalizations';
 import { isMessageKey, type MessageKey } from './messageKeys';
 import { showKey } from './showKey';
 
@@ -12,24 +10,16 @@ export class ProxyLocalizations {
     readonly translations: ReadonlyMap<string, string> = new Map(),
   ) {}
 
-  static async load(
-    locale: AppLocale,
-    translations: ReadonlyMap<string, string>,
-  ): Promise<ProxyLocalizations> {
-    const appLocalizations = await new _AppLocalizationsDelegate().load(locale);
-    return new ProxyLocalizations(appLocalizations, translations);
-  }
-
   get(key: MessageKey): string {
     if (showKey.isOn) return key;
     // A cached empty text is a translation too: it hides the catalogue text.
     const translated = this.translations.get(key);
     if (translated !== undefined) return translated;
-    return this._getLocalized(key);
+    return this._catalogueText(key);
   }
 
   /** The catalogue text, or "" for a text that is not a message key. */
-  _getLocalized(key: string): string {
+  private _catalogueText(key: string): string {
     return isMessageKey(key) ? this.appLocalizations.text(key) : '';
   }
 }

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { I18nApis } from '../api/I18nApis';
+import { Config } from '../core/Config';
+import { type LogLevel, log } from '../core/log';
+import { type PreferenceBackend, PreferenceStore } from '../core/PreferenceStore';
 import { json, type LocalTestServer, startLocalTestServer } from '../net/testing/localTestServer';
-import { Config } from '../shell/Config';
-import { type LogLevel, log } from '../shell/log';
-import { type PreferenceBackend, PreferenceStore } from './PreferenceStore';
 import { I18N_SAVE_FAILED, RemoteI18nLoader } from './RemoteI18nLoader';
 
 let server: LocalTestServer;
@@ -70,7 +71,7 @@ describe('fetchAndCache', () => {
   ])('%s: asks for lang %j with version 0.0.0, stores the set and then the version', async (lang, sent) => {
     const store = gatedBackend();
     offer('2', { ok: 'OK', cancel: '' });
-    await new RemoteI18nLoader(await PreferenceStore.open(store.backend)).fetchAndCache(lang);
+    await new RemoteI18nLoader(await PreferenceStore.open(store.backend), I18nApis).fetchAndCache(lang);
 
     expect(server.requests[0]?.body).toMatchObject({ lang: sent, version: '0.0.0' });
     // fetchAndCache has returned while the set is still being written; the version waits for it.
@@ -93,7 +94,7 @@ describe('fetchAndCache', () => {
     const store = gatedBackend(held);
     const preferences = await PreferenceStore.open(store.backend);
     arrange();
-    await new RemoteI18nLoader(preferences).fetchAndCache('en');
+    await new RemoteI18nLoader(preferences, I18nApis).fetchAndCache('en');
 
     expect(server.requests[0]?.body).toMatchObject({ lang: 'en', version: '2' });
     expect(store.writes).toEqual([]);
@@ -105,7 +106,7 @@ describe('fetchAndCache', () => {
     const store = gatedBackend({ flutter_res_version_en: '1', flutter_language_en_1: '{"ok":"Old"}' });
     const preferences = await PreferenceStore.open(store.backend);
     offer('2', { ok: 'New' });
-    await new RemoteI18nLoader(preferences).fetchAndCache('en');
+    await new RemoteI18nLoader(preferences, I18nApis).fetchAndCache('en');
     store.pending[0]?.fail(new Error('disk full'));
     await new Promise((resolve) => setImmediate(resolve));
 

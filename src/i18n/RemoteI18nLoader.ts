@@ -1,9 +1,8 @@
 // Fetches the translation set of the start-up language and keeps it in the preference store by
 // version; the message lookup reads the stored set of its locale.
-import { I18nApis } from '../api/I18nApis';
-import { log } from '../shell/log';
-import { NO_VERSION } from './I18nMode';
-import type { PreferenceStore } from './PreferenceStore';
+import { log } from '../core/log';
+import type { PreferenceStore } from '../core/PreferenceStore';
+import { type I18nMode, NO_VERSION } from './I18nMode';
 
 export const I18N_SAVE_FAILED = 'I18N====>解析保存失败';
 
@@ -40,12 +39,15 @@ function decodeTextMap(text: string): ReadonlyMap<string, string> | undefined {
   return new Map(entries as Array<[string, string]>);
 }
 
-type TranslationApi = Pick<typeof I18nApis, 'getI18n'>;
+/** The translation endpoint as the loader needs it (the api layer's I18nApis; tests give a fake). */
+export interface TranslationApi {
+  getI18n(lang: string, version: string): Promise<{ readonly code: number; readonly data: I18nMode }>;
+}
 
 export class RemoteI18nLoader {
   constructor(
     readonly preferences: PreferenceStore,
-    private readonly _api: TranslationApi = I18nApis,
+    private readonly _api: TranslationApi,
   ) {}
 
   /** Never fails. Returns once the answer is handled; a new set may still be on its way to the store. */

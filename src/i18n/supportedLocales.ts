@@ -1,7 +1,7 @@
 // The locales the module declares, and how a wanted locale is matched against them before the
 // message lookup loads. "ja" with country JP resolves to plain "ja", zh-HK to "zh": their cached
 // sets are those stored under the start-up codes "ja" and "zh".
-import type { AppLocale } from '../state/LocaleProvider';
+import type { AppLocale } from '../core/locale';
 
 /** In order of preference; the first is the answer when nothing matches. */
 export const SUPPORTED_LOCALES: readonly AppLocale[] = [

@@ -1,8 +1,8 @@
 import { AxiosError, CanceledError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { DEFAULT_SIGN_SALT } from '../shell/buildSettings';
-import { Config } from '../shell/Config';
-import { type LogLevel, log } from '../shell/log';
+import { DEFAULT_SIGN_SALT } from '../core/buildSettings';
+import { Config } from '../core/Config';
+import { type LogLevel, log } from '../core/log';
 import { setClockForTests } from './clock';
 import { requestSignature } from './interceptors/CommonQueryParameterInterceptor';
 import { QVHttpClient } from './QVHttpClient';

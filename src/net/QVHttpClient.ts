@@ -1,8 +1,8 @@
 // The one way the module talks to its backend. Transport failures never escape: time-outs,
 // cancellations, bad statuses and unreadable bodies come back as a reply {"code": 500, "msg", "data": []}.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { Config } from '../shell/Config';
-import { log, redactSecrets } from '../shell/log';
+import { Config } from '../core/Config';
+import { log, redactSecrets } from '../core/log';
 import { CommonHeaderInterceptor } from './interceptors/CommonHeaderInterceptor';
 import { CommonQueryParameterInterceptor } from './interceptors/CommonQueryParameterInterceptor';
 import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
@@ -40,10 +40,10 @@ function baseUrlOf(domain: string): string {
 }
 
 export class QVHttpClient {
-  private readonly _dio: AxiosInstance;
+  private readonly http: AxiosInstance;
 
   constructor(options: QVHttpClientOptions = {}) {
-    this._dio = axios.create({
+    this.http = axios.create({
       baseURL: baseUrlOf(Config.instance.getDomain()),
       // Paths are always joined to the configured backend, never taken as a URL of their own.
       allowAbsoluteUrls: false,
@@ -62,10 +62,10 @@ export class QVHttpClient {
     const query = new CommonQueryParameterInterceptor();
     const logging = new LoggingInterceptor();
     // Axios runs request interceptors last-added first: added in reverse, they run header, query, logging.
-    this._dio.interceptors.request.use((request) => logging.onRequest(request));
-    this._dio.interceptors.request.use((request) => query.onRequest(request));
-    this._dio.interceptors.request.use((request) => header.onRequest(request));
-    this._dio.interceptors.response.use(
+    this.http.interceptors.request.use((request) => logging.onRequest(request));
+    this.http.interceptors.request.use((request) => query.onRequest(request));
+    this.http.interceptors.request.use((request) => header.onRequest(request));
+    this.http.interceptors.response.use(
       (response) => logging.onResponse(response),
       (error: unknown) => logging.onError(error),
     );
@@ -73,7 +73,7 @@ export class QVHttpClient {
 
   async get(path: string, queryParameters: Record<string, unknown> = {}): Promise<ReplyJson> {
     try {
-      return this._bodyOf(await this._dio.get(path, { params: { ...queryParameters } }));
+      return this._bodyOf(await this.http.get(path, { params: { ...queryParameters } }));
     } catch (error) {
       if (!isTransportError(error)) throw error;
       return this._handleError(error);
@@ -82,7 +82,7 @@ export class QVHttpClient {
 
   async post(path: string, data: Record<string, unknown> = {}): Promise<ReplyJson> {
     try {
-      return this._bodyOf(await this._dio.post(path, data));
+      return this._bodyOf(await this.http.post(path, data));
     } catch (error) {
       if (!isTransportError(error)) throw error;
       log.error(`======>${String(error)}`);

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { log } from './log';
+import { log } from '../core/log';
 
 export const BUILD_ERROR_LABEL = 'BuildError: ';
 

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
-import { Config } from './Config';
+import { Config } from '../core/Config';
+import { log } from '../core/log';
+import { resetGlobalStoresForTests, themeStore } from '../state/globalStores';
 import { HostRouter, type RouterBridge, UnknownRouteError } from './HostRouter';
 import { createRoutePushInterceptors } from './interceptors';
-import { log } from './log';
 import { NavigatorModel } from './Navigator';
-import { bottomSheetPageRouteBuilder, instantPageRoute } from './routeKinds';
-import { createRouteFactory, mergeRouteTables } from './routeTable';
-import type { RouteBuilder } from './routeTypes';
+import { hostRouteFactory } from './routing/routeSpec';
+import { defineRoutes, pageRoute, sheetRoute } from './routing/routeTable';
 
 function fakeBridge() {
   const handlers = new Map<string, (payload: Record<string, unknown>) => unknown>();
@@ -20,20 +19,35 @@ function fakeBridge() {
 }
 
 const page = () => null;
-const android = new Map<string, RouteBuilder>([
-  ['a_page', (s) => bottomSheetPageRouteBuilder(s, page)],
-  ['shared', (s) => bottomSheetPageRouteBuilder(s, page)],
-]);
-const ios = new Map<string, RouteBuilder>([
-  ['shared', (s) => instantPageRoute(s, page)],
-  ['i_page', (s) => instantPageRoute(s, page)],
+const docs = { pageName: 'TestPage', summary: '', result: '', example: {} } as const;
+const table = defineRoutes([
+  sheetRoute({
+    ...docs,
+    name: 'a_page',
+    openedBy: 'host',
+    kind: 'bottomSheet',
+    args: {},
+    title: '',
+    sheet: () => null,
+  }),
+  pageRoute({ ...docs, name: 'i_page', openedBy: 'host', kind: 'instantPage', args: {}, page: () => null }),
+  pageRoute({ ...docs, name: 'p_page', openedBy: 'host', kind: 'page', args: {}, page: () => null }),
+  sheetRoute({
+    ...docs,
+    name: 'inside',
+    openedBy: 'module',
+    kind: 'bottomSheet',
+    args: {},
+    title: '',
+    sheet: () => null,
+  }),
 ]);
 
 let errors: string[] = [];
 let detach = () => {};
 beforeEach(() => {
   Config.resetForTests();
-  GlobalLocaleProvider.resetForTests();
+  resetGlobalStoresForTests();
   errors = [];
   detach = log.addSink((level, text) => level === 'error' && errors.push(text));
 });
@@ -42,23 +56,19 @@ afterEach(() => detach());
 function setUp() {
   const navigator = new NavigatorModel();
   const { bridge, handlers, emitted } = fakeBridge();
-  const router = new HostRouter(
-    navigator,
-    createRouteFactory(mergeRouteTables(android, ios)),
-    createRoutePushInterceptors(),
-    bridge,
-  );
+  const router = new HostRouter(navigator, hostRouteFactory(table), createRoutePushInterceptors(), bridge);
   router.attach();
   const push = (payload: Record<string, unknown>) => handlers.get('push')!(payload) as { uniqueId: string };
   return { navigator, handlers, emitted, push };
 }
 
 describe('route table', () => {
-  test('the merged table resolves names of both tables, the second replacing the first', () => {
-    const factory = createRouteFactory(mergeRouteTables(android, ios));
+  test('host routes resolve to the layer of their kind; module-only and unknown names to nothing', () => {
+    const factory = hostRouteFactory(table);
     expect(factory({ name: 'a_page', arguments: {} }, false)?.kind).toBe('bottomSheetRoute');
     expect(factory({ name: 'i_page', arguments: {} }, false)?.kind).toBe('instantPageRoute');
-    expect(factory({ name: 'shared', arguments: {} }, false)?.kind).toBe('instantPageRoute');
+    expect(factory({ name: 'p_page', arguments: {} }, false)?.kind).toBe('pageRoute');
+    expect(factory({ name: 'inside', arguments: {} }, false)).toBeUndefined();
     expect(factory({ name: '', arguments: {} }, false)).toBeUndefined();
     expect(factory({ name: '/trade_unit', arguments: {} }, false)).toBeUndefined();
   });
@@ -77,7 +87,7 @@ describe('host pushes', () => {
       name: 'a_page',
       arguments: { light: 1, locale: 'en', udid: 'x' },
     });
-    expect(GlobalLocaleProvider.themeProvider.themeMode).toBe('dark');
+    expect(themeStore().themeMode).toBe('dark');
     expect(Config.instance.udid).toBe('x');
 
     navigator.pop({ op: true });

@@ -1,11 +1,11 @@
 // Where a host push travels: bridge `push` → route factory → navigator layer → after-push
 // interceptors → answer {uniqueId}; when that page pops, its result goes back as `pageResult`.
 
+import { log, redactSecrets } from '../core/log';
 import type { RoutePushInterceptor } from './interceptors/types';
 import { runChain } from './interceptors/types';
-import { log, redactSecrets } from './log';
 import type { NavigatorModel } from './Navigator';
-import type { RouteFactory } from './routeTable';
+import type { RouteFactory } from './routing/routeSpec';
 
 /** The part of the host bridge the router needs (the bridge itself knows nothing of pages). */
 export interface RouterBridge {

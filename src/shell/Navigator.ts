@@ -1,8 +1,9 @@
 // The module's one stack of layers (routes, sheets, dialogs). Pure state: the view renders it.
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../state/ChangeNotifier';
-import { log } from './log';
+import { log } from '../core/log';
+import { Store } from '../core/store';
 import type { LayerKind, RouteSettings } from './routeTypes';
+import { RouteTable } from './routing/routeTable';
 
 export type LayerPhase = 'entering' | 'active' | 'exiting';
 
@@ -38,7 +39,12 @@ export function transitionMs(kind: LayerKind): number {
   }
 }
 
-export class NavigatorModel extends ChangeNotifier {
+export class NavigatorModel extends Store {
+  /** The routes that pages may open by name inside the module. */
+  constructor(readonly routes: RouteTable = new RouteTable([])) {
+    super();
+  }
+
   private _entries: Entry[] = [];
   private _nextId = 1;
   private readonly _pageListeners = new Set<PageEventListener>();
@@ -83,7 +89,7 @@ export class NavigatorModel extends ChangeNotifier {
       resolve = done as (value: unknown) => void;
     });
     this._entries.push({ layer, resolve });
-    this.notifyListeners();
+    this.changed();
     if (previousTop && previousTop.kind !== 'sheet' && kind !== 'sheet') this._emit('hide', previousTop);
     this._emit('create', layer);
     this._emit('show', layer);
@@ -95,7 +101,7 @@ export class NavigatorModel extends ChangeNotifier {
     const entry = this._find(layerId);
     if (entry && entry.layer.phase === 'entering') {
       entry.layer.phase = 'active';
-      this.notifyListeners();
+      this.changed();
     }
   }
 
@@ -105,7 +111,7 @@ export class NavigatorModel extends ChangeNotifier {
     if (!entry || entry.layer.phase === 'exiting') return false;
     entry.layer.phase = 'exiting';
     entry.resolve(result);
-    this.notifyListeners();
+    this.changed();
     if (transitionMs(entry.layer.kind) === 0) this.remove(entry.layer.id);
     return true;
   }
@@ -117,7 +123,7 @@ export class NavigatorModel extends ChangeNotifier {
     const [entry] = this._entries.splice(index, 1);
     if (!entry) return;
     entry.resolve(undefined); // no-op when it was popped with a result already
-    this.notifyListeners();
+    this.changed();
     this._emit('destroy', entry.layer);
     const newTop = this.top;
     if (newTop && entry.layer.kind !== 'sheet') this._emit('show', newTop);

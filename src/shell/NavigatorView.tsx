@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useHolder } from '../state/ChangeNotifier';
+import { useStore } from '../core/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { type Layer, type NavigatorModel, transitionMs } from './Navigator';
 import styles from './NavigatorView.module.css';
@@ -73,7 +73,7 @@ function LayerView({ layer, navigator, isTop }: { layer: Layer; navigator: Navig
 }
 
 export function NavigatorView({ navigator }: { navigator: NavigatorModel }) {
-  useHolder(navigator);
+  useStore(navigator);
   const layers = navigator.layers;
   const top = navigator.top;
   return (

@@ -1,6 +1,6 @@
 // The module's handle on the host for pages: result events and new host containers. Set once at
 // start-up; absent when the bundle runs without a host.
-import { log } from './log';
+import { log } from '../core/log';
 
 export interface HostChannel {
   emit(name: string, payload: Record<string, unknown>): void;

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { memoryPreferenceBackend, PreferenceStore } from '../i18n/PreferenceStore';
-import { localeForCode, localeTag } from '../state/LocaleProvider';
+import { localeTag } from '../core/locale';
+import { memoryPreferenceBackend, PreferenceStore } from '../core/PreferenceStore';
+import { localeForCode } from '../state/LocaleStore';
 import { getAppLocale, getHostLocale } from './locale';
 
 describe('start-up language', () => {

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../i18n/PreferenceStore';
+import type { PreferenceStore } from '../core/PreferenceStore';
 
 export const APP_LANGUAGE_KEY = 'app_language_flutter';
 

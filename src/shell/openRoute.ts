@@ -1,38 +1,44 @@
-// Opening pages from inside the module. These pushes do not pass the route-push interceptors: they
+// Opening routes from inside the module. These pushes do not pass the route-push interceptors: they
 // carry no host parameters and must not overwrite Config.
-import type { ReactNode } from 'react';
+import { log } from '../core/log';
 import { hostChannel } from './hostChannel';
-import { log } from './log';
 import type { NavigatorModel } from './Navigator';
-import { optionPageRoute } from './routeKinds';
-import { androidRouterMap, createRouteFactory, iosRouterMap, mergeRouteTables } from './routeTable';
+import { routeSpec } from './routing/routeSpec';
 
-/** Pushes a named route of the table on the module's own navigator; undefined when the name is unknown. */
-export function openModuleRoute<T = unknown>(
+function open<T>(
   navigator: NavigatorModel,
   name: string,
-  args: Record<string, unknown>,
+  args: Readonly<Record<string, unknown>>,
+  asOption: boolean,
 ): Promise<T | undefined> {
-  const route = createRouteFactory(mergeRouteTables(androidRouterMap(), iosRouterMap()))(
-    { name, arguments: args },
-    false,
-  );
+  const route = navigator.routes.get(name);
   if (!route) {
     log.error(`openModuleRoute: no page for route "${name}"`);
     return Promise.resolve(undefined);
   }
-  return navigator.push<T>(route.kind, route.settings, route.build).result;
+  const spec = routeSpec(route, { name, arguments: args }, asOption);
+  return navigator.push<T>(spec.kind, spec.settings, spec.build).result;
 }
 
-/** Pushes an option shell (no route name) in a transparent page without transition; resolves with its pop value. */
-export function openOptionPage<T = unknown>(
+/** Pushes a route of the table in its own kind; resolves with its pop value (undefined for an unknown name). */
+export function openModuleRoute<T = unknown>(
   navigator: NavigatorModel,
   name: string,
-  args: Record<string, unknown>,
-  page: () => ReactNode,
+  args: Readonly<Record<string, unknown>>,
 ): Promise<T | undefined> {
-  const route = optionPageRoute({ name, arguments: args }, page);
-  return navigator.push<T>(route.kind, route.settings, route.build).result;
+  return open<T>(navigator, name, args, false);
+}
+
+/**
+ * Pushes a sheet route over the current screen in a see-through page without transition (how option
+ * pickers open inside the module); resolves with its pop value.
+ */
+export function openOptionRoute<T = unknown>(
+  navigator: NavigatorModel,
+  name: string,
+  args: Readonly<Record<string, unknown>>,
+): Promise<T | undefined> {
+  return open<T>(navigator, name, args, true);
 }
 
 /**
@@ -42,7 +48,7 @@ export function openOptionPage<T = unknown>(
 export async function openInNewContainer(
   navigator: NavigatorModel,
   name: string,
-  args: Record<string, unknown>,
+  args: Readonly<Record<string, unknown>>,
   opaque: boolean,
 ): Promise<unknown> {
   const channel = hostChannel();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-/** What a route carries: its name and the argument map (unchecked: shells validate it). */
+/** What a route carries: its name and the argument map (unchecked: the route's schema reads it). */
 export interface RouteSettings {
   readonly name: string;
   readonly arguments: unknown;
@@ -11,7 +11,7 @@ export interface RouteSettings {
  * - bottomSheetRoute: transparent page that slides up from one page height below (300 ms ease-in-out).
  * - pageRoute: opaque page, shown without animation.
  * - instantPageRoute: opaque page, no transition at all, black barrier at 12 %.
- * - optionRoute: transparent page pushed inside the module for option shells, no transition.
+ * - optionRoute: transparent page pushed inside the module (option sheets), no transition.
  * - sheet: a modal bottom sheet presented over the current route (see showBottom).
  */
 export type LayerKind = 'bottomSheetRoute' | 'pageRoute' | 'instantPageRoute' | 'optionRoute' | 'sheet';
@@ -21,8 +21,3 @@ export interface RouteSpec {
   readonly settings: RouteSettings;
   readonly build: () => ReactNode;
 }
-
-/** Builds the route of a name: route settings, whether the page has its own host container, page id. */
-export type RouteBuilder = (settings: RouteSettings, withContainer: boolean, uniqueId?: string) => RouteSpec;
-
-export type RouteTable = ReadonlyMap<string, RouteBuilder>;

@@ -1,5 +1,5 @@
+import { log } from '../core/log';
 import { emitHostEvent } from './hostChannel';
-import { log } from './log';
 
 /**
  * Reports a sheet's result to the host on `channel`. Nothing is sent for no result. A map with a

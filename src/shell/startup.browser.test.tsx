@@ -1,10 +1,23 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { HostBridge } from '../bridge/HostBridge';
 import { createMemoryTransportPair } from '../bridge/memoryTransport';
-import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
-import { bottomSheetPageRouteBuilder } from './routeKinds';
-import { defineRouteTables } from './routeTable';
+import { resetGlobalStoresForTests } from '../state/globalStores';
+import { defineRoutes, pageRoute } from './routing/routeTable';
 import { main, type StartedModule } from './startup';
+
+const routes = defineRoutes([
+  pageRoute({
+    name: 'probe_page',
+    openedBy: 'host',
+    kind: 'bottomSheet',
+    pageName: 'ProbePage',
+    summary: '',
+    result: '',
+    args: {},
+    example: {},
+    page: () => <p>probe</p>,
+  }),
+]);
 
 let started: StartedModule | undefined;
 let container: HTMLDivElement | undefined;
@@ -12,7 +25,7 @@ let container: HTMLDivElement | undefined;
 afterEach(() => {
   started?.root.unmount();
   container?.remove();
-  GlobalLocaleProvider.resetForTests();
+  resetGlobalStoresForTests();
 });
 
 /** Starts the module against a fake host that serves `stored` as its preference store. */
@@ -24,13 +37,9 @@ async function start(stored: Record<string, string>, deviceLanguage: string) {
   host.handle('prefs.set', () => ({}));
   for (const name of ['ready', 'pageResult', 'event', 'log'])
     host.on(name, (payload) => void events.push({ name, payload }));
-  defineRouteTables({
-    android: new Map([['probe_page', (s) => bottomSheetPageRouteBuilder(s, () => <p>probe</p>)]]),
-    ios: new Map(),
-  });
   container = document.createElement('div');
   document.body.append(container);
-  started = await main({ container, transport: moduleSide, deviceLanguage });
+  started = await main({ container, routes, transport: moduleSide, deviceLanguage });
   await started!.settled;
   await new Promise((done) => requestAnimationFrame(done));
   const rootElement = () => container!.querySelector<HTMLElement>('#qv-root')!;

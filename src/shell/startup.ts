@@ -1,37 +1,44 @@
-// Start-up, in its fixed order. Runs once per page load; the module never stops by itself.
+// Start-up. Runs once per page load, in the order below; the module never stops by itself.
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { type ApiClients, createApiClients } from '../api/ApiClients';
+import { I18nApis } from '../api/I18nApis';
 import { bridgeLogSink } from '../bridge/bridgeLogSink';
 import { bridgePreferenceBackend } from '../bridge/bridgePreferenceBackend';
 import { HostBridge } from '../bridge/HostBridge';
 import { PROTOCOL_VERSION } from '../bridge/protocol';
 import { selectTransport } from '../bridge/selectTransport';
 import type { Transport } from '../bridge/Transport';
+import { Config } from '../core/Config';
+import { log } from '../core/log';
 import {
   localStoragePreferenceBackend,
   type PreferenceBackend,
   PreferenceStore,
-} from '../i18n/PreferenceStore';
+} from '../core/PreferenceStore';
 import { RemoteI18nLoader } from '../i18n/RemoteI18nLoader';
-import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
-import { Config } from './Config';
+import { localeStore } from '../state/globalStores';
 import { HostRouter } from './HostRouter';
 import { setHostChannel } from './hostChannel';
 import { createRoutePushInterceptors } from './interceptors';
 import { getAppLocale } from './locale';
-import { log } from './log';
-import { MyApp } from './MyApp';
+import { ModuleRoot } from './ModuleRoot';
 import { NavigatorModel } from './Navigator';
-import { androidRouterMap, createRouteFactory, iosRouterMap, mergeRouteTables } from './routeTable';
+import { hostRouteFactory } from './routing/routeSpec';
+import type { RouteTable } from './routing/routeTable';
 
 export const ASYNC_ERROR_LABEL = 'AsyncError: ';
 
 export interface StartupOptions {
   container: HTMLElement;
+  /** Every route of the module (src/routes.tsx). */
+  routes: RouteTable;
   /** The host transport; by default picked from the page (undefined: the bundle runs alone). */
   transport?: Transport | null;
   /** The device language tag; by default the WebView's first preferred language. */
   deviceLanguage?: string;
+  /** The backend clients pages use; the real ones by default. */
+  apiClients?: ApiClients;
   /** Preference backend without a host; localStorage by default. */
   standalonePrefs?: PreferenceBackend;
 }
@@ -42,7 +49,7 @@ export interface StartedModule {
   router: HostRouter;
   prefs: PreferenceStore;
   root: Root;
-  /** Resolves once the start-up language is settled (step 11). */
+  /** Resolves once the start-up language is settled and `ready` has been sent. */
   settled: Promise<void>;
 }
 
@@ -61,41 +68,47 @@ function registerPageVisibilityObserver(navigator: NavigatorModel, bridge: HostB
 }
 
 export async function main(options: StartupOptions): Promise<StartedModule | undefined> {
-  // 1. Everything below runs inside the guarded scope.
+  // Uncaught errors from here on are logged with their stack.
   installGuardedScope(window);
   try {
-    // 2 + 3. Host bridge binding and the page-visibility observer.
+    // The host bridge (when there is a host) and the page-visibility log.
     const transport =
       options.transport === undefined ? selectTransport(window)?.transport : (options.transport ?? undefined);
     const bridge = transport ? new HostBridge(transport) : undefined;
     if (bridge) log.addSink(bridgeLogSink(bridge));
     setHostChannel(bridge);
-    const navigator = new NavigatorModel();
+    const navigator = new NavigatorModel(options.routes);
     registerPageVisibilityObserver(navigator, bridge);
 
-    // 4. Configuration with its defaults.
+    // The configuration exists with its defaults before the first push.
     void Config.instance;
 
-    // 5. The preference store; start-up ends here when it cannot be opened.
+    // The preference store; start-up ends here when it cannot be opened.
     const prefs = await PreferenceStore.open(
       bridge ? bridgePreferenceBackend(bridge) : (options.standalonePrefs ?? localStoragePreferenceBackend()),
     );
 
-    // 6 - 8. Error boundaries live in every layer; holders and the root; from here pushes are taken.
-    const routeFactory = createRouteFactory(mergeRouteTables(androidRouterMap(), iosRouterMap()));
-    const router = new HostRouter(navigator, routeFactory, createRoutePushInterceptors(), bridge);
+    // Host pushes are taken from here on; every layer has its own error boundary.
+    const router = new HostRouter(
+      navigator,
+      hostRouteFactory(options.routes),
+      createRoutePushInterceptors(),
+      bridge,
+    );
     router.attach();
     const root = createRoot(options.container);
-    root.render(createElement(MyApp, { prefs, navigator }));
+    root.render(
+      createElement(ModuleRoot, { prefs, navigator, apiClients: options.apiClients ?? createApiClients() }),
+    );
 
-    // 9 - 11. Start-up language: stored choice or device locale, its translations, then the switch.
+    // Start-up language: stored choice or device locale, its translations, then the switch.
     const settled = (async () => {
       const language = await getAppLocale(prefs, options.deviceLanguage);
-      await new RemoteI18nLoader(prefs).fetchAndCache(language);
-      GlobalLocaleProvider.localeProvider.changeLocale(language);
+      await new RemoteI18nLoader(prefs, I18nApis).fetchAndCache(language);
+      localeStore().changeLocale(language);
       bridge?.emit('ready', {
         protocol: PROTOCOL_VERSION,
-        routes: [...mergeRouteTables(androidRouterMap(), iosRouterMap()).keys()],
+        routes: options.routes.hostRouteNames,
       });
     })();
     settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
-import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
+import { resetGlobalStoresForTests, themeStore } from '../state/globalStores';
 import { ThemeRoot } from './ThemeRoot';
 import { useThemeColor } from './useThemeColor';
 
@@ -13,7 +13,7 @@ let root: Root;
 afterEach(() => {
   act(() => root.unmount());
   container.remove();
-  GlobalLocaleProvider.resetForTests();
+  resetGlobalStoresForTests();
 });
 
 function Swatch() {
@@ -44,7 +44,7 @@ test('the root follows the theme holder: custom properties, colour fade and colo
   expect(fading).toContain('--qv-txtStong');
   expect(new Set(styles.transitionDuration.split(', '))).toEqual(new Set(['0.2s']));
 
-  act(() => GlobalLocaleProvider.themeProvider.toggleTheme(true));
+  act(() => themeStore().toggleTheme(true));
   expect(themeRoot.dataset.theme).toBe('dark');
   expect(themeRoot.style.getPropertyValue('--qv-bgCommon')).toBe('#131314');
   expect(styles.colorScheme).toBe('dark');

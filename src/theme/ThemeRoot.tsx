@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
-import { useHolder } from '../state/ChangeNotifier';
-import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
-import type { ThemeMode } from '../state/ThemeProvider';
+import { useStore } from '../core/store';
+import { themeStore } from '../state/globalStores';
+import type { ThemeMode } from '../state/ThemeStore';
 import { registerThemeProperties, THEME_ROOT_CLASS, themeRootStyle } from './themeCss';
 import './theme.css';
 
@@ -19,7 +19,7 @@ interface ThemeRootProps {
 
 /** The module root: carries the active theme's custom properties and fades colours on a mode switch. */
 export function ThemeRoot({ mode, className, id, lang, children }: ThemeRootProps) {
-  const themeProvider = useHolder(GlobalLocaleProvider.themeProvider);
+  const themeProvider = useStore(themeStore());
   const active = mode ?? themeProvider.themeMode;
   const style = useMemo(() => themeRootStyle(active) as CSSProperties, [active]);
   return (

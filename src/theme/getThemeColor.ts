@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../state/ThemeProvider';
+import type { ThemeMode } from '../state/ThemeStore';
 import { type ColorRole, type ColorTable, DARK_COLORS, LIGHT_COLORS } from './colorTables';
 
 /** Brightness of the theme in effect; anything but "dark" (including none at all) reads as light. */

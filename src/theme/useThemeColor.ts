@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import { useHolder } from '../state/ChangeNotifier';
-import { GlobalLocaleProvider } from '../state/GlobalLocaleProvider';
-import type { ThemeMode } from '../state/ThemeProvider';
+import { useStore } from '../core/store';
+import { themeStore } from '../state/globalStores';
+import type { ThemeMode } from '../state/ThemeStore';
 import { argbToCss, getThemeColor, isColorRole } from './getThemeColor';
 import { colorVar } from './themeCss';
 
 /** The process-wide theme mode; the caller re-renders when it changes. */
 export function useThemeMode(): ThemeMode {
-  return useHolder(GlobalLocaleProvider.themeProvider).themeMode;
+  return useStore(themeStore()).themeMode;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
-import type { ThemeMode } from '../state/ThemeProvider';
+import type { ThemeMode } from '../state/ThemeStore';
 import { ThemeRoot } from '../theme/ThemeRoot';
 import { CheckBox } from './CheckBox';
 

@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ValueStore } from '../core/store';
 import { QuorvexSlider } from './QuorvexSlider';
 import { StepSlider } from './StepSlider';
-import { ValueNotifier } from './ValueNotifier';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -66,16 +66,10 @@ const TXT_NORMAL = 'rgb(131, 131, 132)';
 
 describe('QuorvexSlider', () => {
   test('quarter slider: marks, third stop gives 0.1 and leaves the holder at 0.4, marks recolour', () => {
-    const holder = new ValueNotifier(0);
+    const holder = new ValueStore(0);
     const onChanged = vi.fn();
     const { slider, container } = mount(
-      <QuorvexSlider
-        onChanged={onChanged}
-        valueNotifier={holder}
-        maxPercent={0.25}
-        showLabels
-        label="Target"
-      />,
+      <QuorvexSlider onChanged={onChanged} valueStore={holder} maxPercent={0.25} showLabels label="Target" />,
     );
     expect(marks(container).map((m) => m.text)).toEqual(['0%', '5%', '10%', '15%', '20%', '25%']);
     expect(slider.getAttribute('aria-label')).toBe('Target');
@@ -112,10 +106,10 @@ describe('QuorvexSlider', () => {
     [0.5, 'ArrowLeft', 0.4],
     [0.4, 'Enter', null],
   ])('from %s, %s -> %s', (start, key, expected) => {
-    const holder = new ValueNotifier(start);
+    const holder = new ValueStore(start);
     const onChanged = vi.fn();
     const { slider } = mount(
-      <QuorvexSlider onChanged={onChanged} valueNotifier={holder} maxPercent={1} showLabels={false} />,
+      <QuorvexSlider onChanged={onChanged} valueStore={holder} maxPercent={1} showLabels={false} />,
     );
     press(slider, key);
     if (expected === null) {
@@ -128,10 +122,10 @@ describe('QuorvexSlider', () => {
   });
 
   test('pointer drag snaps to the nearest stop, reports each new stop once, and stops on release', () => {
-    const holder = new ValueNotifier(0);
+    const holder = new ValueStore(0);
     const onChanged = vi.fn();
     const { slider, container } = mount(
-      <QuorvexSlider onChanged={onChanged} valueNotifier={holder} maxPercent={1} showLabels={false} />,
+      <QuorvexSlider onChanged={onChanged} valueStore={holder} maxPercent={1} showLabels={false} />,
     );
     expect(container.querySelectorAll('[data-active]')).toHaveLength(0);
 
@@ -148,10 +142,10 @@ describe('QuorvexSlider', () => {
   });
 
   test('follows outside changes of the holder; the first position already colours the marks', () => {
-    const holder = new ValueNotifier(0.6);
+    const holder = new ValueStore(0.6);
     const onChanged = vi.fn();
     const { slider, container } = mount(
-      <QuorvexSlider onChanged={onChanged} valueNotifier={holder} maxPercent={0.25} showLabels />,
+      <QuorvexSlider onChanged={onChanged} valueStore={holder} maxPercent={0.25} showLabels />,
     );
     expect(slider.getAttribute('aria-valuenow')).toBe('0.6');
     expect(marks(container).map((m) => m.active)).toEqual([true, true, true, true, false, false]);
@@ -164,16 +158,15 @@ describe('QuorvexSlider', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
-  test('removed, it stops listening and leaves the holder usable (never disposes it)', () => {
-    const holder = new ValueNotifier(0.2);
-    mount(<QuorvexSlider onChanged={() => {}} valueNotifier={holder} maxPercent={1} showLabels />);
+  test('removed, it stops listening and leaves the store usable', () => {
+    const holder = new ValueStore(0.2);
+    mount(<QuorvexSlider onChanged={() => {}} valueStore={holder} maxPercent={1} showLabels />);
     expect(holder.hasListeners).toBe(true);
     unmount();
 
     expect(holder.hasListeners).toBe(false);
-    expect(holder.isDisposed).toBe(false);
     const listener = vi.fn();
-    holder.addListener(listener);
+    holder.subscribe(listener);
     holder.value = 0.8;
     expect(listener).toHaveBeenCalledOnce();
   });

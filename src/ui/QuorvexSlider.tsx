@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
-import { useHolder } from '../state/ChangeNotifier';
+import type { ValueStore } from '../core/store';
+import { useStore } from '../core/store';
 import { useThemeColor } from '../theme/useThemeColor';
 import styles from './QuorvexSlider.module.css';
 import { StepSlider } from './StepSlider';
-import { makeSliderLables, SLIDER_DIVISIONS, setLablesColor, sliderLableText } from './sliderLables';
-import type { ValueNotifier } from './ValueNotifier';
+import { makeSliderLabels, SLIDER_DIVISIONS, setLabelsColor, sliderLabelText } from './sliderLabels';
 
 export interface QuorvexSliderProps {
   /** Called on every move with the new position × `maxPercent`. */
   onChanged: (value: number) => void;
   /** The slider position, 0 to 1; owned by the caller, never disposed here. */
-  valueNotifier: ValueNotifier<number>;
+  valueStore: ValueStore<number>;
   /** The fraction the right end stands for (1 for the whole amount, 0.25 for a quarter). */
   maxPercent: number;
   /** Whether the row of six percentage marks is shown under the slider. */
@@ -20,22 +20,16 @@ export interface QuorvexSliderProps {
 }
 
 /** Five-step percentage slider (stops at 0, 0.2 … 1) with an optional row of percentage marks. */
-export function QuorvexSlider({
-  onChanged,
-  valueNotifier,
-  maxPercent,
-  showLabels,
-  label,
-}: QuorvexSliderProps) {
+export function QuorvexSlider({ onChanged, valueStore, maxPercent, showLabels, label }: QuorvexSliderProps) {
   // Listens for outside changes too (a caller resetting to 0); the listener goes with the slider.
-  const position = useHolder(valueNotifier).value;
+  const position = useStore(valueStore).value;
   const color = useThemeColor();
-  const [labels] = useState(() => makeSliderLables(maxPercent));
-  const shown = useMemo(() => setLablesColor(labels, position), [labels, position]);
+  const [labels] = useState(() => makeSliderLabels(maxPercent));
+  const shown = useMemo(() => setLabelsColor(labels, position), [labels, position]);
 
   const move = (next: number) => {
     onChanged(next * maxPercent);
-    valueNotifier.value = next;
+    valueStore.value = next;
   };
 
   return (
@@ -58,7 +52,7 @@ export function QuorvexSlider({
               data-active={mark.isActive}
               style={{ color: color(mark.isActive ? 'txtStong' : 'txtNormal') }}
             >
-              {sliderLableText(mark)}
+              {sliderLabelText(mark)}
             </span>
           ))}
         </div>

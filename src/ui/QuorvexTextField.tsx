@@ -74,7 +74,7 @@ interface IconButtonOptions {
 }
 
 /** The flat text-and-icon button at one end of the field; it keeps at least 16 × 16 even when empty. */
-function _buildIcon({
+function fieldIcon({
   buttonText,
   hasIcon,
   icon,
@@ -140,7 +140,7 @@ export const QuorvexTextField = forwardRef<QuorvexTextFieldHandle, QuorvexTextFi
       [],
     );
 
-    const button = _buildIcon({
+    const button = fieldIcon({
       buttonText,
       hasIcon,
       icon: icon ?? <DropDownArrow />,

@@ -5,7 +5,6 @@ import { checkRequestFields, type RequestFields, requestJson } from './requestFi
 export type MarginChangeType = 'add' | 'reduce';
 
 export interface ChangeMarginBalanceFields {
-  userToken: string;
   apiServiceId: number;
   contractCode: string;
   /** USDT as the user typed it; the backend judges the number. */
@@ -23,7 +22,6 @@ function requireMarginChangeType(name: string, value: unknown): MarginChangeType
 }
 
 const FIELDS: RequestFields<ChangeMarginBalanceFields> = {
-  userToken: ['quorvex', requireText],
   apiServiceId: ['api_service_id', requireInteger],
   contractCode: ['contract_code', requireText],
   amount: ['amount', requireText],
@@ -32,7 +30,6 @@ const FIELDS: RequestFields<ChangeMarginBalanceFields> = {
 };
 
 export class ChangeMarginBalanceParams implements ChangeMarginBalanceFields {
-  declare readonly userToken: string;
   declare readonly apiServiceId: number;
   declare readonly contractCode: string;
   declare readonly amount: string;
@@ -43,6 +40,7 @@ export class ChangeMarginBalanceParams implements ChangeMarginBalanceFields {
     Object.assign(this, checkRequestFields(FIELDS, fields));
   }
 
+  /** The body without the user token: the api client puts "quorvex" in front. */
   toJson(): JsonObject {
     return requestJson(FIELDS, this);
   }

@@ -3,7 +3,6 @@ import { type JsonObject, requireInteger, requireText } from './jsonFields';
 import { checkRequestFields, type RequestFields, requestJson } from './requestFields';
 
 export interface CloseAllPositionsFields {
-  userToken: string;
   apiServiceId: number;
   marginMode: string;
   contractCode: string;
@@ -11,7 +10,6 @@ export interface CloseAllPositionsFields {
 }
 
 const FIELDS: RequestFields<CloseAllPositionsFields> = {
-  userToken: ['quorvex', requireText],
   apiServiceId: ['api_service_id', requireInteger],
   marginMode: ['margin_mode', requireText],
   contractCode: ['contract_code', requireText],
@@ -19,7 +17,6 @@ const FIELDS: RequestFields<CloseAllPositionsFields> = {
 };
 
 export class CloseAllPositionsParams implements CloseAllPositionsFields {
-  declare readonly userToken: string;
   declare readonly apiServiceId: number;
   declare readonly marginMode: string;
   declare readonly contractCode: string;
@@ -29,6 +26,7 @@ export class CloseAllPositionsParams implements CloseAllPositionsFields {
     Object.assign(this, checkRequestFields(FIELDS, fields));
   }
 
+  /** The body without the user token: the api client puts "quorvex" in front. */
   toJson(): JsonObject {
     return requestJson(FIELDS, this);
   }

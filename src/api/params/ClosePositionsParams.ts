@@ -3,7 +3,6 @@ import { type JsonObject, requireInteger, requireNumber, requireText } from './j
 import { checkRequestFields, type RequestFields, requestJson } from './requestFields';
 
 export interface ClosePositionsFields {
-  userToken: string;
   apiServiceId: number;
   marginMode: string;
   contractCode: string;
@@ -17,7 +16,6 @@ export interface ClosePositionsFields {
 }
 
 const FIELDS: RequestFields<ClosePositionsFields> = {
-  userToken: ['quorvex', requireText],
   apiServiceId: ['api_service_id', requireInteger],
   marginMode: ['margin_mode', requireText],
   contractCode: ['contract_code', requireText],
@@ -29,7 +27,6 @@ const FIELDS: RequestFields<ClosePositionsFields> = {
 };
 
 export class ClosePositionsParams implements ClosePositionsFields {
-  declare readonly userToken: string;
   declare readonly apiServiceId: number;
   declare readonly marginMode: string;
   declare readonly contractCode: string;
@@ -43,6 +40,7 @@ export class ClosePositionsParams implements ClosePositionsFields {
     Object.assign(this, checkRequestFields(FIELDS, fields));
   }
 
+  /** The body without the user token: the api client puts "quorvex" in front. */
   toJson(): JsonObject {
     return requestJson(FIELDS, this);
   }

@@ -4,7 +4,6 @@ import { checkRequestFields, type RequestFields, requestJson } from './requestFi
 import { TPSL } from './TPSL';
 
 export interface PlaceTpSLOrderFields {
-  userToken: string;
   apiServiceId: number;
   contractCode: string;
   marginMode: string;
@@ -22,7 +21,6 @@ function requireTpsl(name: string, value: unknown): TPSL {
 }
 
 const FIELDS: RequestFields<PlaceTpSLOrderFields> = {
-  userToken: ['quorvex', requireText],
   apiServiceId: ['api_service_id', requireInteger],
   contractCode: ['contract_code', requireText],
   marginMode: ['margin_mode', requireText],
@@ -35,7 +33,6 @@ const FIELDS: RequestFields<PlaceTpSLOrderFields> = {
 };
 
 export class PlaceTpSLOrderParams implements PlaceTpSLOrderFields {
-  declare readonly userToken: string;
   declare readonly apiServiceId: number;
   declare readonly contractCode: string;
   declare readonly marginMode: string;
@@ -50,6 +47,7 @@ export class PlaceTpSLOrderParams implements PlaceTpSLOrderFields {
     Object.assign(this, checkRequestFields(FIELDS, fields));
   }
 
+  /** The body without the user token: the api client puts "quorvex" in front. */
   toJson(): JsonObject {
     return requestJson(FIELDS, this);
   }

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import type { AppLocale } from '../../state/LocaleProvider';
+import type { AppLocale } from '../../core/locale';
 import { MESSAGE_KEYS, type MessageKey } from '../messageKeys';
 import type { AppLocalizations, CatalogueTexts } from './AppLocalizations';
 import { EN_TEXTS } from './en';
-import { _AppLocalizationsDelegate, lookupAppLocalizations } from './lookupAppLocalizations';
+import { lookupAppLocalizations } from './lookupAppLocalizations';
 import { ZH_TEXTS } from './zh';
 
 const locale = (languageCode: string, countryCode?: string): AppLocale =>
@@ -99,16 +99,5 @@ describe('lookupAppLocalizations', () => {
 
   test('an unsupported language fails with a message naming the locale', () => {
     expect(() => lookupAppLocalizations(locale('fr', 'CA'))).toThrow(/"fr-CA"/);
-  });
-
-  test('the catalogue delegate supports the seven languages and never reloads', async () => {
-    const delegate = new _AppLocalizationsDelegate();
-    expect(
-      ['tw', 'en', 'id', 'in', 'ja', 'ko', 'vi', 'zh'].every((code) => delegate.isSupported(locale(code))),
-    ).toBe(true);
-    expect(delegate.isSupported(locale('fr'))).toBe(false);
-    expect(delegate.shouldReload(new _AppLocalizationsDelegate())).toBe(false);
-    expect((await delegate.load(locale('ko'))).localeName).toBe('ko');
-    await expect(delegate.load(locale('fr'))).rejects.toThrow(/"fr"/);
   });
 });

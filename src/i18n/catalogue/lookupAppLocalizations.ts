@@ -1,6 +1,6 @@
 // Picks the catalogue class of a locale by its canonical language code alone (country and script play
 // no part, so zh-TW reads the simplified Chinese class).
-import { type AppLocale, localeTag } from '../../state/LocaleProvider';
+import { type AppLocale, localeTag } from '../../core/locale';
 import type { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsEn } from './en';
 import { AppLocalizationsId } from './id';
@@ -49,23 +49,4 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
     );
   }
   return new entry[1]();
-}
-
-/** The catalogue's own delegate: stateless, never reloads. */
-export class _AppLocalizationsDelegate {
-  isSupported(locale: AppLocale): boolean {
-    return SUPPORTED_CATALOGUE_LANGUAGES.includes(canonicalLanguageCode(locale.languageCode));
-  }
-
-  load(locale: AppLocale): Promise<AppLocalizations> {
-    try {
-      return Promise.resolve(lookupAppLocalizations(locale));
-    } catch (error) {
-      return Promise.reject(error);
-    }
-  }
-
-  shouldReload(_old: _AppLocalizationsDelegate): boolean {
-    return false;
-  }
 }

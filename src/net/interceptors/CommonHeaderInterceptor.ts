@@ -1,7 +1,7 @@
 // Adds the four common headers to every request, replacing same-named ones (names compare without
 // regard to case, as AxiosHeaders does).
 import type { InternalAxiosRequestConfig } from 'axios';
-import { Config } from '../../shell/Config';
+import { Config } from '../../core/Config';
 
 const POST_CONTENT_TYPE = 'application/json;charset=utf-8';
 const OTHER_CONTENT_TYPE = 'application/x-www-form-urlencoded';

@@ -2,8 +2,8 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { buildSettings } from '../../shell/buildSettings';
-import { Config } from '../../shell/Config';
+import { buildSettings } from '../../core/buildSettings';
+import { Config } from '../../core/Config';
 import { nowMs } from '../clock';
 import { nextInt, seededRandom } from '../seededRandom';
 

@@ -1,7 +1,7 @@
 // Debug lines for every request, response and error. The user token ("quorvex" in GET queries and
 // POST bodies) is redacted before anything is written.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { log, redactSecrets } from '../../shell/log';
+import { log, redactSecrets } from '../../core/log';
 
 function redactedJson(value: unknown): string {
   try {

@@ -1,15 +1,14 @@
 // Behaviour of the change-margin sheet: direction, amount field, slider, the figures derived from
 // them, and the one request that moves the margin.
 import { useMemo, useRef, useState } from 'react';
-import { OpenTradeApis } from '../../api/OpenTradeApis';
+import type { ApiClients } from '../../api/ApiClients';
 import { ChangeMarginBalanceParams } from '../../api/params/ChangeMarginBalanceParams';
+import { log } from '../../core/log';
+import { ValueStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
-import { Config } from '../../shell/Config';
-import { log } from '../../shell/log';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import type { QuorvexTextFieldHandle } from '../../ui/QuorvexTextField';
 import { showToast } from '../../ui/Toast';
-import { ValueNotifier } from '../../ui/ValueNotifier';
 import {
   centsText,
   leverageText,
@@ -34,14 +33,14 @@ export const MARGIN_CHANGED = { op: true } as const;
 
 type RequestPhase = 'idle' | 'running' | 'done';
 
-export function useChangeMargin(fields: ChangeMarginFields) {
+export function useChangeMargin(fields: ChangeMarginFields, openTradeApis: ApiClients['openTrade']) {
   const messages = useMessages();
   const sheet = useSheet();
   // The shell builds the sheet once with fixed values, so these are read once.
   const [position] = useState(() => readMarginPosition(fields));
   const limits = useMemo(() => marginLimits(position), [position]);
   const [isIncrease, setIsIncrease] = useState(fields.type === 'add');
-  const [sliderValue] = useState(() => new ValueNotifier(0));
+  const [sliderValue] = useState(() => new ValueStore(0));
   // Both limits count as 0 before the first build, so the field starts at "0.00".
   const [amountText, setAmountText] = useState(() => percentAmount(0, 0));
   // The last amount that read as a number: a text that does not read keeps the liquidation price.
@@ -53,10 +52,9 @@ export function useChangeMargin(fields: ChangeMarginFields) {
 
   const limitOf = (increase: boolean) => (increase ? limits.increase : limits.decrease);
 
-  const _getPercentAmount = (increase: boolean, fraction: number) =>
-    percentAmount(fraction, limitOf(increase));
+  const percentAmountOf = (increase: boolean, fraction: number) => percentAmount(fraction, limitOf(increase));
 
-  const _getAavilableAmount = (increase: boolean) => centsText(limitOf(increase));
+  const availableAmountText = (increase: boolean) => centsText(limitOf(increase));
 
   const setAmount = (text: string) => {
     setAmountText(text);
@@ -72,31 +70,30 @@ export function useChangeMargin(fields: ChangeMarginFields) {
 
   const onSliderChanged = (fraction: number) => {
     sliderValue.value = fraction;
-    setAmount(_getPercentAmount(isIncrease, fraction));
+    setAmount(percentAmountOf(isIncrease, fraction));
     fieldRef.current?.blur();
   };
 
   const onDirection = (increase: boolean) => {
     setIsIncrease(increase);
-    setAmount(_getPercentAmount(increase, sliderValue.value));
+    setAmount(percentAmountOf(increase, sliderValue.value));
   };
 
   const confirmEnabled = limitOf(isIncrease) > 0;
 
-  const _fentchAdjuestMargin = async () => {
+  const confirmChange = async () => {
     if (!confirmEnabled || requestRef.current !== 'idle') return;
     requestRef.current = 'running';
     setLoading(true);
     try {
       const params = new ChangeMarginBalanceParams({
-        userToken: Config.instance.userToken,
         apiServiceId: fields.apiServiceId,
         contractCode: fields.contractCode,
         amount: amountText,
         type: isIncrease ? 'add' : 'reduce',
         positionSide: fields.positionSide,
       });
-      const reply = await new OpenTradeApis().changeMarginBalance(params);
+      const reply = await openTradeApis.changeMarginBalance(params);
       if (reply.code === 0) {
         requestRef.current = 'done';
         showToast(messages.get('margin_adjust_success'));
@@ -106,7 +103,7 @@ export function useChangeMargin(fields: ChangeMarginFields) {
         showToast(reply.msg.trim() === '' ? messages.get('margin_adjust_fail') : reply.msg);
       }
     } catch (error) {
-      log.error(`ChangeMarginBottomSheetWidget: request failed: ${String(error)}`);
+      log.error(`ChangeMarginSheet: request failed: ${String(error)}`);
       showToast(messages.get('margin_adjust_fail'));
     } finally {
       if (requestRef.current === 'running') requestRef.current = 'idle';
@@ -122,13 +119,13 @@ export function useChangeMargin(fields: ChangeMarginFields) {
     fieldRef,
     loading,
     confirmEnabled,
-    limitText: _getAavilableAmount(isIncrease),
+    limitText: availableAmountText(isIncrease),
     liquidationPrice: liquidationPriceAfter(position, signedChange(lastAmount, isIncrease)),
     leverageText: leverageText(position, amount === undefined ? undefined : signedChange(amount, isIncrease)),
     setAmount,
     onAmountFocus,
     onSliderChanged,
     onDirection,
-    _fentchAdjuestMargin,
+    confirmChange,
   };
 }

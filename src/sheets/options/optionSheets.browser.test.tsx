@@ -6,23 +6,21 @@ import { I18nProvider } from '../../i18n/I18nProvider';
 import { type HostChannel, setHostChannel } from '../../shell/hostChannel';
 import { NavigatorModel } from '../../shell/Navigator';
 import { NavigatorContext } from '../../shell/navigatorContext';
-import { pageRoute } from '../../shell/routeKinds';
-import { defineRouteTables } from '../../shell/routeTable';
-import type { RouteBuilder } from '../../shell/routeTypes';
+import { defineRoutes, pageRoute } from '../../shell/routing/routeTable';
 import { SheetContext } from '../../shell/sheet/sheetContext';
-import type { ThemeMode } from '../../state/ThemeProvider';
+import type { ThemeMode } from '../../state/ThemeStore';
 import { ThemeRoot } from '../../theme/ThemeRoot';
-import { ContractAmountUnitBottomSheetWidget } from './ContractAmountUnitBottomSheetWidget';
-import { ContractOpenTimeBottomSheetWidget } from './ContractOpenTimeBottomSheetWidget';
-import { ContractOrderTypeSelectBottomSheetWidget } from './ContractOrderTypeSelectBottomSheetWidget';
-import { FeaturesBottomSheetWidget } from './FeaturesBottomSheetWidget';
-import { FundingRateBottomSheetWidget } from './FundingRateBottomSheetWidget';
-import { KlineLocationBottomSheet } from './KlineLocationBottomSheet';
-import { MarginModelBottomSheetWidget } from './MarginModelBottomSheetWidget';
-import { PositionModeSelectBotomSheet } from './PositionModeSelectBotomSheet';
-import { TradeLocationBottomSheet } from './TradeLocationBottomSheet';
-import { TriggerPriceTypeBottomSheetWidget } from './TriggerPriceTypeBottomSheetWidget';
-import { TriggerProfitTypeBottomSheetWidget } from './TriggerProfitTypeBottomSheetWidget';
+import { ContractAmountUnitSheet } from './ContractAmountUnitSheet';
+import { ContractOpenTimeSheet } from './ContractOpenTimeSheet';
+import { ContractOrderTypeSelectSheet } from './ContractOrderTypeSelectSheet';
+import { FeaturesSheet } from './FeaturesSheet';
+import { FundingRateSheet } from './FundingRateSheet';
+import { KlineLocationSheet } from './KlineLocationSheet';
+import { MarginModelSheet } from './MarginModelSheet';
+import { PositionModeSelectSheet } from './PositionModeSelectSheet';
+import { TradeLocationSheet } from './TradeLocationSheet';
+import { TriggerPriceTypeSheet } from './TriggerPriceTypeSheet';
+import { TriggerProfitTypeSheet } from './TriggerProfitTypeSheet';
 
 let container: HTMLDivElement;
 let root: Root;
@@ -41,7 +39,6 @@ afterEach(() => {
   root.unmount();
   container.remove();
   setHostChannel(undefined);
-  defineRouteTables({ android: new Map(), ios: new Map() });
 });
 
 /** Renders sheet content as the presenter would, with a sheet handle that records every close. */
@@ -77,7 +74,7 @@ describe('option sheets', () => {
   test.each<[string, () => ReactNode, string[], string[], string, Record<string, unknown>]>([
     [
       'margin mode "fixed"',
-      () => <MarginModelBottomSheetWidget marginModel="fixed" />,
+      () => <MarginModelSheet marginModel="fixed" />,
       ['All positions', 'Position'],
       ['Position'],
       'All positions',
@@ -85,7 +82,7 @@ describe('option sheets', () => {
     ],
     [
       'margin mode "crossed"',
-      () => <MarginModelBottomSheetWidget marginModel="crossed" />,
+      () => <MarginModelSheet marginModel="crossed" />,
       ['All positions', 'Position'],
       ['All positions'],
       'Position',
@@ -93,7 +90,7 @@ describe('option sheets', () => {
     ],
     [
       'position mode',
-      () => <PositionModeSelectBotomSheet positionMode="openHold" />,
+      () => <PositionModeSelectSheet positionMode="openHold" />,
       ['Open-Close Position Mode', 'buy&sell'],
       ['Open-Close Position Mode'],
       'buy&sell',
@@ -101,7 +98,7 @@ describe('option sheets', () => {
     ],
     [
       'order type, plan flag false',
-      () => <ContractOrderTypeSelectBottomSheetWidget orderType="limit" plan={false} />,
+      () => <ContractOrderTypeSelectSheet orderType="limit" plan={false} />,
       ['Limit Order', 'Market Order', 'Trigger Order'],
       ['Limit Order'],
       'Trigger Order',
@@ -109,7 +106,7 @@ describe('option sheets', () => {
     ],
     [
       'order type, plan flag true: no trigger card, flag echoed',
-      () => <ContractOrderTypeSelectBottomSheetWidget orderType="plan" plan={true} />,
+      () => <ContractOrderTypeSelectSheet orderType="plan" plan={true} />,
       ['Limit Order', 'Market Order'],
       [],
       'Market Order',
@@ -117,7 +114,7 @@ describe('option sheets', () => {
     ],
     [
       'trigger price type with a caller tag',
-      () => <TriggerPriceTypeBottomSheetWidget triggerPriceType="mark" type="sl" />,
+      () => <TriggerPriceTypeSheet triggerPriceType="mark" type="sl" />,
       ['Last Price', 'Mark Price(%)', 'Index Price(%)'],
       ['Mark Price(%)'],
       'Index Price(%)',
@@ -125,7 +122,7 @@ describe('option sheets', () => {
     ],
     [
       'trigger price type with an empty tag',
-      () => <TriggerPriceTypeBottomSheetWidget triggerPriceType="last" type="" />,
+      () => <TriggerPriceTypeSheet triggerPriceType="last" type="" />,
       ['Last Price', 'Mark Price(%)', 'Index Price(%)'],
       ['Last Price'],
       'Last Price',
@@ -133,7 +130,7 @@ describe('option sheets', () => {
     ],
     [
       'profit type "profit" marks nothing',
-      () => <TriggerProfitTypeBottomSheetWidget profitType="profit" />,
+      () => <TriggerProfitTypeSheet profitType="profit" />,
       ['Change(%)', 'PnL(%)'],
       [],
       'PnL(%)',
@@ -141,7 +138,7 @@ describe('option sheets', () => {
     ],
     [
       'profit type "change"',
-      () => <TriggerProfitTypeBottomSheetWidget profitType="change" />,
+      () => <TriggerProfitTypeSheet profitType="change" />,
       ['Change(%)', 'PnL(%)'],
       ['Change(%)'],
       'Change(%)',
@@ -149,7 +146,7 @@ describe('option sheets', () => {
     ],
     [
       'K-line location 0 is "hide"',
-      () => <KlineLocationBottomSheet klineLocation={0} />,
+      () => <KlineLocationSheet klineLocation={0} />,
       ['Top', 'Bottom', 'Hide'],
       ['Hide'],
       'Top',
@@ -157,7 +154,7 @@ describe('option sheets', () => {
     ],
     [
       'K-line location 5 marks nothing',
-      () => <KlineLocationBottomSheet klineLocation={5} />,
+      () => <KlineLocationSheet klineLocation={5} />,
       ['Top', 'Bottom', 'Hide'],
       [],
       'Bottom',
@@ -165,7 +162,7 @@ describe('option sheets', () => {
     ],
     [
       'order-panel location',
-      () => <TradeLocationBottomSheet tradeLocation={2} />,
+      () => <TradeLocationSheet tradeLocation={2} />,
       ['Left-side order', 'Right-side order'],
       ['Right-side order'],
       'Left-side order',
@@ -173,7 +170,7 @@ describe('option sheets', () => {
     ],
     [
       'time base "hour24"; the result is the title text, not the name',
-      () => <ContractOpenTimeBottomSheetWidget timeZone="hour24" />,
+      () => <ContractOpenTimeSheet timeZone="hour24" />,
       ['UTC+8', 'UTC', '24-Hour Format'],
       ['24-Hour Format'],
       'UTC+8',
@@ -181,7 +178,7 @@ describe('option sheets', () => {
     ],
     [
       'time base "utc", tapping the 24-hour row gives its English text',
-      () => <ContractOpenTimeBottomSheetWidget timeZone="utc" />,
+      () => <ContractOpenTimeSheet timeZone="utc" />,
       ['UTC+8', 'UTC', '24-Hour Format'],
       ['UTC'],
       '24-Hour Format',
@@ -189,7 +186,7 @@ describe('option sheets', () => {
     ],
     [
       'amount unit with the shell defaults',
-      () => <ContractAmountUnitBottomSheetWidget symbol="BTC" currency="USDT" current={3} />,
+      () => <ContractAmountUnitSheet symbol="BTC" currency="USDT" current={3} />,
       ['BTC', 'USDT', 'Contracts'],
       ['USDT'],
       'Contracts',
@@ -197,7 +194,7 @@ describe('option sheets', () => {
     ],
     [
       'amount unit as the settings page opens it',
-      () => <ContractAmountUnitBottomSheetWidget symbol="Currency" currency="USDT" current={2} />,
+      () => <ContractAmountUnitSheet symbol="Currency" currency="USDT" current={2} />,
       ['Currency', 'USDT', 'Contracts'],
       ['Currency'],
       'Currency',
@@ -212,7 +209,7 @@ describe('option sheets', () => {
   });
 
   test('the options form a named radio group', async () => {
-    await renderSheet(<KlineLocationBottomSheet klineLocation={1} />);
+    await renderSheet(<KlineLocationSheet klineLocation={1} />);
     await expect
       .element(page.getByRole('radiogroup', { name: 'Trading page candlestick chart' }))
       .toBeVisible();
@@ -220,7 +217,7 @@ describe('option sheets', () => {
   });
 
   test('Enter and Space choose the focused option; the arrow keys only move the focus', async () => {
-    await renderSheet(<TradeLocationBottomSheet tradeLocation={1} />);
+    await renderSheet(<TradeLocationSheet tradeLocation={1} />);
     (radios()[0] as HTMLElement).focus();
     await userEvent.keyboard('{ArrowRight}');
     expect(nameOf(document.activeElement!)).toBe('Right-side order');
@@ -232,7 +229,7 @@ describe('option sheets', () => {
   });
 
   test('only the row of the current choice carries the blue check mark', async () => {
-    await renderSheet(<ContractOpenTimeBottomSheetWidget timeZone="utc8" />);
+    await renderSheet(<ContractOpenTimeSheet timeZone="utc8" />);
     const marks = container.querySelectorAll('[data-check-mark]');
     expect(marks).toHaveLength(1);
     expect(nameOf(marks[0]!.closest('[role="radio"]')!)).toBe('UTC+8');
@@ -245,7 +242,7 @@ describe('option sheets', () => {
   ])(
     'cards are bordered by the accent when marked, by the divider otherwise (%s)',
     async (mode, accent, divider) => {
-      await renderSheet(<PositionModeSelectBotomSheet positionMode="buySeleModel" />, mode);
+      await renderSheet(<PositionModeSelectSheet positionMode="buySeleModel" />, mode);
       const [unmarked, marked] = radios().map((card) => getComputedStyle(card));
       expect(marked?.borderTopColor).toBe(accent);
       expect(marked?.borderTopWidth).toBe('1px');
@@ -255,7 +252,7 @@ describe('option sheets', () => {
   );
 
   test('images are drawn at their stated sizes', async () => {
-    await renderSheet(<ContractOrderTypeSelectBottomSheetWidget orderType="limit" plan={false} />);
+    await renderSheet(<ContractOrderTypeSelectSheet orderType="limit" plan={false} />);
     const images = Array.from(container.querySelectorAll('img'));
     await expect.poll(() => images.every((image) => image.complete && image.naturalWidth > 0)).toBe(true);
     expect(
@@ -268,14 +265,14 @@ describe('option sheets', () => {
   });
 
   test('an input that matches no option still leaves every option working', async () => {
-    await renderSheet(<MarginModelBottomSheetWidget marginModel="CROSSED" />);
+    await renderSheet(<MarginModelSheet marginModel="CROSSED" />);
     expect(markedNames()).toEqual([]);
     await radio('Position').click();
     expect(closes).toEqual([{ margin_model: 'fixed' }]);
   });
 
   test('the funding-rate sheet shows its explanation and offers nothing to tap', async () => {
-    await renderSheet(<FundingRateBottomSheetWidget />);
+    await renderSheet(<FundingRateSheet />);
     expect(container.textContent).toContain('Funding fee = position value * funding rate.');
     expect(container.querySelectorAll('[role="radio"], button, [tabindex]')).toHaveLength(0);
   });
@@ -283,7 +280,7 @@ describe('option sheets', () => {
 
 describe('features sheet', () => {
   const features = (contractId = 7) => (
-    <FeaturesBottomSheetWidget
+    <FeaturesSheet
       apiServiceId={5}
       contractId={contractId}
       pageArguments={{ api_service_id: 5, contract_id: contractId }}
@@ -341,16 +338,24 @@ describe('features sheet', () => {
   });
 
   test('"Recorde" opens the records page with the account id and closes only when that page closes', async () => {
-    const opened: unknown[] = [];
-    const records: RouteBuilder = (settings) => {
-      opened.push(settings.arguments);
-      return pageRoute(settings, () => null);
-    };
-    defineRouteTables({ android: new Map(), ios: new Map([['transaction_record_main_vc', records]]) });
+    const records = pageRoute({
+      name: 'transaction_record_main_vc',
+      openedBy: 'host',
+      kind: 'page',
+      pageName: 'TransactionRecordMainVC',
+      summary: '',
+      result: '',
+      example: {},
+      args: {},
+      page: () => null,
+    });
+    navigator = new NavigatorModel(defineRoutes([records]));
     await renderSheet(features());
     await page.getByRole('button', { name: 'Recorde', exact: true }).click();
-    expect(opened).toEqual([{ api_service_id: 5 }]);
-    expect(navigator.top?.settings.name).toBe('transaction_record_main_vc');
+    expect(navigator.top?.settings).toEqual({
+      name: 'transaction_record_main_vc',
+      arguments: { api_service_id: 5 },
+    });
     expect(closes).toEqual([]);
     navigator.pop({ anything: true });
     await expect.poll(() => closes).toEqual([{ option: 'trade_record' }]);

@@ -1,24 +1,14 @@
-import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
+import { log } from '../../core/log';
 import { I18nProvider } from '../../i18n/I18nProvider';
+import { routes } from '../../routes';
 import { setHostChannel } from '../../shell/hostChannel';
-import { log } from '../../shell/log';
 import { NavigatorModel } from '../../shell/Navigator';
 import { NavigatorView } from '../../shell/NavigatorView';
+import { openModuleRoute } from '../../shell/openRoute';
 import { ThemeRoot } from '../../theme/ThemeRoot';
-import { ContractAmountUnitPage } from './shells/ContractAmountUnitPage';
-import { ContractOpenTimePage } from './shells/ContractOpenTimePage';
-import { ContractOrderTypeSelectPage } from './shells/ContractOrderTypeSelectPage';
-import { FeaturesPage } from './shells/FeaturesPage';
-import { FundingRatePage } from './shells/FundingRatePage';
-import { KLineLocationPage } from './shells/KLineLocationPage';
-import { MarginModelPage } from './shells/MarginModelPage';
-import { PositionModeSelectPage } from './shells/PositionModeSelectPage';
-import { TradeLocationPage } from './shells/TradeLocationPage';
-import { TriggerPriceTypePage } from './shells/TriggerPriceTypePage';
-import { TriggerProfitTypePage } from './shells/TriggerProfitTypePage';
 
 type Event = [channel: string, payload: Record<string, unknown>];
 
@@ -33,7 +23,7 @@ beforeEach(() => {
   container = document.createElement('div');
   container.style.cssText = 'position: relative; width: 400px; height: 800px';
   document.body.append(container);
-  navigator = new NavigatorModel();
+  navigator = new NavigatorModel(routes);
   events = [];
   errors = [];
   setHostChannel({
@@ -61,18 +51,18 @@ afterEach(() => {
   setHostChannel(undefined);
 });
 
-/** Pushes a shell the way a route does and resolves with what it pops. */
-function open(name: string, args: unknown, shell: () => ReactNode): Promise<unknown> {
-  return navigator.push('bottomSheetRoute', { name, arguments: args }, shell).result;
+/** Opens a route of the table and resolves with what it pops. */
+function open(route: string, args: Record<string, unknown>): Promise<unknown> {
+  return openModuleRoute(navigator, route, args);
 }
 
 const dialog = () => page.getByRole('dialog');
 
 describe('option page shells', () => {
-  test.each<[string, () => ReactNode, Record<string, unknown>, string | null, string, unknown, Event[]]>([
+  test.each<[string, string, Record<string, unknown>, string | null, string, unknown, Event[]]>([
     [
       'MarginModelPage',
-      () => <MarginModelPage />,
+      'margin_model_page',
       { margin_model: 'fixed' },
       'Isolated Margin',
       'All positions',
@@ -81,7 +71,7 @@ describe('option page shells', () => {
     ],
     [
       'PositionModeSelectPage',
-      () => <PositionModeSelectPage />,
+      'PositionModeSelectPage',
       {},
       'Position Mode',
       'buy&sell',
@@ -90,7 +80,7 @@ describe('option page shells', () => {
     ],
     [
       'ContractOrderTypeSelectPage',
-      () => <ContractOrderTypeSelectPage />,
+      'contract_order_type_page',
       { order_type: 'limit', plan: true },
       null,
       'Market Order',
@@ -99,7 +89,7 @@ describe('option page shells', () => {
     ],
     [
       'TriggerPriceTypePage',
-      () => <TriggerPriceTypePage />,
+      'trigger_price_type_page',
       {},
       null,
       'Last Price',
@@ -108,7 +98,7 @@ describe('option page shells', () => {
     ],
     [
       'TriggerProfitTypePage',
-      () => <TriggerProfitTypePage />,
+      'TriggerProfitTypePage',
       { trigger_profit_type: 'profit' },
       null,
       'Change(%)',
@@ -117,7 +107,7 @@ describe('option page shells', () => {
     ],
     [
       'KLineLocationPage',
-      () => <KLineLocationPage />,
+      'KLineLocationPage',
       {},
       'Trading page candlestick chart',
       'Top',
@@ -126,7 +116,7 @@ describe('option page shells', () => {
     ],
     [
       'TradeLocationPage',
-      () => <TradeLocationPage />,
+      'TradeLocationPage',
       { trade_location: 1 },
       'Order layout',
       'Right-side order',
@@ -135,7 +125,7 @@ describe('option page shells', () => {
     ],
     [
       'ContractOpenTimePage',
-      () => <ContractOpenTimePage />,
+      'ContractOpenTimePage',
       { time_zone: 'utc8' },
       null,
       'UTC',
@@ -144,7 +134,7 @@ describe('option page shells', () => {
     ],
     [
       'ContractAmountUnitPage',
-      () => <ContractAmountUnitPage />,
+      'contract_unit_page',
       { title: 'Trading unit' },
       'Trading unit',
       'Contracts',
@@ -153,15 +143,15 @@ describe('option page shells', () => {
     ],
     [
       'ContractAmountUnitPage with "send_msg" false and no title',
-      () => <ContractAmountUnitPage />,
+      'contract_unit_page',
       { send_msg: false, symbol: 'ETH', current: 2 },
       null,
       'ETH',
       { unit: 'ETH', type: 2 },
       [],
     ],
-  ])('%s', async (_case, shell, args, title, tap, popped, sent) => {
-    const result = open('shell', args, shell);
+  ])('%s', async (_case, route, args, title, tap, popped, sent) => {
+    const result = open(route, args);
     await expect.element(dialog()).toBeVisible();
     expect(container.querySelector('[role="dialog"] h2')?.textContent ?? null).toBe(title);
     await page.getByRole('radio', { name: tap, exact: true }).click();
@@ -171,55 +161,46 @@ describe('option page shells', () => {
   });
 
   test('FeaturesPage opened without "contract_id" gives favorites id 0', async () => {
-    const result = open('features_page', { api_service_id: 3 }, () => <FeaturesPage />);
+    const result = open('features_page', { api_service_id: 3 });
     await expect.element(page.getByRole('dialog', { name: 'Features' })).toBeVisible();
     await page.getByRole('button', { name: 'Favorites', exact: true }).click();
     expect(await result).toEqual({ option: 'favorites', id: 0 });
     expect(events).toEqual([['Features_Option_Channel', { option: 'favorites', id: 0 }]]);
   });
 
-  test.each<[string, () => ReactNode, Record<string, unknown>, unknown]>([
-    ['MarginModelPage', () => <MarginModelPage />, {}, { MarginAccountPage: null }],
-    ['FundingRatePage', () => <FundingRatePage />, {}, undefined],
-    ['FeaturesPage', () => <FeaturesPage />, {}, undefined],
-    [
-      'ContractOrderTypeSelectPage',
-      () => <ContractOrderTypeSelectPage />,
-      { order_type: 'market' },
-      undefined,
-    ],
-  ])('%s dismissed pops without a choice and sends nothing', async (name, shell, args, popped) => {
-    const result = open(name, args, shell);
+  test.each<[string, string, Record<string, unknown>, unknown]>([
+    ['MarginModelPage', 'margin_model_page', {}, { MarginAccountPage: null }],
+    ['FundingRatePage', 'funding_rate', {}, undefined],
+    ['FeaturesPage', 'features_page', {}, undefined],
+    ['ContractOrderTypeSelectPage', 'contract_order_type_page', { order_type: 'market' }, undefined],
+  ])('%s dismissed pops without a choice and sends nothing', async (_name, route, args, popped) => {
+    const result = open(route, args);
     await expect.element(dialog()).toBeVisible();
     container.querySelector<HTMLElement>('[data-sheet-backdrop]')!.click();
     expect(await result).toEqual(popped);
     expect(events).toEqual([]);
   });
 
-  test.each<[string, () => ReactNode, Record<string, unknown>]>([
-    [
-      'ContractOrderTypeSelectPage without "order_type"',
-      () => <ContractOrderTypeSelectPage />,
-      { plan: true },
-    ],
-    ['TradeLocationPage without "trade_location"', () => <TradeLocationPage />, {}],
-    ['TriggerProfitTypePage without "trigger_profit_type"', () => <TriggerProfitTypePage />, {}],
-    ['ContractOpenTimePage without "time_zone"', () => <ContractOpenTimePage />, {}],
-    ['KLineLocationPage with a text location', () => <KLineLocationPage />, { kline_location: '1' }],
+  test.each<[string, string, Record<string, unknown>]>([
+    ['ContractOrderTypeSelectPage without "order_type"', 'contract_order_type_page', { plan: true }],
+    ['TradeLocationPage without "trade_location"', 'TradeLocationPage', {}],
+    ['TriggerProfitTypePage without "trigger_profit_type"', 'TriggerProfitTypePage', {}],
+    ['ContractOpenTimePage without "time_zone"', 'ContractOpenTimePage', {}],
+    ['KLineLocationPage with a text location', 'KLineLocationPage', { kline_location: '1' }],
     [
       'ContractOrderTypeSelectPage with a text plan flag',
-      () => <ContractOrderTypeSelectPage />,
+      'contract_order_type_page',
       { order_type: 'limit', plan: 'false' },
     ],
-    ['ContractAmountUnitPage with a numeric title', () => <ContractAmountUnitPage />, { title: 1 }],
-    ['FeaturesPage with a text contract id', () => <FeaturesPage />, { contract_id: '7' }],
-  ])('%s logs one error and shows no sheet; the next push works', async (_case, shell, args) => {
-    void open('bad', args, shell);
+    ['ContractAmountUnitPage with a numeric title', 'contract_unit_page', { title: 1 }],
+    ['FeaturesPage with a text contract id', 'features_page', { contract_id: '7' }],
+  ])('%s logs one error and shows no sheet; the next push works', async (_case, route, args) => {
+    void open(route, args);
     await expect.poll(() => errors.length).toBe(1);
     expect(errors[0]).toContain('TypeError');
     expect(container.querySelector('[role="dialog"]')).toBeNull();
 
-    const next = open('margin_model_page', {}, () => <MarginModelPage />);
+    const next = open('margin_model_page', {});
     await page.getByRole('radio', { name: 'Position', exact: true }).click();
     expect(await next).toEqual({ MarginAccountPage: { margin_model: 'fixed' } });
     expect(errors).toHaveLength(1);

@@ -1,5 +1,5 @@
-import { CONFIG_HOST_PARAMS, Config } from '../Config';
-import { log } from '../log';
+import { CONFIG_HOST_PARAMS, Config } from '../../core/Config';
+import { log } from '../../core/log';
 import { pushArguments, type RoutePush, type RoutePushInterceptor } from './types';
 
 /**

@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '../../core/log';
 import { pushArguments, type RoutePush, type RoutePushInterceptor } from './types';
 
 /** The host parameters every push carries; what is left is the page's own arguments. */

@@ -1,6 +1,6 @@
+import { log } from '../../core/log';
 import { showKey } from '../../i18n/showKey';
-import { GlobalLocaleProvider } from '../../state/GlobalLocaleProvider';
-import { log } from '../log';
+import { localeStore, themeStore } from '../../state/globalStores';
 import { pushArguments, type RoutePush, type RoutePushInterceptor } from './types';
 
 /** Theme mode, locale and key display from the host parameters of every push. */
@@ -18,13 +18,13 @@ export class ThemeLocaleInterceptor implements RoutePushInterceptor {
     if (typeof locale !== 'string')
       throw new TypeError(`host parameter "locale" is not a text: ${String(locale)}`);
 
-    GlobalLocaleProvider.themeProvider.toggleTheme(light === 1);
+    themeStore().toggleTheme(light === 1);
     try {
       const key = args.show_key ?? '';
       if (typeof key !== 'string')
         throw new TypeError(`host parameter "show_key" is not a text: ${String(key)}`);
       showKey.set(key);
-      GlobalLocaleProvider.localeProvider.changeLocale(locale);
+      localeStore().changeLocale(locale);
     } catch (error) {
       log.error(`ThemeLocaleInterceptor#error~~~,${String(error)}`);
     }

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { Config } from '../../core/Config';
+import { localeTag } from '../../core/locale';
+import { log } from '../../core/log';
 import { showKey } from '../../i18n/showKey';
-import { GlobalLocaleProvider } from '../../state/GlobalLocaleProvider';
-import { localeTag } from '../../state/LocaleProvider';
-import { Config } from '../Config';
-import { log } from '../log';
+import { localeStore, resetGlobalStoresForTests, themeStore } from '../../state/globalStores';
 import { createRoutePushInterceptors } from './index';
 import { runChain } from './types';
 
@@ -30,7 +30,7 @@ let detach: () => void = () => {};
 
 beforeEach(() => {
   Config.resetForTests();
-  GlobalLocaleProvider.resetForTests();
+  resetGlobalStoresForTests();
   showKey.set('');
   lines = [];
   detach = log.addSink((level, text) => lines.push({ level, text }));
@@ -61,8 +61,8 @@ describe('route-push interceptors', () => {
       '8',
     ]);
     expect([config.deviceToken, config.deviceTokenType]).toEqual(['dt', '2']);
-    expect(GlobalLocaleProvider.themeProvider.themeMode).toBe('dark');
-    expect(localeTag(GlobalLocaleProvider.localeProvider.locale)).toBe('en');
+    expect(themeStore().themeMode).toBe('dark');
+    expect(localeTag(localeStore().locale)).toBe('en');
     expect(showKey.isOn).toBe(true);
   });
 
@@ -70,8 +70,8 @@ describe('route-push interceptors', () => {
     push({ ...SAMPLE, show_key: 'KEY' });
     push(undefined);
     const config = Config.instance;
-    expect(GlobalLocaleProvider.themeProvider.themeMode).toBe('light');
-    expect(localeTag(GlobalLocaleProvider.localeProvider.locale)).toBe('zh');
+    expect(themeStore().themeMode).toBe('light');
+    expect(localeTag(localeStore().locale)).toBe('zh');
     expect(showKey.value).toBe('');
     expect([config.userToken, config.appChannel, config.udid, config.utc, config.language]).toEqual([
       '',
@@ -98,15 +98,15 @@ describe('route-push interceptors', () => {
     (bad) => {
       push(SAMPLE);
       expect(() => push({ ...SAMPLE, light: 0, locale: 'ko', ...bad })).toThrow(TypeError);
-      expect(GlobalLocaleProvider.themeProvider.themeMode).toBe('dark');
-      expect(localeTag(GlobalLocaleProvider.localeProvider.locale)).toBe('en');
+      expect(themeStore().themeMode).toBe('dark');
+      expect(localeTag(localeStore().locale)).toBe('en');
     },
   );
 
   test('a mistyped show_key keeps the locale, logs, and the other interceptors run', () => {
     push(SAMPLE);
     push({ ...SAMPLE, locale: 'ko', show_key: 5, udid: 'u-2' });
-    expect(localeTag(GlobalLocaleProvider.localeProvider.locale)).toBe('en');
+    expect(localeTag(localeStore().locale)).toBe('en');
     expect(
       lines.some(
         (line) => line.level === 'error' && line.text.startsWith('ThemeLocaleInterceptor#error~~~,'),

@@ -1,20 +1,8 @@
 import type { ReactNode } from 'react';
 import type { NavigatorModel } from '../Navigator';
+import type { SheetOptions, ShowBottomOptions } from './sheetOptions';
 
-export interface ShowBottomOptions {
-  /** true lets the sheet take up to the full height; otherwise at most 9/16 of it. */
-  isScrollControlled?: boolean;
-  paddingLeft?: number;
-  paddingRight?: number;
-  /** Whether the header shows the title line under the drag handle. */
-  showTitle?: boolean;
-}
-
-export interface SheetOptions extends Required<ShowBottomOptions> {
-  title: string;
-  /** Accessible name when there is no title line: the name of the page that opened the sheet. */
-  fallbackLabel: string;
-}
+export type { SheetOptions, ShowBottomOptions };
 
 /**
  * Presents `content` as a modal bottom sheet over the current route. Resolves with the value the

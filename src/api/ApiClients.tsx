@@ -1,0 +1,29 @@
+// The backend clients pages and stores use, handed down from the module root. A hook or store takes
+// the client it needs as an argument; tests put fakes in the provider.
+import { createContext, type ReactNode, useContext } from 'react';
+import { OpenTradeApis } from './OpenTradeApis';
+import { TradeSettingApis } from './TradeSettingApis';
+
+export interface ApiClients {
+  readonly openTrade: Pick<OpenTradeApis, keyof OpenTradeApis>;
+  readonly tradeSetting: Pick<TradeSettingApis, keyof TradeSettingApis>;
+}
+
+export function createApiClients(): ApiClients {
+  return { openTrade: new OpenTradeApis(), tradeSetting: new TradeSettingApis() };
+}
+
+const ApiClientsContext = createContext<ApiClients | null>(null);
+let standalone: ApiClients | undefined;
+
+export function ApiClientsProvider({ clients, children }: { clients: ApiClients; children?: ReactNode }) {
+  return <ApiClientsContext.Provider value={clients}>{children}</ApiClientsContext.Provider>;
+}
+
+/** The clients of the nearest provider; components rendered alone get one real set. */
+export function useApiClients(): ApiClients {
+  const clients = useContext(ApiClientsContext);
+  if (clients) return clients;
+  standalone ??= createApiClients();
+  return standalone;
+}

@@ -1,0 +1,102 @@
+import { describe, expect, test } from 'vitest';
+import type { MessageKey } from '../i18n/messageKeys';
+import {
+  getContractTitle,
+  getMarginModelLabel,
+  getOrderDirectionLabel,
+  getOrderTypeLabel,
+  type MessageLookup,
+} from './labels';
+import { TimeZone } from './TimeZone';
+import { TriggerProfitType } from './TriggerProfitType';
+
+function lookup(texts: Partial<Record<MessageKey, string>>): MessageLookup {
+  return { get: (key) => texts[key] ?? `!${key}` };
+}
+
+const en = lookup({
+  swap: 'SWAP',
+  order_direction_buy_long: 'Open long',
+  order_direction_sell_short: 'Open short',
+  order_direction_sell_long: 'Close long',
+  order_direction_buy_short: 'Close short',
+  order_direction_buy: 'Buy',
+  order_direction_sell: 'Sell',
+  order_type_limit_delegation: 'Limit Order',
+  order_type_market_delegation: 'Market Order',
+  order_type_plan: 'Trigger Order',
+  margin_type_full_position: 'All positions',
+  margin_type_position_by_position: 'Position',
+});
+const zh = lookup({ swap: '永续', order_direction_buy_long: '开多' });
+
+describe('getContractTitle', () => {
+  test.each([
+    ['BTC-USDT-SWAP', en, 'BTC USDTSWAP'],
+    ['BTC-USDT-SWAP', zh, 'BTC USDT永续'],
+    ['BTC-USDT-FUTURES', en, 'BTC-USDT-FUTURES'],
+    ['BTC-USDT-swap', en, 'BTC-USDT-swap'],
+    ['BTCUSDT', en, 'BTCUSDT'],
+    ['BTC-USDT-1-SWAP', en, 'BTC-USDT-1-SWAP'],
+    ['', en, ''],
+  ])('%s', (code, messages, title) => {
+    expect(getContractTitle(code, messages)).toBe(title);
+  });
+});
+
+describe('labels', () => {
+  test.each([
+    [1, 'Open long'],
+    [2, 'Open short'],
+    [3, 'Close long'],
+    [4, 'Close short'],
+    [5, 'Buy'],
+    [6, 'Sell'],
+    [0, 'unknow'],
+    [7, 'unknow'],
+    [1.5, 'unknow'],
+  ])('order direction %s -> %s', (direction, label) => {
+    expect(getOrderDirectionLabel(en, direction)).toBe(label);
+  });
+
+  test('unknown codes give the fixed text in every language', () => {
+    expect(getOrderDirectionLabel(zh, 7)).toBe('unknow');
+    expect(getOrderDirectionLabel(zh, 1)).toBe('开多');
+    expect(getOrderTypeLabel(zh, 0)).toBe('unknow');
+  });
+
+  test.each([
+    [1, 'Limit Order'],
+    [2, 'Market Order'],
+    [3, 'Trigger Order'],
+    [0, 'unknow'],
+    [4, 'unknow'],
+  ])('order type %s -> %s', (type, label) => {
+    expect(getOrderTypeLabel(en, type)).toBe(label);
+  });
+
+  test.each([
+    ['crossed', 'All positions'],
+    ['isolated', 'Position'],
+    ['', 'Position'],
+    ['CROSSED', 'Position'],
+    [' crossed', 'Position'],
+  ])('margin mode %j -> %s', (mode, label) => {
+    expect(getMarginModelLabel(en, mode)).toBe(label);
+  });
+});
+
+describe('enumerations', () => {
+  test.each(['change', 'roi', 'profit'] as const)('TriggerProfitType.fromValue(%s)', (name) => {
+    expect(TriggerProfitType.fromValue(name)).toBe(TriggerProfitType[name]);
+  });
+
+  test.each(['ROI', '', 'Change', undefined, 1])('TriggerProfitType.fromValue(%j) throws', (text) => {
+    expect(() => TriggerProfitType.fromValue(text)).toThrow('no element');
+  });
+
+  test('member order', () => {
+    expect(TriggerProfitType.values).toEqual(['change', 'roi', 'profit']);
+    expect(TimeZone.values).toEqual(['utc8', 'utc', 'hour24']);
+  });
+});

@@ -1,0 +1,28 @@
+// Builds the message lookup of a locale from the catalogue and the translations cached under the
+// locale's tag. Synchronous: the cache is the preference store's in-memory copy and the catalogue is
+// constant.
+import { type AppLocale, localeTag } from '../core/locale';
+import type { PreferenceStore } from '../core/PreferenceStore';
+import { lookupAppLocalizations } from './catalogue/lookupAppLocalizations';
+import { ProxyLocalizations } from './ProxyLocalizations';
+import { RemoteI18nLoader } from './RemoteI18nLoader';
+
+/** The tag whose cached set a locale reads; a language code "tw" reads the "zh-TW" set. */
+export function cacheTagOf(locale: AppLocale): string {
+  const tag = localeTag(locale);
+  return tag.includes('tw') ? 'zh-TW' : tag;
+}
+
+/**
+ * The lookup for `locale` (already matched against the supported locales). Without a store
+ * (components rendered alone) the catalogue answers. Throws for a language the catalogue lacks.
+ */
+export function loadMessages(
+  preferences: PreferenceStore | undefined,
+  locale: AppLocale,
+): ProxyLocalizations {
+  const translations = preferences
+    ? RemoteI18nLoader.getCachedTranslations(preferences, cacheTagOf(locale))
+    : new Map<string, string>();
+  return new ProxyLocalizations(lookupAppLocalizations(locale), translations);
+}
