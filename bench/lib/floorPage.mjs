@@ -1,0 +1,36 @@
+// The floor of a warm push: the sheet's settled markup, captured once from a real push, inserted as
+// static HTML by a tiny handler of the same bridge push message. It answers the push as the module
+// does; a no-op keydown handler is the floor of the key figures.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+function floorScript(layers) {
+  const data = JSON.stringify(layers).replace(/</g, '\\u003c');
+  return `<script>
+(() => {
+  const layers = ${data};
+  addEventListener('message', (event) => {
+    if (event.source !== window.parent || event.origin !== location.origin) return;
+    let message;
+    try { message = JSON.parse(event.data); } catch { return; }
+    if (message?.v !== 1 || message.kind !== 'req' || message.name !== 'push') return;
+    for (const [slot, html] of layers)
+      document.querySelector('[data-bench-slot="' + slot + '"]')?.insertAdjacentHTML('beforeend', html);
+    const payload = { uniqueId: message.payload?.uniqueId };
+    parent.postMessage(JSON.stringify({ v: 1, kind: 'res', id: message.id, name: 'push', ok: true, payload }), location.origin);
+  });
+  addEventListener('keydown', () => {});
+  window.__benchFloorReset = () => {
+    for (const node of document.querySelectorAll('[data-bench-layer]')) node.remove();
+  };
+})();
+</script>`;
+}
+
+/** Writes the floor page of `route` beside the preview's index.html; returns its file name. */
+export function writeFloorPage(outDir, route, capture) {
+  const file = `bench-floor-${route}.html`;
+  const html = capture.html.replace(/<\/body>/, `${floorScript(capture.layers)}</body>`);
+  writeFileSync(join(outDir, file), `<!doctype html>\n${html}`);
+  return file;
+}
