@@ -203,6 +203,15 @@ export const MESSAGE_KEYS = [
   'default_account',
   'service',
   'trade_tips',
+  'money_outcome_unknown',
+  'money_not_sent',
+  'money_request_busy',
+  'amount_error_empty',
+  'amount_error_not_number',
+  'amount_error_decimals',
+  'amount_error_zero',
+  'amount_error_below_min',
+  'amount_error_above_max',
 ] as const;
 
 export type MessageKey = (typeof MESSAGE_KEYS)[number];
