@@ -149,6 +149,26 @@ describe('common headers and parameters', () => {
     expect(firstId - (T + 1)).toBeLessThanOrEqual(99999);
   });
 
+  test('a request id given by the caller goes out as it is; without one the interceptor makes one', async () => {
+    const client = new QVHttpClient();
+    const given = await client.postReporting('/echo', { amount: '1' }, { requestId: '1700000000123000042' });
+    await client.postReporting('/echo', { amount: '1' });
+    await client.post('/echo', { amount: '1' });
+
+    expect(given).toEqual({ reply: { code: 0, data: { amount: '1' } } });
+    const [first, second, third] = server.requests.map((r) => Object.fromEntries(r.query).request_id);
+    expect(first).toBe('1700000000123000042');
+    expect(second).not.toBe(first);
+    expect(third).not.toBe(first);
+  });
+
+  test('postReporting keeps the transport error beside the stand-in reply', async () => {
+    const result = await new QVHttpClient({ timeoutMs: 50 }).postReporting('/hang', {}, { requestId: '7' });
+    expect(result.reply).toEqual({ code: 500, msg: 'Receive timeout', data: [] });
+    expect(result.transportError).toBeInstanceOf(AxiosError);
+    expect(Object.fromEntries(lastRequest().query).request_id).toBe('7');
+  });
+
   test('the user token never reaches a log line', async () => {
     Config.instance.userToken = 'tok-SECRET-42';
     await new QVHttpClient().get('/ok');

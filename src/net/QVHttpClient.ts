@@ -10,6 +10,24 @@ import { isTransportError, transportErrorMessage } from './transportError';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** A money request's own "request_id" (decimal digits), kept across retries of one user action. */
+    requestId?: string;
+  }
+}
+
+export interface PostOptions {
+  /** Sent as "request_id" instead of a fresh one; see `CommonQueryParameterInterceptor`. */
+  requestId?: string;
+}
+
+/** The reply of `postReporting`, with the transport error that made it when there was one. */
+export interface PostResult {
+  reply: ReplyJson;
+  transportError?: AxiosError;
+}
+
 export interface QVHttpClientOptions {
   /** Time-out of the whole request in milliseconds; tests shorten it. */
   timeoutMs?: number;
@@ -81,12 +99,25 @@ export class QVHttpClient {
   }
 
   async post(path: string, data: Record<string, unknown> = {}): Promise<ReplyJson> {
+    return (await this.postReporting(path, data)).reply;
+  }
+
+  /**
+   * As `post`, but keeps the transport error beside its stand-in reply: a money request must tell a
+   * time-out (it may have gone through) from a backend's own refusal, and both read as code 500.
+   */
+  async postReporting(
+    path: string,
+    data: Record<string, unknown> = {},
+    options: PostOptions = {},
+  ): Promise<PostResult> {
     try {
-      return this._bodyOf(await this.http.post(path, data));
+      const config = options.requestId === undefined ? undefined : { requestId: options.requestId };
+      return { reply: this._bodyOf(await this.http.post(path, data, config)) };
     } catch (error) {
       if (!isTransportError(error)) throw error;
       log.error(`======>${String(error)}`);
-      return this._handleError(error);
+      return { reply: this._handleError(error), transportError: error };
     }
   }
 

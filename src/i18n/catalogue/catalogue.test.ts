@@ -10,6 +10,8 @@ const locale = (languageCode: string, countryCode?: string): AppLocale =>
   countryCode ? { languageCode, countryCode } : { languageCode };
 const HINT2 = '当前存在全仓挂单，请撤销所有全仓挂单后进行杠杆倍数修改';
 const ENGLISH_CLASSES = ['vi', 'ko', 'ja', 'id'];
+// Texts of money requests and amount fields: every class has them in its own language.
+const MONEY_KEYS = MESSAGE_KEYS.filter((key) => /^(?:money_|amount_error_)/.test(key));
 
 describe('catalogue texts', () => {
   test.each<[string, MessageKey, string]>([
@@ -64,18 +66,30 @@ describe('catalogue texts', () => {
 
   // Each derived class differs from its base exactly in the keys its rule names.
   test.each<[string, CatalogueTexts, MessageKey[]]>([
-    ['tw', ZH_TEXTS, ['service']],
+    ['tw', ZH_TEXTS, ['service', ...MONEY_KEYS]],
     ['zh', ZH_TEXTS, []],
     ['en', EN_TEXTS, []],
     ...ENGLISH_CLASSES.map((code): [string, CatalogueTexts, MessageKey[]] => [
       code,
       EN_TEXTS,
-      ['trade_account', 'copy_trade', 'service'],
+      ['trade_account', 'copy_trade', 'service', ...MONEY_KEYS],
     ]),
   ])('%s differs from its base only where its rule says', (code, base, differing) => {
     const catalogue: AppLocalizations = lookupAppLocalizations(locale(code));
     expect(MESSAGE_KEYS.filter((key) => catalogue.text(key) !== base[key])).toEqual(differing);
     expect(MESSAGE_KEYS.every((key) => typeof catalogue.text(key) === 'string')).toBe(true);
+  });
+
+  test('the unknown-outcome text is the agreed English one and reads differently in each class', () => {
+    expect(EN_TEXTS.money_outcome_unknown).toBe(
+      'The request timed out and may have gone through. Check your positions before trying again.',
+    );
+    const texts = ['en', 'zh', 'tw', 'ja', 'ko', 'vi', 'id'].map((code) =>
+      lookupAppLocalizations(locale(code)).text('money_outcome_unknown'),
+    );
+    expect(new Set(texts).size).toBe(7);
+    expect(MONEY_KEYS).toHaveLength(9);
+    expect(MONEY_KEYS.every((key) => EN_TEXTS[key] !== '' && ZH_TEXTS[key] !== '')).toBe(true);
   });
 
   test('the keys are unique and the two yield orders read differently', () => {

@@ -216,4 +216,14 @@ export const EN_TEXTS = {
   default_account: 'Account',
   service: 'Customer',
   trade_tips: '*Manual trading is not supported for copy trading accounts',
+  money_outcome_unknown:
+    'The request timed out and may have gone through. Check your positions before trying again.',
+  money_not_sent: 'The request could not be sent. Check your connection and try again.',
+  money_request_busy: 'Processing',
+  amount_error_empty: 'Enter an amount',
+  amount_error_not_number: 'Enter a valid number',
+  amount_error_decimals: 'Too many decimal places',
+  amount_error_zero: 'The amount must be greater than 0',
+  amount_error_below_min: 'The amount is below the minimum',
+  amount_error_above_max: 'The amount exceeds the maximum',
 } as const satisfies Readonly<Record<string, string>>;

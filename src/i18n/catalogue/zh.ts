@@ -208,6 +208,15 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   default_account: '账户',
   service: '联系客服',
   trade_tips: '*跟单账户不支持手动交易',
+  money_outcome_unknown: '请求超时，可能已经成功。请先检查您的仓位，再重试。',
+  money_not_sent: '请求未能发出，请检查网络连接后重试。',
+  money_request_busy: '处理中',
+  amount_error_empty: '请输入数量',
+  amount_error_not_number: '请输入有效的数字',
+  amount_error_decimals: '小数位数过多',
+  amount_error_zero: '数量必须大于0',
+  amount_error_below_min: '数量低于最小值',
+  amount_error_above_max: '数量超过最大值',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

@@ -46,7 +46,8 @@ export class CommonQueryParameterInterceptor {
     const params: Record<string, unknown> = { ...(request.params as Record<string, unknown> | undefined) };
     params.timestamp = timestamp;
     params.code = requestSignature(this._salt, timestamp);
-    params.request_id = String(requestId);
+    // A money request brings its own id, the same on every retry of one user action.
+    params.request_id = request.requestId ?? String(requestId);
     if (method === 'GET') {
       for (const [key, value] of getParameters(Config.instance)) params[key] = value;
     } else {

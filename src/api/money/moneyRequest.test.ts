@@ -1,0 +1,207 @@
+import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
+import { AxiosError, CanceledError } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { Config } from '../../core/Config';
+import { json, type LocalTestServer, startLocalTestServer } from '../../net/testing/localTestServer';
+import { OPEN_TRADE_PATHS } from '../OpenTradeApis';
+import { ChangeMarginBalanceParams } from '../params/ChangeMarginBalanceParams';
+import { MoneyAttempts } from './moneyAttempts';
+import { classifyMoneyReply, type MoneyOutcome, moneyMessage, moneyMessageText } from './moneyOutcome';
+import { type MoneyRequest, MoneyRoad, moneyRequests } from './moneyRequest';
+
+let server: LocalTestServer;
+/** How the margin endpoint answers the next request. */
+let margin: 'hang' | 'ok' | 'refuse' = 'ok';
+
+beforeAll(async () => {
+  server = await startLocalTestServer({
+    '/ok-list': (_r, res) => json(res, 200, { code: 0, msg: '', data: ['1'] }),
+    '/ok-null': (_r, res) => json(res, 200, { code: 0, data: null }),
+    '/ok-absent': (_r, res) => json(res, 200, { code: 0 }),
+    '/ok-object': (_r, res) => json(res, 200, { code: 0, data: { id: 7 } }),
+    '/refuse': (_r, res) => json(res, 200, { code: 1001, msg: 'Insufficient balance', data: [] }),
+    '/refuse-500': (_r, res) => json(res, 200, { code: 500, msg: 'Busy, try later' }),
+    '/http-401': (_r, res) => json(res, 401, { code: 401, msg: 'Invalid signature' }),
+    '/http-500': (_r, res) => json(res, 500, 'oops'),
+    '/http-503': (_r, res) => json(res, 503, { code: 0 }),
+    '/created': (_r, res) => json(res, 201, { code: 0, data: [] }),
+    '/malformed': (_r, res) => json(res, 200, '{"code": 0, "data": '),
+    '/not-envelope': (_r, res) => json(res, 200, [{ code: 0 }]),
+    '/hang': () => {},
+    '/reset': (_r, _res, req) => req.socket.destroy(),
+    [OPEN_TRADE_PATHS.changeMarginBalance]: (_r, res) => {
+      if (margin === 'ok') json(res, 200, { code: 0, msg: '', data: null });
+      else if (margin === 'refuse') json(res, 200, { code: 3, msg: 'Margin too low' });
+    },
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  Config.resetForTests();
+  Config.instance.domain = server.origin;
+  server.requests.length = 0;
+  margin = 'ok';
+});
+
+const road = () => new MoneyRoad(new MoneyAttempts(), { timeoutMs: 100 });
+const sentIds = () => server.requests.map((r) => Object.fromEntries(r.query).request_id);
+const marginChange = (amount: string, type: 'add' | 'reduce' = 'add'): MoneyRequest =>
+  moneyRequests.changeMarginBalance(
+    new ChangeMarginBalanceParams({
+      apiServiceId: 9,
+      contractCode: 'BTC-USDT-SWAP',
+      amount,
+      type,
+      positionSide: 'long',
+    }),
+  );
+
+async function closedPortOrigin(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+describe('outcome classes against a real server', () => {
+  test.each<[string, Partial<MoneyOutcome>]>([
+    ['/ok-list', { kind: 'success' }],
+    ['/ok-null', { kind: 'success' }],
+    ['/ok-absent', { kind: 'success' }],
+    ['/ok-object', { kind: 'success' }],
+    ['/refuse', { kind: 'refused', code: 1001, msg: 'Insufficient balance' }],
+    // The backend's own code 500 is its answer, not a transport failure.
+    ['/refuse-500', { kind: 'refused', code: 500, msg: 'Busy, try later' }],
+    ['/http-401', { kind: 'refused', code: 401, msg: 'Server error: 401' }],
+    ['/missing', { kind: 'refused', code: 404, msg: 'Server error: 404' }],
+    ['/http-500', { kind: 'unknown', detail: 'Server error: 500' }],
+    ['/http-503', { kind: 'unknown', detail: 'Server error: 503' }],
+    ['/created', { kind: 'unknown', detail: 'Server error: 201' }],
+    ['/malformed', { kind: 'unknown' }],
+    ['/not-envelope', { kind: 'unknown' }],
+    ['/hang', { kind: 'unknown', detail: 'Receive timeout' }],
+    ['/reset', { kind: 'unknown', detail: 'Unexpected error: socket hang up' }],
+  ])('%s is %o', async (path, expected) => {
+    const outcome = await road().submit({ path, body: { amount: '1' } });
+    expect(outcome).toMatchObject(expected);
+    expect(outcome?.requestId).toBe(sentIds()[0]);
+  });
+
+  test('a refused connection was never sent', async () => {
+    Config.instance.domain = await closedPortOrigin();
+    expect(await road().submit({ path: '/ok-list', body: {} })).toMatchObject({
+      kind: 'notSent',
+      detail: expect.stringContaining('ECONNREFUSED'),
+    });
+  });
+
+  test('a domain that is no URL builds no client: not sent', async () => {
+    Config.instance.domain = 'not a url';
+    expect(await road().submit({ path: '/ok-list', body: {} })).toMatchObject({ kind: 'notSent' });
+  });
+});
+
+describe('transport failures a browser or the platform reports', () => {
+  const connectTimeout = Object.defineProperty(new AxiosError('connect ETIMEDOUT', 'ETIMEDOUT'), 'cause', {
+    value: { syscall: 'connect' },
+  });
+  test.each<[string, AxiosError, MoneyOutcome['kind']]>([
+    ['a browser network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'unknown'],
+    ['a time-out', new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED'), 'unknown'],
+    ['a cancellation', new CanceledError(), 'unknown'],
+    ['a reset', new AxiosError('read ECONNRESET', 'ECONNRESET'), 'unknown'],
+    ['a time-out while connecting', connectTimeout, 'notSent'],
+    ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), 'notSent'],
+    ['an unknown host', new AxiosError('getaddrinfo ENOTFOUND x', 'ENOTFOUND'), 'notSent'],
+    ['a bad status without a response', new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE), 'unknown'],
+  ])('%s: %s', (_name, error, kind) => {
+    expect(classifyMoneyReply('1', { code: 500, msg: 'x', data: [] }, error).kind).toBe(kind);
+  });
+
+  test('messages: the backend text for a refusal, else the sheet key; fixed keys for open outcomes', () => {
+    const keys = { success: 'margin_adjust_success', refused: 'margin_adjust_fail' } as const;
+    const message = (outcome: MoneyOutcome) => moneyMessage(outcome, keys);
+    expect(message({ kind: 'success', requestId: '1', msg: 'ok' })).toEqual({ key: 'margin_adjust_success' });
+    expect(message({ kind: 'refused', requestId: '1', code: 3, msg: 'Too low' })).toEqual({
+      text: 'Too low',
+    });
+    expect(message({ kind: 'refused', requestId: '1', code: 3, msg: ' ' })).toEqual({
+      key: 'margin_adjust_fail',
+    });
+    expect(message({ kind: 'unknown', requestId: '1', detail: '' })).toEqual({
+      key: 'money_outcome_unknown',
+    });
+    expect(message({ kind: 'notSent', requestId: '1', detail: '' })).toEqual({ key: 'money_not_sent' });
+    const lookup = { get: (key: string) => `<${key}>` };
+    expect(moneyMessageText({ key: 'money_not_sent' }, lookup)).toBe('<money_not_sent>');
+    expect(moneyMessageText({ text: 'Too low' }, lookup)).toBe('Too low');
+  });
+});
+
+describe('one action, one request id', () => {
+  test('a retry after a time-out repeats the id; after the answer the same change is a new action', async () => {
+    const money = road();
+    margin = 'hang';
+    const first = await money.submit(marginChange('10'));
+    expect(first).toMatchObject({ kind: 'unknown', detail: 'Receive timeout' });
+    margin = 'ok';
+    expect(await money.submit(marginChange('10'))).toMatchObject({ kind: 'success' });
+    expect(await money.submit(marginChange('10'))).toMatchObject({ kind: 'success' });
+
+    const [a, b, c] = sentIds();
+    expect(a).toMatch(/^\d{19}$/);
+    expect(b).toBe(a);
+    expect(c).not.toBe(a);
+    expect(c).toMatch(/^\d{19}$/);
+    // The body goes out as the params wrote it, the id in the query only.
+    expect(server.requests[0]?.body).toEqual(marginChange('10').body);
+  });
+
+  test('a new amount or direction after a time-out is a new action', async () => {
+    const money = road();
+    margin = 'hang';
+    await money.submit(marginChange('10'));
+    await money.submit(marginChange('11'));
+    await money.submit(marginChange('10', 'reduce'));
+    await money.submit(marginChange('10'));
+    const [a, b, c, d] = sentIds();
+    expect(new Set([a, b, c]).size).toBe(3);
+    expect(d).toBe(a);
+  });
+
+  test('a refusal ends the action: the retry is new and may succeed', async () => {
+    const money = road();
+    margin = 'refuse';
+    expect(await money.submit(marginChange('10'))).toMatchObject({ kind: 'refused', msg: 'Margin too low' });
+    margin = 'ok';
+    await money.submit(marginChange('10'));
+    const [a, b] = sentIds();
+    expect(b).not.toBe(a);
+  });
+
+  test('an unsent request keeps its id for the retry', async () => {
+    const money = road();
+    const origin = server.origin;
+    Config.instance.domain = await closedPortOrigin();
+    const unsent = await money.submit(marginChange('10'));
+    Config.instance.domain = origin;
+    const sent = await money.submit(marginChange('10'));
+    expect(unsent?.kind).toBe('notSent');
+    expect(sent).toMatchObject({ kind: 'success', requestId: unsent?.requestId });
+    expect(sentIds()).toEqual([unsent?.requestId]);
+  });
+
+  test('single flight: a second submit of the running action sends nothing', async () => {
+    const money = road();
+    margin = 'hang';
+    const first = money.submit(marginChange('10'));
+    expect(money.isRunning(marginChange('10'))).toBe(true);
+    expect(money.submit(marginChange('10'))).toBeUndefined();
+    await first;
+    expect(server.requests).toHaveLength(1);
+    expect(money.isRunning(marginChange('10'))).toBe(false);
+  });
+});

@@ -1,0 +1,104 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, expect, test, vi } from 'vitest';
+import type { MoneyMessage, MoneyOutcome } from './moneyOutcome';
+import type { MoneyRequest } from './moneyRequest';
+import { type MoneyRequestHandle, useMoneyRequest } from './useMoneyRequest';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const REQUEST: MoneyRequest = {
+  path: '/v1/follow/openapi/trade/changeMarginBalance',
+  body: { amount: '10' },
+};
+const KEYS = { success: 'margin_adjust_success', refused: 'margin_adjust_fail' } as const;
+
+/** A road whose single request ends when the test says so. */
+function controlledRoad() {
+  let finish: (outcome: MoneyOutcome) => void = () => {};
+  const submit = vi.fn(
+    (_request: MoneyRequest) => new Promise<MoneyOutcome>((resolve) => (finish = resolve)),
+  );
+  return { submit, finish: (outcome: MoneyOutcome) => finish(outcome) };
+}
+
+let root: Root | undefined;
+let container: HTMLDivElement;
+let handle: MoneyRequestHandle;
+
+function Sheet(props: {
+  road: ReturnType<typeof controlledRoad> | { submit: () => undefined };
+  onOutcome: (o: MoneyOutcome, m: MoneyMessage) => void;
+}) {
+  handle = useMoneyRequest({ messageKeys: KEYS, onOutcome: props.onOutcome, road: props.road });
+  return (
+    <button type="button" aria-busy={handle.busy} onClick={() => handle.submit(REQUEST)}>
+      Confirm
+    </button>
+  );
+}
+
+function mount(node: React.ReactNode) {
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root?.render(node));
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  container.remove();
+});
+
+test('a burst of taps sends one request; busy until its outcome, which arrives with its message', async () => {
+  const road = controlledRoad();
+  const onOutcome = vi.fn();
+  mount(<Sheet road={road} onOutcome={onOutcome} />);
+  const button = container.querySelector('button') as HTMLButtonElement;
+  act(() => {
+    button.click();
+    button.click();
+    button.click();
+  });
+  expect(road.submit).toHaveBeenCalledTimes(1);
+  expect(handle.busy).toBe(true);
+  expect(button.getAttribute('aria-busy')).toBe('true');
+
+  const outcome: MoneyOutcome = { kind: 'unknown', requestId: '1', detail: 'Receive timeout' };
+  await act(async () => road.finish(outcome));
+  expect(onOutcome).toHaveBeenCalledExactlyOnceWith(outcome, { key: 'money_outcome_unknown' });
+  expect(handle.busy).toBe(false);
+  expect(handle.outcomeOpen).toBe(true);
+  expect(handle.message).toEqual({ key: 'money_outcome_unknown' });
+  // The next Confirm goes to the road again: it repeats the open action.
+  act(() => button.click());
+  expect(road.submit).toHaveBeenCalledTimes(2);
+});
+
+test('the outcome still arrives when the sheet was unmounted while its request ran', async () => {
+  const road = controlledRoad();
+  const onOutcome = vi.fn();
+  mount(<Sheet road={road} onOutcome={onOutcome} />);
+  act(() => (container.querySelector('button') as HTMLButtonElement).click());
+  act(() => root?.unmount());
+  root = undefined;
+
+  await act(async () => road.finish({ kind: 'success', requestId: '1', msg: '' }));
+  expect(onOutcome).toHaveBeenCalledExactlyOnceWith(
+    { kind: 'success', requestId: '1', msg: '' },
+    { key: 'margin_adjust_success' },
+  );
+});
+
+test('an action already running elsewhere is not sent again and leaves the sheet idle', () => {
+  const onOutcome = vi.fn();
+  mount(<Sheet road={{ submit: () => undefined }} onOutcome={onOutcome} />);
+  let sent = true;
+  act(() => {
+    sent = handle.submit(REQUEST);
+  });
+  expect(sent).toBe(false);
+  expect(handle.busy).toBe(false);
+  expect(onOutcome).not.toHaveBeenCalled();
+});

@@ -1,0 +1,66 @@
+// The money road for a sheet: busy while its request runs (the sheet then refuses to be dismissed),
+// one request per burst of taps, and the outcome handed to `onOutcome` even after the sheet is gone.
+import { useCallback, useRef, useState } from 'react';
+import { type MoneyMessage, type MoneyMessageKeys, type MoneyOutcome, moneyMessage } from './moneyOutcome';
+import { type MoneyRequest, type MoneyRoad, moneyRoad } from './moneyRequest';
+
+export interface UseMoneyRequestOptions {
+  messageKeys: MoneyMessageKeys;
+  /**
+   * Called once per finished request with its outcome and the message to show; the latest callback
+   * the sheet rendered is used, also when the sheet was unmounted meanwhile. Toast and channel event
+   * belong here, not in an effect.
+   */
+  onOutcome: (outcome: MoneyOutcome, message: MoneyMessage) => void;
+  /** Tests pass a road of their own. */
+  road?: Pick<MoneyRoad, 'submit'>;
+}
+
+export interface MoneyRequestHandle {
+  /** A request of this sheet is running: block dismissal, show busy, keep Confirm inert. */
+  busy: boolean;
+  /** Sends the action; false (nothing sent) while this sheet's request or the same action runs. */
+  submit: (request: MoneyRequest) => boolean;
+  lastOutcome: MoneyOutcome | undefined;
+  /** The message of the last outcome. */
+  message: MoneyMessage | undefined;
+  /** The last outcome is open ("unknown" or "notSent"): Confirm repeats the same action. */
+  outcomeOpen: boolean;
+}
+
+export function useMoneyRequest(options: UseMoneyRequestOptions): MoneyRequestHandle {
+  const [busy, setBusy] = useState(false);
+  const [last, setLast] = useState<{ outcome: MoneyOutcome; message: MoneyMessage }>();
+  // Answers a second tap before React has re-rendered.
+  const runningRef = useRef(false);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+
+  const submit = useCallback((request: MoneyRequest): boolean => {
+    if (runningRef.current) return false;
+    const road = optionsRef.current.road ?? moneyRoad;
+    const pending = road.submit(request);
+    if (pending === undefined) return false;
+    runningRef.current = true;
+    setBusy(true);
+    void pending.then((outcome) => {
+      runningRef.current = false;
+      const { messageKeys, onOutcome } = optionsRef.current;
+      const message = moneyMessage(outcome, messageKeys);
+      // State updates of an unmounted sheet are dropped; the callback still runs.
+      setLast({ outcome, message });
+      setBusy(false);
+      onOutcome(outcome, message);
+    });
+    return true;
+  }, []);
+
+  const outcome = last?.outcome;
+  return {
+    busy,
+    submit,
+    lastOutcome: outcome,
+    message: last?.message,
+    outcomeOpen: outcome?.kind === 'unknown' || outcome?.kind === 'notSent',
+  };
+}

@@ -1,0 +1,46 @@
+// Numbers the host hands to a page, checked before any sheet is built, and the preview figures that
+// the sheets compute from them. A host number that is not finite, or negative where a quantity cannot
+// be (margin, balance, prices, contract value), is an error of the push: it is never drawn.
+import { readDouble } from './numberText';
+
+/** "finite": any finite number (a signed one-way size, a profit); "nonNegative": 0 or more. */
+export type HostNumberRule = 'finite' | 'nonNegative';
+
+/** An argument of a host push that cannot be used; its message names the argument. */
+export class HostNumberError extends RangeError {
+  override name = 'HostNumberError';
+}
+
+function describe(value: unknown): string {
+  return typeof value === 'string' ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * The host's number (a decimal text or a number) as a double, or a HostNumberError naming the
+ * argument: for a text that does not read as a decimal number, NaN, the infinities, and for a
+ * negative value under "nonNegative".
+ */
+export function requireHostNumber(name: string, value: unknown, rule: HostNumberRule): number {
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' ? readDouble(value) : undefined;
+  if (number === undefined || !Number.isFinite(number)) {
+    throw new HostNumberError(`"${name}" must be a finite number, got ${describe(value)}`);
+  }
+  if (rule === 'nonNegative' && number < 0) {
+    throw new HostNumberError(`"${name}" must not be negative, got ${describe(value)}`);
+  }
+  // -0 reads as 0, so a figure made from it never shows a sign.
+  return number === 0 ? 0 : number;
+}
+
+/** Shown for a preview figure that cannot be computed from the values at hand. */
+export const NO_FIGURE = '--';
+
+/**
+ * `format(value)`, or "--" for NaN, the infinities and (unless `allowNegative`) a negative value:
+ * a leverage, a liquidation price or a margin below zero means the inputs do not make a position.
+ */
+export function figureText(value: number, format: (value: number) => string, allowNegative = false): string {
+  if (!Number.isFinite(value) || (!allowNegative && value < 0)) return NO_FIGURE;
+  return format(value);
+}

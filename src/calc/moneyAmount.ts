@@ -1,0 +1,106 @@
+// Rules of a typed money amount: digits and at most one decimal point (a comma reads as the point),
+// at most the unit's fraction digits, no sign, no exponent, no spaces. The field shows what
+// `filterAmountInput` lets through and Confirm sends what `checkMoneyAmount` returns, so what goes
+// out is the amount as shown, never a text the backend would read differently ("1e3", "-5").
+import Decimal from 'decimal.js-light';
+import type { MessageKey } from '../i18n/messageKeys';
+import { plainNumberText } from './numberText';
+
+export interface AmountUnit {
+  /** Most digits after the point. */
+  fractionDigits: number;
+}
+
+export const USDT_AMOUNT: AmountUnit = { fractionDigits: 2 };
+export const COIN_AMOUNT: AmountUnit = { fractionDigits: 4 };
+export const CONTRACT_AMOUNT: AmountUnit = { fractionDigits: 2 };
+
+/** The unit of an order amount by the host's "orderUnit": 1 contracts, 2 coin, 3 USDT, other 4 digits. */
+export function amountUnitOfOrderUnit(orderUnit: number): AmountUnit {
+  if (orderUnit === 1) return CONTRACT_AMOUNT;
+  if (orderUnit === 3) return USDT_AMOUNT;
+  return COIN_AMOUNT;
+}
+
+// Full-width digits and separators come from CJK keyboards; every kind of space goes.
+function normalise(text: string): string {
+  return text
+    .replace(/[\uFF10-\uFF19]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0))
+    .replace(/[,\uFF0C\uFF0E]/g, '.')
+    .replace(/\s/g, '');
+}
+
+const DIGITS_AND_POINT = /^\d*\.?\d*$/;
+
+/** One leading zero at most ("007" → "7", "00.5" → "0.5"), and a bare point starts as "0.". */
+function tidy(text: string): string {
+  const point = text.indexOf('.');
+  const whole = point < 0 ? text : text.slice(0, point);
+  const rest = point < 0 ? '' : text.slice(point);
+  const trimmed = whole.replace(/^0+(?=\d)/, '');
+  return `${trimmed === '' && rest !== '' ? '0' : trimmed}${rest}`;
+}
+
+/**
+ * What the field shows after an edit: `next` with a comma read as the point and spaces dropped, or
+ * `previous` when `next` can never become a number (a letter, a sign, an exponent, a second point).
+ * Extra fraction digits stay visible so the inline error can say what is wrong.
+ */
+export function filterAmountInput(next: string, previous: string): string {
+  const text = normalise(next);
+  return DIGITS_AND_POINT.test(text) ? tidy(text) : previous;
+}
+
+export type AmountProblem =
+  'empty' | 'notANumber' | 'tooManyDecimals' | 'zero' | 'belowMinimum' | 'aboveMaximum';
+
+export type AmountCheck = { ok: true; text: string } | { ok: false; problem: AmountProblem };
+
+export interface AmountLimits {
+  /** Largest amount allowed, in the unit; NaN or -Infinity allows nothing, +Infinity everything. */
+  maximum?: number;
+  /** Smallest amount allowed (the smallest step), in the unit. */
+  minimum?: number;
+}
+
+const WELL_FORMED = /^(?:\d+\.?\d*|\.\d+)$/;
+
+function exact(limit: number): Decimal {
+  return new Decimal(plainNumberText(limit));
+}
+
+/**
+ * The amount to send, or the first problem in the order: empty, not a number, too many decimals,
+ * zero, below the minimum, above the maximum. The text sent is the field's text tidied as the filter
+ * does, without a trailing point ("10." → "10"); trailing zeros stay ("10.50").
+ */
+export function checkMoneyAmount(text: string, unit: AmountUnit, limits: AmountLimits = {}): AmountCheck {
+  const normalised = normalise(text);
+  if (normalised === '') return { ok: false, problem: 'empty' };
+  if (!WELL_FORMED.test(normalised)) return { ok: false, problem: 'notANumber' };
+  const shown = tidy(normalised).replace(/\.$/, '');
+  const point = shown.indexOf('.');
+  if (point >= 0 && shown.length - point - 1 > unit.fractionDigits) {
+    return { ok: false, problem: 'tooManyDecimals' };
+  }
+  const amount = new Decimal(shown);
+  if (amount.isZero()) return { ok: false, problem: 'zero' };
+  const { minimum, maximum } = limits;
+  if (minimum !== undefined && Number.isFinite(minimum) && amount.lt(exact(minimum))) {
+    return { ok: false, problem: 'belowMinimum' };
+  }
+  if (maximum !== undefined && maximum !== Number.POSITIVE_INFINITY) {
+    if (!Number.isFinite(maximum) || amount.gt(exact(maximum))) return { ok: false, problem: 'aboveMaximum' };
+  }
+  return { ok: true, text: shown };
+}
+
+/** The inline error of each problem. */
+export const AMOUNT_PROBLEM_KEYS: Readonly<Record<AmountProblem, MessageKey>> = {
+  empty: 'amount_error_empty',
+  notANumber: 'amount_error_not_number',
+  tooManyDecimals: 'amount_error_decimals',
+  zero: 'amount_error_zero',
+  belowMinimum: 'amount_error_below_min',
+  aboveMaximum: 'amount_error_above_max',
+};
