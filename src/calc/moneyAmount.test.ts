@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import {
-  AMOUNT_PROBLEM_KEYS,
   amountUnitOfOrderUnit,
   COIN_AMOUNT,
   CONTRACT_AMOUNT,
@@ -8,6 +7,15 @@ import {
   filterAmountInput,
   USDT_AMOUNT,
 } from './moneyAmount';
+
+const PROBLEMS = new Set<string>([
+  'empty',
+  'notANumber',
+  'tooManyDecimals',
+  'zero',
+  'belowMinimum',
+  'aboveMaximum',
+]);
 
 // The inputs a careless user (or a comma keyboard) produces, each against a maximum of 100.
 const LIMITS = { maximum: 100 };
@@ -41,7 +49,7 @@ describe('checkMoneyAmount', () => {
     ['1000000', 'aboveMaximum', 'aboveMaximum', 'aboveMaximum'],
   ])('%j: USDT %s, coin %s, contracts %s', (text, usdt, coin, contracts) => {
     const expected = (outcome: string) =>
-      outcome in AMOUNT_PROBLEM_KEYS ? { ok: false, problem: outcome } : { ok: true, text: outcome };
+      PROBLEMS.has(outcome) ? { ok: false, problem: outcome } : { ok: true, text: outcome };
     expect(checkMoneyAmount(text, USDT_AMOUNT, LIMITS)).toEqual(expected(usdt));
     expect(checkMoneyAmount(text, COIN_AMOUNT, LIMITS)).toEqual(expected(coin));
     expect(checkMoneyAmount(text, CONTRACT_AMOUNT, LIMITS)).toEqual(expected(contracts));

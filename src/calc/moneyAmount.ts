@@ -3,7 +3,6 @@
 // `filterAmountInput` lets through and Confirm sends what `checkMoneyAmount` returns, so what goes
 // out is the amount as shown, never a text the backend would read differently ("1e3", "-5").
 import Decimal from 'decimal.js-light';
-import type { MessageKey } from '../i18n/messageKeys';
 import { plainNumberText } from './numberText';
 
 export interface AmountUnit {
@@ -94,13 +93,3 @@ export function checkMoneyAmount(text: string, unit: AmountUnit, limits: AmountL
   }
   return { ok: true, text: shown };
 }
-
-/** The inline error of each problem. */
-export const AMOUNT_PROBLEM_KEYS: Readonly<Record<AmountProblem, MessageKey>> = {
-  empty: 'amount_error_empty',
-  notANumber: 'amount_error_not_number',
-  tooManyDecimals: 'amount_error_decimals',
-  zero: 'amount_error_zero',
-  belowMinimum: 'amount_error_below_min',
-  aboveMaximum: 'amount_error_above_max',
-};

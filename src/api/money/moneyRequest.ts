@@ -30,7 +30,7 @@
  *     },
  *   });
  *   const check = checkMoneyAmount(amountText, USDT_AMOUNT, { maximum: limit });   // calc/moneyAmount
- *   // Confirm: disabled while !check.ok (inline error: AMOUNT_PROBLEM_KEYS[check.problem]) or busy.
+ *   // Confirm: disabled while !check.ok (inline error: AMOUNT_PROBLEM_KEYS[check.problem] of ./amountMessages) or busy.
  *   const onConfirm = () =>
  *     check.ok && money.submit(moneyRequests.changeMarginBalance(new ChangeMarginBalanceParams({
  *       ...fields, amount: check.text,
