@@ -203,6 +203,14 @@ export const MESSAGE_KEYS = [
   'default_account',
   'service',
   'trade_tips',
+  'close_position_send_size',
+  'close_position_remainder_hint',
+  'close_position_whole',
+  'close_position_price_hint',
+  'close_position_no_conversion_hint',
+  'close_position_below_step_hint',
+  'stop_loss_liquidation_hint',
+  'take_profit_reached_hint',
 ] as const;
 
 export type MessageKey = (typeof MESSAGE_KEYS)[number];
