@@ -143,6 +143,13 @@ describe('planClose', () => {
     });
   });
 
+  test('a limit price below 1e-6 is read from its exponent form', () => {
+    expect(planClose(contracts, { ...input, priceText: '5e-7' })).toMatchObject({
+      ok: true,
+      orderPrice: 5e-7,
+    });
+  });
+
   test('a market close sends price 0 and ignores the price field', () => {
     expect(planClose(contracts, { ...input, isMarket: true, priceText: '' })).toMatchObject({
       ok: true,
@@ -157,6 +164,7 @@ describe('planClose', () => {
     ['a limit close without a price', { priceText: ' ' }, 'price_missing'],
     ['a limit price of 0', { priceText: '0' }, 'price_invalid'],
     ['a limit price that is not a number', { priceText: '3O' }, 'price_invalid'],
+    ['a limit price of Infinity', { priceText: 'Infinity' }, 'price_invalid'],
     ['an empty amount', { amountText: '' }, 'nothing_to_close'],
   ])('%s is refused', (_, change, reason) => {
     expect(planClose(contracts, { ...input, ...change })).toEqual({ ok: false, reason });

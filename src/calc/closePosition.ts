@@ -4,7 +4,7 @@
 // exceed the position: in one-way mode more would open the opposite side.
 import { adjustToMinOrderSize } from './adjustToMinOrderSize';
 import { type Exact, exact, isPositiveNumber, readPlainDecimal } from './exactDecimal';
-import { toFixed } from './numberText';
+import { readDouble, toFixed } from './numberText';
 import { closingDirection, isSellDirection } from './orderDirection';
 
 export interface ClosePosition {
@@ -196,7 +196,7 @@ export type ClosePlanRefusal =
   | 'unknown_direction'
   /** A limit close with an empty price field. */
   | 'price_missing'
-  /** A limit price that is not a positive plain decimal. */
+  /** A limit price that is not a positive number. */
   | 'price_invalid';
 
 export interface CloseInput {
@@ -233,7 +233,9 @@ export function planClose(p: ClosePosition, input: CloseInput): ClosePlan {
   let orderPrice = 0;
   if (!input.isMarket) {
     if (input.priceText.trim() === '') return { ok: false, reason: 'price_missing' };
-    const price = readPlainDecimal(input.priceText);
+    // Read leniently: the field starts with the last price's plain text, which is in exponent form
+    // below 1e-6.
+    const price = readDouble(input.priceText);
     if (price === undefined || !isPositiveNumber(price)) return { ok: false, reason: 'price_invalid' };
     orderPrice = price;
   }
