@@ -12,6 +12,17 @@ const HINT2 = '当前存在全仓挂单，请撤销所有全仓挂单后进行�
 const ENGLISH_CLASSES = ['vi', 'ko', 'ja', 'id'];
 // Texts of money requests and amount fields: every class has them in its own language.
 const MONEY_KEYS = MESSAGE_KEYS.filter((key) => /^(?:money_|amount_error_)/.test(key));
+// Written in each language, also in the classes that otherwise share the English or simplified texts.
+const TRANSLATED_KEYS: MessageKey[] = [
+  'close_position_send_size',
+  'close_position_remainder_hint',
+  'close_position_whole',
+  'close_position_price_hint',
+  'close_position_no_conversion_hint',
+  'close_position_below_step_hint',
+  'stop_loss_liquidation_hint',
+  'take_profit_reached_hint',
+];
 
 describe('catalogue texts', () => {
   test.each<[string, MessageKey, string]>([
@@ -66,13 +77,13 @@ describe('catalogue texts', () => {
 
   // Each derived class differs from its base exactly in the keys its rule names.
   test.each<[string, CatalogueTexts, MessageKey[]]>([
-    ['tw', ZH_TEXTS, ['service', ...MONEY_KEYS]],
+    ['tw', ZH_TEXTS, ['service', ...MONEY_KEYS, ...TRANSLATED_KEYS]],
     ['zh', ZH_TEXTS, []],
     ['en', EN_TEXTS, []],
     ...ENGLISH_CLASSES.map((code): [string, CatalogueTexts, MessageKey[]] => [
       code,
       EN_TEXTS,
-      ['trade_account', 'copy_trade', 'service', ...MONEY_KEYS],
+      ['trade_account', 'copy_trade', 'service', ...MONEY_KEYS, ...TRANSLATED_KEYS],
     ]),
   ])('%s differs from its base only where its rule says', (code, base, differing) => {
     const catalogue: AppLocalizations = lookupAppLocalizations(locale(code));

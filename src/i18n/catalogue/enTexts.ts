@@ -226,4 +226,17 @@ export const EN_TEXTS = {
   amount_error_zero: 'The amount must be greater than 0',
   amount_error_below_min: 'The amount is below the minimum',
   amount_error_above_max: 'The amount exceeds the maximum',
+  close_position_send_size: 'Size to close',
+  close_position_remainder_hint:
+    'Less than one order step of the position would remain, and it could not be closed on its own.',
+  close_position_whole: 'Close whole position',
+  close_position_price_hint:
+    'The limit price is more than 5% beyond the last price: the order would fill at once, at a worse price than the market.',
+  close_position_no_conversion_hint:
+    'The contract value or last price is not available, so this quantity cannot be converted. Use the slider or enter the quantity in contracts.',
+  close_position_below_step_hint: 'The quantity is less than the minimum order size.',
+  stop_loss_liquidation_hint:
+    'The stop-loss price is beyond the estimated liquidation price: the position would be liquidated before it triggers.',
+  take_profit_reached_hint:
+    'The last price has already reached the take-profit price: it would trigger at once.',
 } as const satisfies Readonly<Record<string, string>>;

@@ -1,4 +1,4 @@
-// Japanese uses the texts of the Vietnamese class, except the money-request texts.
+// Japanese uses the texts of the Vietnamese class, with Japanese for the newer texts.
 import { AppLocalizations, type CatalogueTexts } from './AppLocalizations';
 import { VI_TEXTS } from './vi';
 
@@ -14,6 +14,18 @@ export const JA_TEXTS: CatalogueTexts = {
   amount_error_zero: '数量は0より大きくしてください',
   amount_error_below_min: '数量が最小値を下回っています',
   amount_error_above_max: '数量が最大値を超えています',
+  close_position_send_size: '決済数量',
+  close_position_remainder_hint:
+    '決済後に残るポジションが最小注文数量に満たず、単独では決済できなくなります。',
+  close_position_whole: '全て決済',
+  close_position_price_hint:
+    '指値が最新価格から5%を超えて離れています。注文は即座に、市場より不利な価格で約定します。',
+  close_position_no_conversion_hint:
+    '契約額面または最新価格がないため、この数量を換算できません。スライダーを使うか、契約数で入力してください。',
+  close_position_below_step_hint: '数量が最小注文数量を下回っています。',
+  stop_loss_liquidation_hint:
+    'ストップロス価格が推定強制決済価格を超えています。発動前にポジションが強制決済されます。',
+  take_profit_reached_hint: '最新価格がすでにテイクプロフィット価格に達しています。即座に発動します。',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

@@ -1,5 +1,5 @@
-// Vietnamese has few texts of its own yet: the English ones, with the longer account and service names
-// that ko, ja and id share, and its own money-request texts.
+// Vietnamese: the English texts, with the longer account and service names that ko, ja and id share,
+// and Vietnamese for the newer texts.
 import { AppLocalizations, type CatalogueTexts } from './AppLocalizations';
 import { EN_TEXTS } from './en';
 
@@ -18,6 +18,18 @@ export const VI_TEXTS: CatalogueTexts = {
   amount_error_zero: 'Số lượng phải lớn hơn 0',
   amount_error_below_min: 'Số lượng thấp hơn mức tối thiểu',
   amount_error_above_max: 'Số lượng vượt quá mức tối đa',
+  close_position_send_size: 'Khối lượng sẽ đóng',
+  close_position_remainder_hint:
+    'Phần vị thế còn lại sẽ nhỏ hơn khối lượng đặt lệnh tối thiểu và không thể đóng riêng.',
+  close_position_whole: 'Đóng toàn bộ vị thế',
+  close_position_price_hint:
+    'Giá giới hạn lệch hơn 5% so với giá mới nhất: lệnh sẽ khớp ngay với giá kém hơn giá thị trường.',
+  close_position_no_conversion_hint:
+    'Không có giá trị hợp đồng hoặc giá mới nhất nên không thể quy đổi khối lượng này. Hãy dùng thanh trượt hoặc nhập khối lượng theo số hợp đồng.',
+  close_position_below_step_hint: 'Khối lượng nhỏ hơn khối lượng đặt lệnh tối thiểu.',
+  stop_loss_liquidation_hint:
+    'Giá cắt lỗ vượt quá giá thanh lý ước tính: vị thế sẽ bị thanh lý trước khi lệnh cắt lỗ kích hoạt.',
+  take_profit_reached_hint: 'Giá mới nhất đã chạm giá chốt lời: lệnh sẽ kích hoạt ngay.',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

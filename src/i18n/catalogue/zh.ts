@@ -217,6 +217,14 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   amount_error_zero: '数量必须大于0',
   amount_error_below_min: '数量低于最小值',
   amount_error_above_max: '数量超过最大值',
+  close_position_send_size: '实际平仓数量',
+  close_position_remainder_hint: '平仓后剩余仓位不足最小下单量，将无法单独平仓。',
+  close_position_whole: '全部平仓',
+  close_position_price_hint: '限价偏离最新价超过5%，订单将立即以劣于市价的价格成交。',
+  close_position_no_conversion_hint: '缺少合约面值或最新价，无法换算该数量。请使用滑块或以张为单位输入数量。',
+  close_position_below_step_hint: '数量小于最小下单量。',
+  stop_loss_liquidation_hint: '止损价已超过预估强平价，仓位将在止损触发前被强平。',
+  take_profit_reached_hint: '最新价已达到止盈价，止盈将立即触发。',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

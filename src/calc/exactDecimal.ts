@@ -1,0 +1,30 @@
+// Exact decimals for comparisons and conversions of sizes and prices: a double is taken by its plain
+// text (0.1 is exactly one tenth), never by its binary value.
+import Decimal from 'decimal.js-light';
+import { plainNumberText } from './numberText';
+
+// 64 significant digits hold any quotient of two 17-digit inputs with room to spare.
+const ExactDecimal = Decimal.clone({ precision: 64 });
+
+export type Exact = InstanceType<typeof ExactDecimal>;
+
+export function exact(value: number | string): Exact {
+  return new ExactDecimal(typeof value === 'number' ? plainNumberText(value) : value);
+}
+
+/** Finite and greater than 0. */
+export function isPositiveNumber(value: number): boolean {
+  return Number.isFinite(value) && value > 0;
+}
+
+// Digits with an optional point and fraction (or a point and digits): no sign, no exponent.
+const PLAIN_DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * A typed money text as a number: only plain decimal digits with an optional point, surrounding
+ * white space allowed. `undefined` for anything else (signs, exponents, "Infinity", the empty text).
+ */
+export function readPlainDecimal(text: string): number | undefined {
+  const trimmed = text.trim();
+  return PLAIN_DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
+}
