@@ -1,0 +1,36 @@
+import { expect, test, vi } from 'vitest';
+import { ContractCache } from './ContractCache';
+import { parseTransactionCoinItem } from './models/TransactionCoinItem';
+
+const contract = (code: string, price: string) => parseTransactionCoinItem({ contract_code: code, price });
+
+test('a code the cache does not hold gives a new default record, not added', () => {
+  const cache = new ContractCache();
+  const first = cache.getContractByContractCode('ETH-USDT-SWAP');
+  expect(first).toMatchObject({ contractCode: 'BTC-USDT-SWAP', contractValue: 0.01, price: 105276.4 });
+  expect(cache.getContractByContractCode('ETH-USDT-SWAP')).not.toBe(first);
+  expect(cache.isEmpty).toBe(true);
+});
+
+test('the first record of a code wins; order of arrival is kept; listeners hear only changes', () => {
+  const cache = new ContractCache();
+  const listener = vi.fn();
+  const unsubscribe = cache.subscribe(listener);
+  cache.addContracts([contract('ETH-USDT-SWAP', '3400'), contract('SOL-USDT-SWAP', '150')]);
+  const snapshot = cache.getSnapshot();
+  cache.addContract(contract('ETH-USDT-SWAP', '3500'));
+  expect(listener).toHaveBeenCalledTimes(1);
+  expect(cache.getSnapshot()).toBe(snapshot);
+  cache.addContract(contract('BTC-USDT-SWAP', '65000'));
+  expect(listener).toHaveBeenCalledTimes(2);
+  expect(cache.coinList.map((c) => [c.contractCode, c.price])).toEqual([
+    ['ETH-USDT-SWAP', 3400],
+    ['SOL-USDT-SWAP', 150],
+    ['BTC-USDT-SWAP', 65000],
+  ]);
+  expect(snapshot).toHaveLength(2);
+  expect(cache.getContractByContractCode('ETH-USDT-SWAP').price).toBe(3400);
+  unsubscribe();
+  cache.addContract(contract('DOGE-USDT-SWAP', '0.1'));
+  expect(listener).toHaveBeenCalledTimes(2);
+});
