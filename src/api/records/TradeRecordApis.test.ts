@@ -2,9 +2,9 @@
 // every record the sandbox serves parses.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { HEDGE, TestClient } from '../../../sandbox/testing/client';
+import { buildSettings } from '../../core/buildSettings';
+import { Config } from '../../core/Config';
 import type { ApiResponse } from '../../net/ApiResponse';
-import { buildSettings } from '../../shell/buildSettings';
-import { Config } from '../../shell/Config';
 import { TRADE_RECORD_PATHS, TradeRecordApis } from './TradeRecordApis';
 
 const sandbox = new TestClient(

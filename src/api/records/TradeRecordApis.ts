@@ -2,9 +2,10 @@
 // orders, order history, position history and the detail of one order. All are GET; the HTTP client
 // adds the common parameters and the signature. A transport failure comes back as code 500 with an
 // empty list; a reply of the wrong shape rejects with a TypeError.
+
+import { log } from '../../core/log';
 import { ApiResponse } from '../../net/ApiResponse';
 import { QVHttpClient } from '../../net/QVHttpClient';
-import { log } from '../../shell/log';
 import { requireInteger } from '../params/jsonFields';
 import { listOf } from './models/replyFields';
 import { parseTransactionCoinItem, type TransactionCoinItem } from './models/TransactionCoinItem';
