@@ -73,9 +73,9 @@ export class HostRouter {
     return uniqueId;
   }
 
-  /** The system back action: pops the top layer without a result. */
+  /** The system back action: pops the top layer without a result (not one a request holds open). */
   back(): void {
-    if (!this._navigator.pop(undefined)) log.debug('HostRouter: back with nothing to pop');
+    if (!this._navigator.dismissTop()) log.debug('HostRouter: back with nothing to pop');
   }
 
   closeByHost(uniqueId: string): void {

@@ -48,6 +48,8 @@ export class NavigatorModel extends Store {
   private _entries: Entry[] = [];
   private _nextId = 1;
   private readonly _pageListeners = new Set<PageEventListener>();
+  /** Layers that a running money request holds open: back and the sheet's own gestures leave them be. */
+  private readonly _dismissLocked = new Set<number>();
 
   get layers(): readonly Layer[] {
     return this._entries.map((entry) => entry.layer);
@@ -116,12 +118,39 @@ export class NavigatorModel extends Store {
     return true;
   }
 
+  /**
+   * Holds a layer open against dismissal (back, tap outside, drag, Escape) while `locked`; closing it
+   * with a result, and the host closing its page, still work.
+   */
+  setDismissLocked(layerId: number, locked: boolean): void {
+    if (locked === this._dismissLocked.has(layerId)) return;
+    if (locked) this._dismissLocked.add(layerId);
+    else this._dismissLocked.delete(layerId);
+    this.changed();
+  }
+
+  isDismissLocked(layerId: number): boolean {
+    return this._dismissLocked.has(layerId);
+  }
+
+  /** The system back action: pops the top layer without a result, unless it is held open. */
+  dismissTop(): boolean {
+    const top = this._live().at(-1)?.layer;
+    if (!top) return false;
+    if (this._dismissLocked.has(top.id)) {
+      log.debug('Navigator: back ignored while the top layer is busy');
+      return false;
+    }
+    return this.pop(undefined, top.id);
+  }
+
   /** Drops a layer from the stack after its exit animation (or at once, for layers without one). */
   remove(layerId: number): void {
     const index = this._entries.findIndex((entry) => entry.layer.id === layerId);
     if (index < 0) return;
     const [entry] = this._entries.splice(index, 1);
     if (!entry) return;
+    this._dismissLocked.delete(entry.layer.id);
     entry.resolve(undefined); // no-op when it was popped with a result already
     this.changed();
     this._emit('destroy', entry.layer);

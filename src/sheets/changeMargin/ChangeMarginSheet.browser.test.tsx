@@ -53,7 +53,7 @@ async function mount(change: Partial<ChangeMarginSheetProps> = {}) {
   await act(async () =>
     root.render(
       <ApiClientsProvider clients={fakeApiClients({ openTrade: { changeMarginBalance: send } })}>
-        <SheetContext.Provider value={{ close }}>
+        <SheetContext.Provider value={{ close, setBusy: () => {} }}>
           <ChangeMarginSheet {...position} {...change} />
           <ToastHost />
         </SheetContext.Provider>

@@ -47,7 +47,7 @@ async function renderSheet(content: ReactNode, mode: ThemeMode = 'light') {
     <ThemeRoot mode={mode}>
       <I18nProvider prefs={undefined} locale={{ languageCode: 'en' }}>
         <NavigatorContext.Provider value={navigator}>
-          <SheetContext.Provider value={{ close: (result) => closes.push(result) }}>
+          <SheetContext.Provider value={{ close: (result) => closes.push(result), setBusy: () => {} }}>
             {content}
           </SheetContext.Provider>
         </NavigatorContext.Provider>

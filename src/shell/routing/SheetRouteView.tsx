@@ -41,12 +41,18 @@ export function SheetRouteView({ route }: { route: SheetRoute }) {
         log.errorWithStack(BUILD_ERROR_LABEL, error);
         return;
       }
-      const options = { ...route.presenter, fallbackLabel: route.pageName };
+      const channel = route.channel && presented.send ? route.channel : undefined;
+      const options = {
+        ...route.presenter,
+        fallbackLabel: route.pageName,
+        // The host closed the page while the sheet's request ran: its outcome still goes out.
+        ...(channel ? { onLateResult: (result: unknown) => sendMsg(channel, result) } : {}),
+      };
       if (presented.title === '') options.showTitle = false;
       void showBottom(navigator, presented.title, presented.sheet, options).then((result) => {
         if (!navigator.isMounted(layer.id)) return;
         navigator.pop(route.popValue ? route.popValue(result) : result, layer.id);
-        if (route.channel && presented.send) sendMsg(route.channel, result);
+        if (channel) sendMsg(channel, result);
       });
     });
     return () => {

@@ -1,4 +1,4 @@
-import { type PointerEvent, useId, useMemo, useRef, useState } from 'react';
+import { type PointerEvent, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
 import type { Layer } from '../Navigator';
 import { useNavigator } from '../navigatorContext';
@@ -21,16 +21,29 @@ export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
   const drag = useRef<{ startY: number; startTime: number; pointerId: number } | null>(null);
   const [dragOffset, setDragOffset] = useState(0);
 
+  const busy = useSyncExternalStore(navigator.subscribe, () => navigator.isDismissLocked(layer.id));
+
   const handle: SheetHandle = useMemo(
-    () => ({ close: (result?: unknown) => void navigator.pop(result, layer.id) }),
-    [navigator, layer.id],
+    () => ({
+      close: (result?: unknown) => {
+        // Gone already (the host closed the page meanwhile): the result must still be reported.
+        if (!navigator.pop(result, layer.id) && result !== undefined) options.onLateResult?.(result);
+      },
+      setBusy: (value: boolean) => {
+        if (navigator.layerById(layer.id)) navigator.setDismissLocked(layer.id, value);
+      },
+    }),
+    [navigator, layer.id, options],
   );
-  const dismiss = () => handle.close(undefined);
+  const dismiss = () => {
+    if (!navigator.isDismissLocked(layer.id)) handle.close(undefined);
+  };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     const target = event.target as HTMLElement;
     // Dragging starts on the header only, so sliders and lists inside the sheet keep their gestures.
     if (!target.closest('[data-drag-handle]') && !target.closest('[data-sheet-header]')) return;
+    if (navigator.isDismissLocked(layer.id)) return;
     drag.current = { startY: event.clientY, startTime: event.timeStamp, pointerId: event.pointerId };
     try {
       event.currentTarget.setPointerCapture(event.pointerId);
@@ -68,6 +81,8 @@ export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
         ref={panelRef}
         role="dialog"
         aria-modal="true"
+        aria-busy={busy || undefined}
+        data-busy={busy || undefined}
         {...label}
         className={`${styles.panel} ${options.isScrollControlled ? styles.fullHeight : ''}`}
         style={dragOffset > 0 ? { transform: `translateY(${dragOffset}px)` } : undefined}

@@ -6,9 +6,15 @@ export interface ShowBottomOptions {
   paddingRight?: number;
   /** Whether the header shows the title line under the drag handle. */
   showTitle?: boolean;
+  /**
+   * Receives a result the sheet closes with after its layer is already gone (the host closed the
+   * page while a request ran), so the outcome still reaches the host on the route's channel.
+   */
+  onLateResult?: (result: unknown) => void;
 }
 
-export interface SheetOptions extends Required<ShowBottomOptions> {
+export interface SheetOptions extends Required<Omit<ShowBottomOptions, 'onLateResult'>> {
+  onLateResult?: (result: unknown) => void;
   title: string;
   /** Accessible name when there is no title line: the name of the page that opened the sheet. */
   fallbackLabel: string;

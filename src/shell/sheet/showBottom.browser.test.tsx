@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { NavigatorModel } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
-import { useSheet } from './sheetContext';
+import { type SheetHandle, useSheet } from './sheetContext';
 import { showBottom } from './showBottom';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -42,6 +42,13 @@ async function present(title: string, options: Parameters<typeof showBottom>[3] 
   await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
   // Wrapped, so awaiting `present` does not wait for the sheet to close.
   return { result };
+}
+
+// The handle of the sheet last presented with <HandleProbe />.
+let sheet!: SheetHandle;
+function HandleProbe() {
+  sheet = useSheet();
+  return <p>working</p>;
 }
 
 const frames = (n: number) => act(() => new Promise<void>((done) => setTimeout(done, n)));
@@ -132,5 +139,55 @@ describe('bottom sheet presenter', () => {
     const below = container.querySelector('[data-route="below"]')!;
     expect(below.hasAttribute('inert')).toBe(true);
     expect(container.querySelector('[data-layer-kind="sheet"]')!.hasAttribute('inert')).toBe(false);
+  });
+
+  test('a busy sheet ignores tap outside, Escape, drag and back; its result still closes it', async () => {
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = showBottom(navigator, 'Busy', <HandleProbe />);
+    });
+    await frames(10);
+    await act(async () => sheet.setBusy(true));
+    const dialog = container.querySelector<HTMLElement>('[role="dialog"]')!;
+    expect(dialog.getAttribute('aria-busy')).toBe('true');
+    await act(async () => {
+      container.querySelector<HTMLElement>('[data-sheet-backdrop]')!.click();
+      dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      const handle = container.querySelector<HTMLElement>('[data-drag-handle]')!;
+      const at = (type: string, y: number, time: number) =>
+        new PointerEvent(type, {
+          bubbles: true,
+          clientY: y,
+          pointerId: 3,
+          timeStamp: time,
+        } as PointerEventInit);
+      handle.dispatchEvent(at('pointerdown', 100, 0));
+      dialog.dispatchEvent(at('pointermove', 500, 10));
+      dialog.dispatchEvent(at('pointerup', 500, 20));
+      expect(navigator.dismissTop()).toBe(false);
+    });
+    await frames(300);
+    expect(container.querySelector('[role="dialog"]')).not.toBeNull();
+
+    await act(async () => sheet.close({ op: true }));
+    expect(await result).toEqual({ op: true });
+  });
+
+  test('a result given after the layer is gone goes to the late-result receiver', async () => {
+    const late: unknown[] = [];
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = showBottom(navigator, 'Late', <HandleProbe />, { onLateResult: (r) => late.push(r) });
+    });
+    await frames(10);
+    await act(async () => sheet.setBusy(true));
+    // The host closes the page under the sheet: every layer goes, the lock with it.
+    const top = navigator.top!;
+    await act(async () => navigator.remove(top.id));
+    expect(await result).toBeUndefined();
+    expect(navigator.isDismissLocked(top.id)).toBe(false);
+    sheet.close({ op: true });
+    sheet.close(undefined);
+    expect(late).toEqual([{ op: true }]);
   });
 });

@@ -21,6 +21,7 @@ export function showBottom<R = Record<string, unknown>>(
     paddingRight: options.paddingRight ?? 20,
     showTitle: options.showTitle ?? true,
     fallbackLabel: options.fallbackLabel ?? (title || 'sheet'),
+    ...(options.onLateResult ? { onLateResult: options.onLateResult } : {}),
   };
   const settings = { name: `sheet:${sheetOptions.fallbackLabel}`, arguments: null };
   return navigator.push<R>('sheet', settings, () => content, { sheetOptions: { ...sheetOptions } }).result;
