@@ -1,5 +1,6 @@
 // Shared steps of the end-to-end tests: open the host simulator, wait for the module, reach the
 // module's frame and the sandbox's test endpoints.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../sandbox/requestLog';
 
@@ -59,4 +60,12 @@ export async function hostEvents(page: Page) {
 
 export async function hostResults(page: Page) {
   return page.evaluate(() => window.hostSim!.results.map((result) => ({ ...result })));
+}
+
+/** Serious and critical accessibility violations on the page, the module's frame included. */
+export async function seriousAxeViolations(page: Page): Promise<{ id: string; targets: string[] }[]> {
+  const results = await new AxeBuilder({ page }).include('#module').analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, targets: v.nodes.map((node) => node.target.join(' ')) }));
 }
