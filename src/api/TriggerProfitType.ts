@@ -13,10 +13,14 @@ export const TriggerProfitType = Object.freeze({
   /** Target given as a profit amount. */
   profit: 'profit' as const,
   values: MEMBERS,
-  /** The member named exactly `text` (case-sensitive); anything else throws "no element". */
+  /** The member named exactly `text` (case-sensitive); anything else is a type error naming it. */
   fromValue(text: unknown): TriggerProfitType {
     const found = MEMBERS.find((member) => member === text);
-    if (found === undefined) throw new Error('no element');
+    if (found === undefined) {
+      throw new TypeError(
+        `TriggerProfitType: ${JSON.stringify(text) ?? String(text)} is not one of ${MEMBERS.join(', ')}`,
+      );
+    }
     return found;
   },
 });

@@ -92,7 +92,7 @@ describe('enumerations', () => {
   });
 
   test.each(['ROI', '', 'Change', undefined, 1])('TriggerProfitType.fromValue(%j) throws', (text) => {
-    expect(() => TriggerProfitType.fromValue(text)).toThrow('no element');
+    expect(() => TriggerProfitType.fromValue(text)).toThrow(TypeError);
   });
 
   test('member order', () => {
