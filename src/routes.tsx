@@ -14,6 +14,7 @@ import { PositionModeSelectSheet } from './sheets/options/PositionModeSelectShee
 import { TradeLocationSheet } from './sheets/options/TradeLocationSheet';
 import { TriggerPriceTypeSheet } from './sheets/options/TriggerPriceTypeSheet';
 import { TriggerProfitTypeSheet } from './sheets/options/TriggerProfitTypeSheet';
+import { OrderConfirmSheet } from './sheets/orders/OrderConfirmSheet';
 import { arg } from './shell/routing/argumentSchema';
 import { defineRoutes, sheetRoute } from './shell/routing/routeTable';
 
@@ -242,6 +243,80 @@ export const contractOpenTimeRoute = sheetRoute({
   sheet: (a) => <ContractOpenTimeSheet timeZone={a.time_zone} />,
 });
 
+/** The contract code comes under "contractCode", unlike every other route. */
+export const placeOrderConfirmRoute = sheetRoute({
+  name: 'place_order_confirm_page',
+  openedBy: 'host',
+  kind: 'bottomSheet',
+  pageName: 'ContractOrderConfirmPage',
+  summary: 'Confirms a limit, market or trigger order (optionally with TP/SL) and places it.',
+  args: {
+    api_service_id: arg.integer(0),
+    contractCode: arg.text('BTC-USDT-SWAP'),
+    order_direction: arg.integer(1),
+    is_reduce_only: arg.integer(0),
+    leverage: arg.number(1.0),
+    size: arg.text('1.0'),
+    amount: arg.text('1'),
+    unit: arg.text('张'),
+    order_price: arg.text('1.0'),
+    order_type: arg.integer(1),
+    margin_mode: arg.text(),
+    trigger_price: arg.text(''),
+    trigger_price_type: arg.text('index'),
+    has_tp: arg.number(0),
+    tp_trigger_price: arg.text(''),
+    tp_trigger_price_type: arg.text(''),
+    has_sl: arg.number(0),
+    sl_trigger_price: arg.text(''),
+    sl_trigger_price_type: arg.text(''),
+  },
+  title: 'order_confirm',
+  presenter: { showTitle: true },
+  result: '{"code": 0, "msg": the reply\'s message} once the order is placed; nothing when dismissed.',
+  example: {
+    api_service_id: 3101,
+    contractCode: 'BTC-USDT-SWAP',
+    order_direction: 1,
+    leverage: 20,
+    size: '1',
+    amount: '1',
+    unit: 'Cont',
+    order_price: '-1',
+    order_type: 2,
+    margin_mode: 'crossed',
+    has_tp: 1,
+    tp_trigger_price: '110000',
+    tp_trigger_price_type: 'last',
+    has_sl: 1,
+    sl_trigger_price: '95000',
+    sl_trigger_price_type: 'mark',
+  },
+  sheet: (a) => (
+    <OrderConfirmSheet
+      apiServiceId={a.api_service_id}
+      contractCode={a.contractCode}
+      orderDirection={a.order_direction}
+      isReduceOnly={a.is_reduce_only}
+      leverage={a.leverage}
+      size={a.size}
+      amount={a.amount}
+      unit={a.unit}
+      orderPrice={a.order_price}
+      orderType={a.order_type}
+      marginMode={a.margin_mode}
+      triggerPrice={a.trigger_price}
+      triggerPriceType={a.trigger_price_type}
+      hasTp={a.has_tp}
+      tpTriggerPrice={a.tp_trigger_price}
+      tpTriggerPriceType={a.tp_trigger_price_type}
+      hasSl={a.has_sl}
+      slTriggerPrice={a.sl_trigger_price}
+      slTriggerPriceType={a.sl_trigger_price_type}
+    />
+  ),
+});
+
 export const routes = defineRoutes([
   marginModelRoute,
   contractOrderTypeRoute,
@@ -255,4 +330,5 @@ export const routes = defineRoutes([
   tradeLocationRoute,
   positionModeSelectRoute,
   contractOpenTimeRoute,
+  placeOrderConfirmRoute,
 ]);
