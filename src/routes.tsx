@@ -15,6 +15,7 @@ import { TradeLocationSheet } from './sheets/options/TradeLocationSheet';
 import { TriggerPriceTypeSheet } from './sheets/options/TriggerPriceTypeSheet';
 import { TriggerProfitTypeSheet } from './sheets/options/TriggerProfitTypeSheet';
 import { OrderConfirmSheet } from './sheets/orders/OrderConfirmSheet';
+import { TpSlOrderSheet } from './sheets/orders/TpSlOrderSheet';
 import { arg } from './shell/routing/argumentSchema';
 import { defineRoutes, sheetRoute } from './shell/routing/routeTable';
 
@@ -317,6 +318,65 @@ export const placeOrderConfirmRoute = sheetRoute({
   ),
 });
 
+/** Numbers arrive as numbers; the trigger-price and target-type pickers open over the sheet. */
+export const tpSlOrderRoute = sheetRoute({
+  name: 'tp_sl_order_page',
+  openedBy: 'host',
+  kind: 'bottomSheet',
+  pageName: 'ChangeTpSLOrderPage',
+  summary: 'Take-profit and / or stop-loss for one position, by trigger price or by a target ratio.',
+  args: {
+    api_service_id: arg.integer(0),
+    contract_code: arg.text('BTC-USDT-SWAP'),
+    order_direction: arg.integer(5),
+    position_side: arg.text('long'),
+    place_order_direction: arg.integer(6),
+    margin_mode: arg.text('crossed'),
+    leverage: arg.number(0.0),
+    last_price: arg.number(0.0),
+    avg_open_price: arg.number(0.0),
+    size: arg.number(1.0),
+    liquidation_price: arg.number(0.0),
+    price_precision: arg.number(0),
+  },
+  title: 'take_profit_stop_loss',
+  presenter: { isScrollControlled: true },
+  channel: 'TPSL_Order_Channel',
+  channelPayload: 'The result map.',
+  result:
+    '{"code": 0, "msg": the reply\'s message} once the backend accepted the order; nothing when dismissed.',
+  example: {
+    api_service_id: 3101,
+    contract_code: 'ETH-USDT-SWAP',
+    order_direction: 1,
+    position_side: 'long',
+    place_order_direction: 3,
+    margin_mode: 'isolated',
+    leverage: 10,
+    last_price: 3650.25,
+    avg_open_price: 3480.6,
+    size: 35,
+    liquidation_price: 3112.29,
+    price_precision: 2,
+  },
+  sheet: (a) => (
+    <TpSlOrderSheet
+      apiServiceId={a.api_service_id}
+      contractCode={a.contract_code}
+      orderDirection={a.order_direction}
+      positionSide={a.position_side}
+      placeOrderDirection={a.place_order_direction}
+      marginMode={a.margin_mode}
+      leverage={a.leverage}
+      lastPrice={a.last_price}
+      avgOpenPrice={a.avg_open_price}
+      size={a.size}
+      liquidationPrice={a.liquidation_price}
+      pricePrecision={a.price_precision}
+    />
+  ),
+});
+
 export const routes = defineRoutes([
   marginModelRoute,
   contractOrderTypeRoute,
@@ -331,4 +391,5 @@ export const routes = defineRoutes([
   positionModeSelectRoute,
   contractOpenTimeRoute,
   placeOrderConfirmRoute,
+  tpSlOrderRoute,
 ]);

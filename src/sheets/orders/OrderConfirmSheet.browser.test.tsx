@@ -114,7 +114,7 @@ test('direction 2 is "Open short" in the fall colour', async () => {
   await mount({ orderDirection: 2 });
   const direction = container.querySelector<HTMLElement>('p > span')!;
   expect(direction.textContent).toBe('Open short 20x');
-  expect(direction.style.color).toBe('var(--qv-fall)');
+  expect(direction.style.getPropertyValue('--direction-color')).toBe('var(--qv-fall)');
 });
 
 test('"Do Not Show Again" first turns off the market confirmation, then places one order', async () => {

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useApiClients } from '../../api/ApiClients';
 import { useLabels } from '../../api/labels';
 import { readPlainDecimal } from '../../calc/exactDecimal';
@@ -33,7 +34,10 @@ export function OrderConfirmSheet(props: OrderConfirmSheetProps) {
     <Shimmer enabled={state.busy}>
       <div className={styles.content}>
         <p className={`${styles.heading} qv-text-bodyLarge`}>
-          <span className={styles.direction} style={{ color: `var(--qv-${roles.text})` }}>
+          <span
+            className={styles.direction}
+            style={{ '--direction-color': `var(--qv-${roles.text})` } as CSSProperties}
+          >
             {`${labels.getOrderDirectionLabel(props.orderDirection)} ${leverageFactorText(props.leverage)}x`}
           </span>{' '}
           <span className={styles.contract}>{labels.getContractTitle(props.contractCode)}</span>
