@@ -3,6 +3,7 @@
 // order the module announces them. To add a route, add one entry here (see docs/architecture.md).
 // Importing this module has no side effects: the host simulator and the docs generator read it.
 import { ChangeMarginSheet } from './sheets/changeMargin/ChangeMarginSheet';
+import { LeverageAdjustSheet } from './sheets/leverage/LeverageAdjustSheet';
 import { ContractAmountUnitSheet } from './sheets/options/ContractAmountUnitSheet';
 import { ContractOpenTimeSheet } from './sheets/options/ContractOpenTimeSheet';
 import { ContractOrderTypeSelectSheet } from './sheets/options/ContractOrderTypeSelectSheet';
@@ -377,6 +378,47 @@ export const tpSlOrderRoute = sheetRoute({
   ),
 });
 
+/** Sends nothing to the backend: the choice goes back to the host. */
+export const leverageAdjustRoute = sheetRoute({
+  name: 'leverage_adjust_page',
+  openedBy: 'host',
+  kind: 'bottomSheet',
+  pageName: 'LeverageAdjustPage',
+  summary: 'A new leverage for one contract, by stepper, number field or quick choice.',
+  args: {
+    initial_leverage: arg.number(),
+    contract_code: arg.text(),
+    position_side: arg.text('net'),
+    margin_model: arg.text('crossed'),
+    has_cross_orders: arg.boolean(),
+    max_leverage: arg.integer(),
+  },
+  title: 'leverage_adjust',
+  presenter: { isScrollControlled: true },
+  channel: 'Leverage_Channel',
+  channelPayload: 'The result map.',
+  result:
+    '{"leverage": the chosen leverage (the initial value unchanged when not changed), "position_side", "margin_model"}; nothing when dismissed.',
+  example: {
+    initial_leverage: 20,
+    contract_code: 'BTC-USDT-SWAP',
+    position_side: 'long',
+    margin_model: 'crossed',
+    has_cross_orders: false,
+    max_leverage: 100,
+  },
+  sheet: (a) => (
+    <LeverageAdjustSheet
+      initialLeverage={a.initial_leverage}
+      contractCode={a.contract_code}
+      positionSide={a.position_side}
+      marginModel={a.margin_model}
+      hasCrossOrders={a.has_cross_orders}
+      maxLeverage={a.max_leverage}
+    />
+  ),
+});
+
 export const routes = defineRoutes([
   marginModelRoute,
   contractOrderTypeRoute,
@@ -392,4 +434,5 @@ export const routes = defineRoutes([
   contractOpenTimeRoute,
   placeOrderConfirmRoute,
   tpSlOrderRoute,
+  leverageAdjustRoute,
 ]);
