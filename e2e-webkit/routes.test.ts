@@ -37,6 +37,13 @@ const ROUTES: [name: string, args: Record<string, unknown>, dialog: string][] = 
   ['features_page', { api_service_id: 3101, contract_id: 1 }, 'Features'],
   ['trigger_price_type_page', { trigger_price_type: 'mark', type: 'tp' }, 'TriggerPriceTypePage'],
   ['change_margin_page', {}, 'Adjust Margin'],
+  ['place_order_confirm_page', { margin_mode: 'crossed' }, 'Order Confirmation'],
+  ['tp_sl_order_page', {}, 'Stop Loss & Take Profit'],
+  [
+    'leverage_adjust_page',
+    { initial_leverage: 10, contract_code: 'BTC-USDT-SWAP', has_cross_orders: false, max_leverage: 100 },
+    'Adjust Leverage',
+  ],
 ];
 
 interface StatePosition {

@@ -110,4 +110,31 @@ describe('positionArgs', () => {
     for (const route of POSITION_ROUTES) expect(positionArgs(route, p!)).toBeDefined();
     expect(positionArgs('funding_rate', p!)).toBeUndefined();
   });
+
+  test('the order confirmation adds one step at market with TP/SL on the right sides of the last price', () => {
+    const [short] = readSandboxPositions({ positions: [hedgeShort] });
+    expect(positionArgs('place_order_confirm_page', short!)).toMatchObject({
+      api_service_id: 2,
+      contractCode: 'ETH-USDT-SWAP',
+      order_direction: 2,
+      size: '1',
+      order_type: 2,
+      order_price: '-1',
+      tp_trigger_price: '2327.50',
+      sl_trigger_price: '2572.50',
+    });
+  });
+
+  test('open cross-margin orders on the account and contract reach the leverage sheet', () => {
+    const orders = [
+      { api_service_id: 2, contract_code: 'ETH-USDT-SWAP', margin_mode: 'crossed' },
+      { api_service_id: 2, contract_code: 'BTC-USDT-SWAP', margin_mode: 'fixed' },
+    ];
+    const [eth, btc] = readSandboxPositions({
+      positions: [hedgeShort, { ...hedgeShort, contract_code: 'BTC-USDT-SWAP' }],
+      orders,
+    });
+    expect(positionArgs('leverage_adjust_page', eth!)).toMatchObject({ has_cross_orders: true });
+    expect(positionArgs('leverage_adjust_page', btc!)).toMatchObject({ has_cross_orders: false });
+  });
 });

@@ -29,6 +29,8 @@ export interface SandboxPosition {
   orderDirection: number;
   /** Direction code of the order that closes it (3, 4, 6 or 5). */
   placeOrderDirection: number;
+  /** Open cross-margin orders on the same account and contract: the leverage cannot change then. */
+  hasCrossOrders: boolean;
 }
 
 /** The routes whose arguments describe one open position. */
@@ -38,6 +40,7 @@ export const POSITION_ROUTES: readonly RouteName[] = [
   'close_position_confirm_page',
   'tp_sl_order_page',
   'leverage_adjust_page',
+  'place_order_confirm_page',
 ];
 
 type Row = Record<string, unknown>;
@@ -58,6 +61,12 @@ function text(row: Row, name: string, fallback: string): string {
 /** The open positions of a sandbox state reply (its snake_case fields); other rows are skipped. */
 export function readSandboxPositions(state: unknown): SandboxPosition[] {
   if (!isRow(state) || !Array.isArray(state.positions)) return [];
+  const orders = Array.isArray(state.orders) ? state.orders.filter(isRow) : [];
+  const crossOrders = new Set(
+    orders
+      .filter((o) => o.margin_mode === 'crossed')
+      .map((o) => `${num(o, 'api_service_id')} ${text(o, 'contract_code', '')}`),
+  );
   return state.positions.filter(isRow).map((row) => {
     const side = text(row, 'position_side', 'long');
     const size = num(row, 'size');
@@ -82,6 +91,9 @@ export function readSandboxPositions(state: unknown): SandboxPosition[] {
       revenue: num(row, 'revenue'),
       orderDirection: num(row, 'order_direction', 1),
       placeOrderDirection: num(row, 'place_order_direction', 3),
+      hasCrossOrders: crossOrders.has(
+        `${num(row, 'api_service_id')} ${text(row, 'contract_code', 'BTC-USDT-SWAP')}`,
+      ),
     };
   });
 }
@@ -93,6 +105,37 @@ export async function fetchSandboxPositions(
   const response = await fetchFn(`${domain.replace(/\/+$/, '')}/__sandbox/state`);
   if (!response.ok) throw new Error(`sandbox state: HTTP ${response.status}`);
   return readSandboxPositions(await response.json());
+}
+
+/**
+ * A market order that adds the smallest step to the position, with a take-profit and a stop-loss
+ * 5 % from the last price on the profitable and the losing side.
+ */
+function addToPositionArgs(p: SandboxPosition): ArgumentMap {
+  const up = p.orderDirection === 1 || p.orderDirection === 5;
+  const price = (factor: number) => (p.lastPrice * factor).toFixed(Math.max(0, Math.trunc(p.pricePrecision)));
+  const size = String(p.minOrderSize > 0 ? p.minOrderSize : 1);
+  return {
+    api_service_id: p.accountId,
+    contractCode: p.contractCode,
+    order_direction: p.orderDirection,
+    is_reduce_only: 0,
+    leverage: p.leverage,
+    size,
+    amount: size,
+    unit: 'Cont',
+    order_price: '-1',
+    order_type: 2,
+    margin_mode: p.marginMode,
+    trigger_price: '',
+    trigger_price_type: 'last',
+    has_tp: 1,
+    tp_trigger_price: price(up ? 1.05 : 0.95),
+    tp_trigger_price_type: 'last',
+    has_sl: 1,
+    sl_trigger_price: price(up ? 0.95 : 1.05),
+    sl_trigger_price_type: 'mark',
+  };
 }
 
 /** The arguments of `route` for `position`, or undefined when the route is no position sheet. */
@@ -162,9 +205,11 @@ export function positionArgs(route: string, p: SandboxPosition): ArgumentMap | u
         contract_code: p.contractCode,
         position_side: p.side,
         margin_model: p.marginMode,
-        has_cross_orders: false,
+        has_cross_orders: p.hasCrossOrders,
         max_leverage: p.maxLeverage,
       };
+    case 'place_order_confirm_page':
+      return addToPositionArgs(p);
     default:
       return undefined;
   }

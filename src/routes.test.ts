@@ -13,6 +13,9 @@ describe('route table', () => {
       'features_page',
       'change_margin_page',
       'trigger_price_type_page',
+      'place_order_confirm_page',
+      'tp_sl_order_page',
+      'leverage_adjust_page',
     ]);
     expect(routes.hostRoute('KLineLocationPage')).toBeUndefined();
     expect(routes.get('KLineLocationPage')?.openedBy).toBe('module');

@@ -3,6 +3,7 @@
 // order the module announces them. To add a route, add one entry here (see docs/architecture.md).
 // Importing this module has no side effects: the host simulator and the docs generator read it.
 import { ChangeMarginSheet } from './sheets/changeMargin/ChangeMarginSheet';
+import { LeverageAdjustSheet } from './sheets/leverage/LeverageAdjustSheet';
 import { ContractAmountUnitSheet } from './sheets/options/ContractAmountUnitSheet';
 import { ContractOpenTimeSheet } from './sheets/options/ContractOpenTimeSheet';
 import { ContractOrderTypeSelectSheet } from './sheets/options/ContractOrderTypeSelectSheet';
@@ -14,6 +15,8 @@ import { PositionModeSelectSheet } from './sheets/options/PositionModeSelectShee
 import { TradeLocationSheet } from './sheets/options/TradeLocationSheet';
 import { TriggerPriceTypeSheet } from './sheets/options/TriggerPriceTypeSheet';
 import { TriggerProfitTypeSheet } from './sheets/options/TriggerProfitTypeSheet';
+import { OrderConfirmSheet } from './sheets/orders/OrderConfirmSheet';
+import { TpSlOrderSheet } from './sheets/orders/TpSlOrderSheet';
 import { arg } from './shell/routing/argumentSchema';
 import { defineRoutes, sheetRoute } from './shell/routing/routeTable';
 
@@ -242,6 +245,180 @@ export const contractOpenTimeRoute = sheetRoute({
   sheet: (a) => <ContractOpenTimeSheet timeZone={a.time_zone} />,
 });
 
+/** The contract code comes under "contractCode", unlike every other route. */
+export const placeOrderConfirmRoute = sheetRoute({
+  name: 'place_order_confirm_page',
+  openedBy: 'host',
+  kind: 'bottomSheet',
+  pageName: 'ContractOrderConfirmPage',
+  summary: 'Confirms a limit, market or trigger order (optionally with TP/SL) and places it.',
+  args: {
+    api_service_id: arg.integer(0),
+    contractCode: arg.text('BTC-USDT-SWAP'),
+    order_direction: arg.integer(1),
+    is_reduce_only: arg.integer(0),
+    leverage: arg.number(1.0),
+    size: arg.text('1.0'),
+    amount: arg.text('1'),
+    unit: arg.text('张'),
+    order_price: arg.text('1.0'),
+    order_type: arg.integer(1),
+    margin_mode: arg.text(),
+    trigger_price: arg.text(''),
+    trigger_price_type: arg.text('index'),
+    has_tp: arg.number(0),
+    tp_trigger_price: arg.text(''),
+    tp_trigger_price_type: arg.text(''),
+    has_sl: arg.number(0),
+    sl_trigger_price: arg.text(''),
+    sl_trigger_price_type: arg.text(''),
+  },
+  title: 'order_confirm',
+  presenter: { showTitle: true },
+  result: '{"code": 0, "msg": the reply\'s message} once the order is placed; nothing when dismissed.',
+  example: {
+    api_service_id: 3101,
+    contractCode: 'BTC-USDT-SWAP',
+    order_direction: 1,
+    leverage: 20,
+    size: '1',
+    amount: '1',
+    unit: 'Cont',
+    order_price: '-1',
+    order_type: 2,
+    margin_mode: 'crossed',
+    has_tp: 1,
+    tp_trigger_price: '110000',
+    tp_trigger_price_type: 'last',
+    has_sl: 1,
+    sl_trigger_price: '95000',
+    sl_trigger_price_type: 'mark',
+  },
+  sheet: (a) => (
+    <OrderConfirmSheet
+      apiServiceId={a.api_service_id}
+      contractCode={a.contractCode}
+      orderDirection={a.order_direction}
+      isReduceOnly={a.is_reduce_only}
+      leverage={a.leverage}
+      size={a.size}
+      amount={a.amount}
+      unit={a.unit}
+      orderPrice={a.order_price}
+      orderType={a.order_type}
+      marginMode={a.margin_mode}
+      triggerPrice={a.trigger_price}
+      triggerPriceType={a.trigger_price_type}
+      hasTp={a.has_tp}
+      tpTriggerPrice={a.tp_trigger_price}
+      tpTriggerPriceType={a.tp_trigger_price_type}
+      hasSl={a.has_sl}
+      slTriggerPrice={a.sl_trigger_price}
+      slTriggerPriceType={a.sl_trigger_price_type}
+    />
+  ),
+});
+
+/** Numbers arrive as numbers; the trigger-price and target-type pickers open over the sheet. */
+export const tpSlOrderRoute = sheetRoute({
+  name: 'tp_sl_order_page',
+  openedBy: 'host',
+  kind: 'bottomSheet',
+  pageName: 'ChangeTpSLOrderPage',
+  summary: 'Take-profit and / or stop-loss for one position, by trigger price or by a target ratio.',
+  args: {
+    api_service_id: arg.integer(0),
+    contract_code: arg.text('BTC-USDT-SWAP'),
+    order_direction: arg.integer(5),
+    position_side: arg.text('long'),
+    place_order_direction: arg.integer(6),
+    margin_mode: arg.text('crossed'),
+    leverage: arg.number(0.0),
+    last_price: arg.number(0.0),
+    avg_open_price: arg.number(0.0),
+    size: arg.number(1.0),
+    liquidation_price: arg.number(0.0),
+    price_precision: arg.number(0),
+  },
+  title: 'take_profit_stop_loss',
+  presenter: { isScrollControlled: true },
+  channel: 'TPSL_Order_Channel',
+  channelPayload: 'The result map.',
+  result:
+    '{"code": 0, "msg": the reply\'s message} once the backend accepted the order; nothing when dismissed.',
+  example: {
+    api_service_id: 3101,
+    contract_code: 'ETH-USDT-SWAP',
+    order_direction: 1,
+    position_side: 'long',
+    place_order_direction: 3,
+    margin_mode: 'isolated',
+    leverage: 10,
+    last_price: 3650.25,
+    avg_open_price: 3480.6,
+    size: 35,
+    liquidation_price: 3112.29,
+    price_precision: 2,
+  },
+  sheet: (a) => (
+    <TpSlOrderSheet
+      apiServiceId={a.api_service_id}
+      contractCode={a.contract_code}
+      orderDirection={a.order_direction}
+      positionSide={a.position_side}
+      placeOrderDirection={a.place_order_direction}
+      marginMode={a.margin_mode}
+      leverage={a.leverage}
+      lastPrice={a.last_price}
+      avgOpenPrice={a.avg_open_price}
+      size={a.size}
+      liquidationPrice={a.liquidation_price}
+      pricePrecision={a.price_precision}
+    />
+  ),
+});
+
+/** Sends nothing to the backend: the choice goes back to the host. */
+export const leverageAdjustRoute = sheetRoute({
+  name: 'leverage_adjust_page',
+  openedBy: 'host',
+  kind: 'bottomSheet',
+  pageName: 'LeverageAdjustPage',
+  summary: 'A new leverage for one contract, by stepper, number field or quick choice.',
+  args: {
+    initial_leverage: arg.number(),
+    contract_code: arg.text(),
+    position_side: arg.text('net'),
+    margin_model: arg.text('crossed'),
+    has_cross_orders: arg.boolean(),
+    max_leverage: arg.integer(),
+  },
+  title: 'leverage_adjust',
+  presenter: { isScrollControlled: true },
+  channel: 'Leverage_Channel',
+  channelPayload: 'The result map.',
+  result:
+    '{"leverage": the chosen leverage (the initial value unchanged when not changed), "position_side", "margin_model"}; nothing when dismissed.',
+  example: {
+    initial_leverage: 20,
+    contract_code: 'BTC-USDT-SWAP',
+    position_side: 'long',
+    margin_model: 'crossed',
+    has_cross_orders: false,
+    max_leverage: 100,
+  },
+  sheet: (a) => (
+    <LeverageAdjustSheet
+      initialLeverage={a.initial_leverage}
+      contractCode={a.contract_code}
+      positionSide={a.position_side}
+      marginModel={a.margin_model}
+      hasCrossOrders={a.has_cross_orders}
+      maxLeverage={a.max_leverage}
+    />
+  ),
+});
+
 export const routes = defineRoutes([
   marginModelRoute,
   contractOrderTypeRoute,
@@ -255,4 +432,7 @@ export const routes = defineRoutes([
   tradeLocationRoute,
   positionModeSelectRoute,
   contractOpenTimeRoute,
+  placeOrderConfirmRoute,
+  tpSlOrderRoute,
+  leverageAdjustRoute,
 ]);

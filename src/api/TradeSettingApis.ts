@@ -35,6 +35,23 @@ export class TradeSettingApis {
   }
 
   /**
+   * Sets order confirmations of an account ("1" limit, "2" market, "3" trigger, "4" closing; 0 off,
+   * 1 on): {"trade_confirm": entries, "quorvex": user token, "api_service_id": account}, in that order.
+   */
+  updateTradeConfirm(
+    apiServiceId: number,
+    entries: Readonly<Record<string, number>>,
+  ): Promise<ApiResponse<string[]>> {
+    const tradeConfirm: Record<string, number> = {};
+    for (const [key, flag] of Object.entries(entries))
+      tradeConfirm[key] = requireInteger(`trade_confirm.${key}`, flag);
+    return this.updateSetting({
+      trade_confirm: tradeConfirm,
+      ...withUserToken({ api_service_id: requireInteger('api_service_id', apiServiceId) }),
+    });
+  }
+
+  /**
    * Sends `body` unchanged: {"quorvex": user token, "api_service_id": account, and exactly one setting key}
    * in the order the caller built it.
    */

@@ -3,6 +3,7 @@ import {
   decrementLeverage,
   editLeverageText,
   incrementLeverage,
+  leverageFactorText,
   leverageOptions,
   leverageResult,
   leverageText,
@@ -93,4 +94,12 @@ test('the result map keeps its key order and an unchanged leverage', () => {
   ]);
   expect(Number.isInteger(result.leverage)).toBe(true);
   expect(leverageResult(10, 20.5, 'long', 'isolated').leverage).toBe(20.5);
+});
+
+test.each([
+  [20, '20'],
+  [12.5, '12.5'],
+  [0.1, '0.1'],
+])('leverage %s before the "x" reads %s', (leverage, text) => {
+  expect(leverageFactorText(leverage)).toBe(text);
 });

@@ -1,6 +1,6 @@
 // Leverage sheet rules: the number field's text, the steppers, the quick-choice chips, the warning
 // and the result map. Leverage is a plain factor (10 means 10x).
-import { readDouble, toFixed } from './numberText';
+import { plainNumberText, readDouble, toFixed } from './numberText';
 import { cut } from './numberUtil';
 
 /** Limits of the number field and the steppers, whatever the contract's maximum. */
@@ -104,4 +104,13 @@ export function leverageResult(
     position_side: positionSide,
     margin_model: marginModel,
   };
+}
+
+/**
+ * Leverage before an "x" on a summary line: a whole number without a fraction (20 → "20"), any
+ * other as plain number text (12.5 → "12.5"). The host's integers and whole doubles look the same
+ * here, so both read as the integer they are.
+ */
+export function leverageFactorText(leverage: number): string {
+  return Number.isInteger(leverage) ? String(leverage) : plainNumberText(leverage);
 }

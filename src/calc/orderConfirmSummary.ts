@@ -1,5 +1,6 @@
 // Order confirmation summary: which rows show and the texts of their numbers. Prices and amounts
 // arrive as the host's decimal texts and are sent unchanged; only their display is derived here.
+import { isPositiveNumber, readPlainDecimal } from './exactDecimal';
 import { plainNumberText, readDouble } from './numberText';
 import { cut } from './numberUtil';
 
@@ -30,4 +31,39 @@ export function confirmationEntry(orderType: OrderType): '1' | '2' | '3' | undef
   if (orderType === 2) return '2';
   if (orderType === 3) return '3';
   return undefined;
+}
+
+/** The host's order values that the confirmation checks before it offers to send them. */
+export interface OrderFigures {
+  orderType: OrderType;
+  leverage: number;
+  size: string;
+  orderPrice: string;
+  triggerPrice: string;
+  hasTp: number;
+  tpTriggerPrice: string;
+  hasSl: number;
+  slTriggerPrice: string;
+}
+
+const isPositiveDecimal = (text: string) => {
+  const value = readPlainDecimal(text);
+  return value !== undefined && isPositiveNumber(value);
+};
+
+/**
+ * Names of the values that make the order one the backend must refuse: a size that is not a
+ * positive decimal, an order price that is neither "-1" (market) nor a positive decimal, a missing
+ * trigger price of a trigger order or of an attached take-profit / stop-loss, a leverage that is not
+ * positive. Empty when the order can be sent.
+ */
+export function unsendableOrderFields(f: OrderFigures): string[] {
+  const problems: string[] = [];
+  if (!isPositiveNumber(f.leverage)) problems.push('leverage');
+  if (!isPositiveDecimal(f.size)) problems.push('size');
+  if (!isMarketOrderPrice(f.orderPrice) && !isPositiveDecimal(f.orderPrice)) problems.push('order_price');
+  if (showsTriggerPriceRow(f.orderType) && !isPositiveDecimal(f.triggerPrice)) problems.push('trigger_price');
+  if (f.hasTp === 1 && !isPositiveDecimal(f.tpTriggerPrice)) problems.push('tp_trigger_price');
+  if (f.hasSl === 1 && !isPositiveDecimal(f.slTriggerPrice)) problems.push('sl_trigger_price');
+  return problems;
 }

@@ -239,4 +239,6 @@ export const EN_TEXTS = {
     'The stop-loss price is beyond the estimated liquidation price: the position would be liquidated before it triggers.',
   take_profit_reached_hint:
     'The last price has already reached the take-profit price: it would trigger at once.',
+  order_confirm_invalid_hint: 'This order cannot be placed: its price, quantity or leverage is not valid.',
+  price_error_zero: 'The price must be greater than 0',
 } as const satisfies Readonly<Record<string, string>>;

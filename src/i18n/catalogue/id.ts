@@ -26,6 +26,8 @@ export const ID_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'Harga stop loss melewati perkiraan harga likuidasi: posisi akan dilikuidasi sebelum stop loss terpicu.',
   take_profit_reached_hint: 'Harga terakhir sudah mencapai harga take profit: order akan langsung terpicu.',
+  order_confirm_invalid_hint: 'Order ini tidak dapat dikirim: harga, jumlah, atau leverage tidak valid.',
+  price_error_zero: 'Harga harus lebih besar dari 0',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

@@ -26,6 +26,8 @@ export const JA_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'ストップロス価格が推定強制決済価格を超えています。発動前にポジションが強制決済されます。',
   take_profit_reached_hint: '最新価格がすでにテイクプロフィット価格に達しています。即座に発動します。',
+  order_confirm_invalid_hint: 'この注文は発注できません。価格、数量またはレバレッジが無効です。',
+  price_error_zero: '価格は0より大きくしてください',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

@@ -25,6 +25,8 @@ export const KO_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     '손절 가격이 예상 청산 가격을 넘어섰습니다. 손절이 발동되기 전에 포지션이 강제 청산됩니다.',
   take_profit_reached_hint: '최신 가격이 이미 익절 가격에 도달했습니다. 즉시 발동됩니다.',
+  order_confirm_invalid_hint: '이 주문은 제출할 수 없습니다. 가격, 수량 또는 레버리지가 올바르지 않습니다.',
+  price_error_zero: '가격은 0보다 커야 합니다',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

@@ -23,6 +23,8 @@ export const TW_TEXTS: CatalogueTexts = {
   close_position_below_step_hint: '數量小於最小下單量。',
   stop_loss_liquidation_hint: '止損價已超過預估強平價，倉位將在止損觸發前被強平。',
   take_profit_reached_hint: '最新價已達到止盈價，止盈將立即觸發。',
+  order_confirm_invalid_hint: '該訂單無法提交：價格、數量或槓桿無效。',
+  price_error_zero: '價格必須大於0',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

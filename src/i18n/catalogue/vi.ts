@@ -30,6 +30,8 @@ export const VI_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'Giá cắt lỗ vượt quá giá thanh lý ước tính: vị thế sẽ bị thanh lý trước khi lệnh cắt lỗ kích hoạt.',
   take_profit_reached_hint: 'Giá mới nhất đã chạm giá chốt lời: lệnh sẽ kích hoạt ngay.',
+  order_confirm_invalid_hint: 'Không thể đặt lệnh này: giá, số lượng hoặc đòn bẩy không hợp lệ.',
+  price_error_zero: 'Giá phải lớn hơn 0',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

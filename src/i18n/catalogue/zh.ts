@@ -225,6 +225,8 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   close_position_below_step_hint: '数量小于最小下单量。',
   stop_loss_liquidation_hint: '止损价已超过预估强平价，仓位将在止损触发前被强平。',
   take_profit_reached_hint: '最新价已达到止盈价，止盈将立即触发。',
+  order_confirm_invalid_hint: '该订单无法提交：价格、数量或杠杆无效。',
+  price_error_zero: '价格必须大于0',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

@@ -1,0 +1,218 @@
+// The take-profit / stop-loss sheet on a live sandbox position: targets by slider and by typing,
+// the two pickers pushed over the sheet, one TP/SL order per confirmation, and a timed-out request
+// retried under the same request id.
+import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import { hostEvents, openHost, push, sandbox, sandboxRequests } from './support';
+
+const PATH = '/v1/follow/openapi/trade/placeTpSlOrder';
+const CHANNEL = 'TPSL_Order_Channel';
+
+interface StatePosition {
+  api_service_id: number;
+  contract_code: string;
+  position_side: string;
+  margin_mode: string;
+  size: number;
+  enter_price: number;
+  leverage: number;
+  last_price: number;
+  liquidation_price: number;
+  price_precision: number;
+  order_direction: number;
+  place_order_direction: number;
+}
+
+interface StateTpsl {
+  contract_code: string;
+  tp_trigger_price: string;
+  sl_trigger_price: string;
+  tp_trigger_price_type: string;
+}
+
+async function ethLong(): Promise<StatePosition> {
+  const { positions } = await sandbox<{ positions: StatePosition[] }>('/__sandbox/state');
+  const position = positions.find(
+    (p) => p.api_service_id === 3101 && p.contract_code === 'ETH-USDT-SWAP' && p.position_side === 'long',
+  );
+  if (!position) throw new Error('the sandbox seed has no ETH long on account 3101');
+  return position;
+}
+
+async function ethTpslOrders(): Promise<StateTpsl[]> {
+  const { tpsl_orders } = await sandbox<{ tpsl_orders: StateTpsl[] }>('/__sandbox/state');
+  return tpsl_orders.filter((o) => o.contract_code === 'ETH-USDT-SWAP');
+}
+
+async function tpslRequests() {
+  return (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === PATH);
+}
+
+async function tpslEvents(page: Page) {
+  return (await hostEvents(page)).filter((e) => e.channel === CHANNEL);
+}
+
+async function openSheet(page: Page, p: StatePosition): Promise<FrameLocator> {
+  const frame = await openHost(page);
+  await push(page, 'tp_sl_order_page', {
+    api_service_id: p.api_service_id,
+    contract_code: p.contract_code,
+    order_direction: p.order_direction,
+    position_side: p.position_side,
+    place_order_direction: p.place_order_direction,
+    margin_mode: p.margin_mode,
+    leverage: p.leverage,
+    last_price: p.last_price,
+    avg_open_price: p.enter_price,
+    size: p.size,
+    liquidation_price: p.liquidation_price,
+    price_precision: p.price_precision,
+  });
+  await expect(frame.getByRole('dialog', { name: 'Stop Loss & Take Profit' })).toBeVisible();
+  return frame;
+}
+
+const side = (frame: FrameLocator, name: 'Take Profit' | 'Stop Loss') => {
+  const region = frame.getByRole('region', { name });
+  return {
+    price: region.getByRole('textbox', { name: 'Trigger Price' }),
+    target: region.getByRole('textbox', { name: '%' }),
+    slider: region.getByRole('slider'),
+    region,
+  };
+};
+
+async function slideTo10Percent(slider: Locator) {
+  await slider.focus();
+  await slider.press('ArrowRight');
+  await slider.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuenow', '0.4');
+}
+
+test.beforeEach(async () => {
+  await sandbox('/__sandbox/reset', { method: 'POST' });
+});
+
+test('the 10 % mark and a typed "12%" fill the trigger prices; only the filled side is sent', async ({
+  page,
+}) => {
+  const p = await ethLong();
+  const frame = await openSheet(page, p);
+  const tp = side(frame, 'Take Profit');
+
+  await slideTo10Percent(tp.slider);
+  await expect(tp.target).toHaveValue('10%');
+  await expect(tp.price).toHaveValue((p.enter_price * 1.1).toFixed(p.price_precision));
+  await tp.target.fill('12%');
+  const typed = (p.enter_price * 1.12).toFixed(p.price_precision);
+  await expect(tp.price).toHaveValue(typed);
+
+  await frame.getByRole('button', { name: 'Confirm' }).click();
+  await expect(frame.getByText('Adjustment successful')).toBeVisible();
+  await expect
+    .poll(() => tpslEvents(page))
+    .toEqual([{ channel: CHANNEL, payload: { code: 0, msg: expect.any(String) } }]);
+
+  const sent = await tpslRequests();
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.signatureOk).toBe(true);
+  expect(sent[0]?.body).toEqual({
+    quorvex: expect.any(String),
+    api_service_id: 3101,
+    contract_code: 'ETH-USDT-SWAP',
+    margin_mode: p.margin_mode,
+    order_direction: p.place_order_direction,
+    close_fraction: 1,
+    leverage: p.leverage,
+    is_cancel_on_close_position: 1,
+    is_reduce_only: 1,
+    tpsl: { tp_trigger_price_type: 'last', tp_trigger_price: typed, tp_order_price: '-1' },
+  });
+  expect(await ethTpslOrders()).toEqual([
+    expect.objectContaining({ tp_trigger_price: typed, sl_trigger_price: '', tp_trigger_price_type: 'last' }),
+  ]);
+});
+
+test('the pickers: a new target type clears that side, a new trigger price type is sent', async ({
+  page,
+}) => {
+  const p = await ethLong();
+  const frame = await openSheet(page, p);
+  const tp = side(frame, 'Take Profit');
+  const sl = side(frame, 'Stop Loss');
+
+  await slideTo10Percent(sl.slider);
+  await expect(sl.price).toHaveValue((p.enter_price * 0.9).toFixed(p.price_precision));
+  await sl.region.getByRole('button', { name: 'Change' }).click();
+  await frame.getByRole('radio', { name: 'PnL(%)' }).click();
+  await expect(sl.target).toHaveValue('');
+  await expect(sl.price).toHaveValue('');
+  await expect(sl.slider).toHaveAttribute('aria-valuenow', '0');
+  await expect(sl.region.getByRole('button', { name: 'PnL' })).toBeVisible();
+
+  // "roi" at leverage L: the 20 % mark moves the price by 20 % / L.
+  await sl.slider.focus();
+  for (let i = 0; i < 4; i += 1) await sl.slider.press('ArrowRight');
+  const roiPrice = (p.enter_price * (1 - 0.2 / p.leverage)).toFixed(p.price_precision);
+  await expect(sl.price).toHaveValue(roiPrice);
+
+  await tp.region.getByRole('button', { name: 'Latest' }).click();
+  await frame.getByRole('radio', { name: 'Mark Price(%)' }).click();
+  await expect(tp.region.getByRole('button', { name: 'Mark' })).toBeVisible();
+  await tp.price.fill('4000');
+  await frame.getByRole('button', { name: 'Confirm' }).click();
+  await expect.poll(async () => (await tpslEvents(page)).length).toBe(1);
+
+  const [sent] = await tpslRequests();
+  expect(sent?.body).toMatchObject({
+    tpsl: {
+      tp_trigger_price_type: 'mark',
+      tp_trigger_price: '4000',
+      tp_order_price: '-1',
+      sl_trigger_price_type: 'last',
+      sl_trigger_price: roiPrice,
+      sl_order_price: '-1',
+    },
+  });
+  // The trigger-price-type picker reports its choice to the host on its own channel as well.
+  expect((await hostEvents(page)).map((e) => e.channel)).toContain('Trigger_Price_Type_Channel');
+});
+
+test('with both prices empty Confirm focuses the take-profit price and sends nothing', async ({ page }) => {
+  const frame = await openSheet(page, await ethLong());
+  await frame.getByRole('button', { name: 'Confirm' }).click();
+  await expect(side(frame, 'Take Profit').price).toBeFocused();
+  expect(await tpslRequests()).toEqual([]);
+});
+
+test('a burst of taps on Confirm sends one request', async ({ page }) => {
+  await sandbox('/__sandbox/faults', { method: 'POST', body: { path: PATH, times: 1, delayMs: 600 } });
+  const frame = await openSheet(page, await ethLong());
+  await side(frame, 'Take Profit').price.fill('4000');
+  await frame.getByRole('button', { name: 'Confirm' }).click({ clickCount: 4 });
+  await expect.poll(async () => (await tpslEvents(page)).length).toBe(1);
+  expect(await tpslRequests()).toHaveLength(1);
+  expect(await ethTpslOrders()).toHaveLength(1);
+});
+
+test('a request that times out says the outcome is unknown; the retry repeats its request id', async ({
+  page,
+}) => {
+  test.setTimeout(45_000);
+  // Longer than the client's 15 s time-out; the sandbox still carries the first request out.
+  await sandbox('/__sandbox/faults', { method: 'POST', body: { path: PATH, times: 1, delayMs: 15_500 } });
+  const frame = await openSheet(page, await ethLong());
+  await side(frame, 'Stop Loss').price.fill('3300');
+  const confirm = frame.getByRole('button', { name: 'Confirm' });
+  await confirm.click();
+  await expect(frame.getByRole('status').filter({ hasText: 'may have gone through' })).toBeVisible({
+    timeout: 20_000,
+  });
+  expect(await tpslEvents(page)).toEqual([]);
+
+  await confirm.click();
+  await expect.poll(async () => (await tpslEvents(page)).length, { timeout: 10_000 }).toBe(1);
+  const sent = await tpslRequests();
+  expect(sent).toHaveLength(2);
+  expect(sent[1]?.query.request_id).toBe(sent[0]?.query.request_id);
+  await expect.poll(ethTpslOrders).toHaveLength(1);
+});

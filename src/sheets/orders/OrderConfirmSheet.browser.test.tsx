@@ -1,0 +1,195 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { toast } from 'sonner';
+import { afterEach, beforeEach, expect, type Mock, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { ApiClientsProvider } from '../../api/ApiClients';
+import type { MoneyOutcome } from '../../api/money/moneyOutcome';
+import { type MoneyRequest, moneyRoad } from '../../api/money/moneyRequest';
+import type { TradeSettingApis } from '../../api/TradeSettingApis';
+import { fakeApiClients } from '../../api/testing/fakeApiClients';
+import { ApiResponse } from '../../net/ApiResponse';
+import { SheetContext } from '../../shell/sheet/sheetContext';
+import { ToastHost } from '../../ui/Toast';
+import { OrderConfirmSheet, type OrderConfirmSheetProps } from './OrderConfirmSheet';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const marketWithTpsl: OrderConfirmSheetProps = {
+  apiServiceId: 3101,
+  contractCode: 'BTC-USDT-SWAP',
+  orderDirection: 1,
+  isReduceOnly: 0,
+  leverage: 20,
+  size: '2',
+  amount: '0.123456',
+  unit: 'BTC',
+  orderPrice: '-1',
+  orderType: 2,
+  marginMode: 'crossed',
+  triggerPrice: '',
+  triggerPriceType: 'index',
+  hasTp: 1,
+  tpTriggerPrice: '110000',
+  tpTriggerPriceType: 'last',
+  hasSl: 0,
+  slTriggerPrice: '',
+  slTriggerPriceType: '',
+};
+
+let container: HTMLDivElement;
+let root: Root;
+let close: Mock<(result?: unknown) => void>;
+let updateTradeConfirm: Mock<TradeSettingApis['updateTradeConfirm']>;
+let submit: Mock<(request: MoneyRequest) => Promise<MoneyOutcome> | undefined>;
+let finish: (outcome: MoneyOutcome) => void;
+
+beforeEach(() => {
+  close = vi.fn();
+  updateTradeConfirm = vi.fn<TradeSettingApis['updateTradeConfirm']>();
+  submit = vi.fn(() => new Promise<MoneyOutcome>((resolve) => (finish = resolve)));
+  vi.spyOn(moneyRoad, 'submit').mockImplementation(submit);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  container.remove();
+  toast.dismiss();
+  vi.restoreAllMocks();
+});
+
+async function mount(change: Partial<OrderConfirmSheetProps> = {}) {
+  container = document.createElement('div');
+  container.style.width = '360px';
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () =>
+    root.render(
+      <ApiClientsProvider clients={fakeApiClients({ tradeSetting: { updateTradeConfirm } })}>
+        <SheetContext.Provider value={{ close, setBusy: () => {} }}>
+          <OrderConfirmSheet {...marketWithTpsl} {...change} />
+          <ToastHost />
+        </SheetContext.Provider>
+      </ApiClientsProvider>,
+    ),
+  );
+}
+
+const confirm = () =>
+  page.getByRole('button', { name: 'Confirm', exact: true }).element() as HTMLButtonElement;
+const info = (label: string) =>
+  [...container.querySelectorAll('dt')].find((dt) => dt.textContent === label)?.nextElementSibling
+    ?.textContent;
+const toastTexts = () => [...document.querySelectorAll('[data-sonner-toast]')].map((t) => t.textContent);
+const success = (msg = ''): MoneyOutcome => ({ kind: 'success', requestId: 'r1', msg });
+
+test('a market order shows its summary rows', async () => {
+  await mount();
+  expect(container.querySelector('p')?.textContent).toBe('Open long 20x BTC USDTSWAP');
+  expect(info('Trigger Price')).toBeUndefined();
+  expect(info('Order Price')).toBe('Market Price');
+  expect(info('Quantity')).toBe('0.1235 BTC');
+  expect(info('Type')).toBe('All positions-Market Order');
+});
+
+test.each<[string, Partial<OrderConfirmSheetProps>, Record<string, string | undefined>]>([
+  [
+    'a trigger order at market',
+    { orderType: 3, triggerPrice: '61000', marginMode: 'isolated', amount: '1' },
+    {
+      'Trigger Price': '61000 USDT',
+      'Order Price': 'Market Price',
+      Quantity: '1.0 BTC',
+      Type: 'Position-Trigger Order',
+    },
+  ],
+  ['a limit order', { orderType: 1, orderPrice: '250.5' }, { 'Order Price': '250.5 USDT' }],
+  ['a price that is no number', { orderType: 1, orderPrice: 'abc' }, { 'Order Price': '--' }],
+])('%s: rows', async (_name, change, rows) => {
+  await mount(change);
+  for (const [label, value] of Object.entries(rows)) expect(info(label)).toBe(value);
+});
+
+test('direction 2 is "Open short" in the fall colour', async () => {
+  await mount({ orderDirection: 2 });
+  const direction = container.querySelector<HTMLElement>('p > span')!;
+  expect(direction.textContent).toBe('Open short 20x');
+  expect(direction.style.getPropertyValue('--direction-color')).toBe('var(--qv-fall)');
+});
+
+test('"Do Not Show Again" first turns off the market confirmation, then places one order', async () => {
+  updateTradeConfirm.mockResolvedValue(new ApiResponse(0, '', []));
+  await mount();
+  await act(() => userEvent.click(page.getByText('Do Not Show Again')));
+  await act(async () => confirm().click());
+  expect(updateTradeConfirm).toHaveBeenCalledExactlyOnceWith(3101, { '2': 0 });
+  await act(() => expect.poll(() => submit.mock.calls.length).toBe(1));
+  const [request] = submit.mock.calls[0]!;
+  expect(request.path).toBe('/v1/follow/openapi/trade/placeOrder');
+  expect(request.body).toMatchObject({
+    order_type: 2,
+    order_price: '-1',
+    tpsl_orders: [{ tp_trigger_price_type: 'last', tp_trigger_price: '110000', tp_order_price: '-1' }],
+  });
+  await act(async () => finish(success('filled')));
+  expect(close).toHaveBeenCalledExactlyOnceWith({ code: 0, msg: 'filled' });
+  await expect.poll(toastTexts).toContain('Order successful');
+});
+
+test('a refused settings update shows its message and places no order', async () => {
+  updateTradeConfirm.mockResolvedValue(new ApiResponse(7, 'Settings locked', []));
+  await mount();
+  await act(() => userEvent.click(page.getByText('Do Not Show Again')));
+  await act(async () => confirm().click());
+  await expect.poll(toastTexts).toContain('Settings locked');
+  expect(submit).not.toHaveBeenCalled();
+  expect(close).not.toHaveBeenCalled();
+});
+
+test('a burst of taps, settings step included, sends one update and one order', async () => {
+  let answer!: (reply: ApiResponse<string[]>) => void;
+  updateTradeConfirm.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await mount();
+  await act(() => userEvent.click(page.getByText('Do Not Show Again')));
+  await act(async () => {
+    for (let i = 0; i < 5; i += 1) confirm().click();
+  });
+  await act(async () => answer(new ApiResponse(0, '', [])));
+  await act(async () => {
+    for (let i = 0; i < 3; i += 1) confirm().click();
+  });
+  expect(updateTradeConfirm).toHaveBeenCalledOnce();
+  expect(submit).toHaveBeenCalledOnce();
+});
+
+test('after a refused order the retry does not ask the settings again; the refusal is shown', async () => {
+  updateTradeConfirm.mockResolvedValue(new ApiResponse(0, '', []));
+  await mount({ orderType: 3, triggerPrice: '61000' });
+  await act(() => userEvent.click(page.getByText('Do Not Show Again')));
+  await act(async () => confirm().click());
+  await act(() => expect.poll(() => submit.mock.calls.length).toBe(1));
+  expect(submit.mock.calls[0]![0].path).toBe('/v1/follow/openapi/trade/placeTriggerOrder');
+  expect(submit.mock.calls[0]![0].body).not.toHaveProperty('order_type');
+  await act(async () => finish({ kind: 'refused', requestId: 'r1', code: 51000, msg: 'Price out of range' }));
+  await expect.poll(toastTexts).toContain('Price out of range');
+  await act(async () => confirm().click());
+  expect(updateTradeConfirm).toHaveBeenCalledExactlyOnceWith(3101, { '3': 0 });
+  expect(submit).toHaveBeenCalledTimes(2);
+  expect(close).not.toHaveBeenCalled();
+});
+
+test('an unknown outcome says so under Confirm and leaves the sheet open', async () => {
+  await mount();
+  await act(async () => confirm().click());
+  await act(async () => finish({ kind: 'unknown', requestId: 'r1', detail: 'timeout' }));
+  await expect.element(page.getByRole('status')).toHaveTextContent(/may have gone through/);
+  expect(close).not.toHaveBeenCalled();
+});
+
+test('an order the backend must refuse cannot be confirmed', async () => {
+  await mount({ hasSl: 1, slTriggerPrice: '' });
+  await expect.element(page.getByRole('alert')).toHaveTextContent(/cannot be placed/);
+  expect(confirm().disabled).toBe(true);
+  await act(async () => confirm().click());
+  expect(submit).not.toHaveBeenCalled();
+});

@@ -1,0 +1,103 @@
+import type { CSSProperties } from 'react';
+import { useLabels } from '../../api/labels';
+import { figureText } from '../../calc/hostNumbers';
+import { leverageFactorText } from '../../calc/leverageInput';
+import { toFixed } from '../../calc/numberText';
+import { directionColourRoles } from '../../calc/orderDirection';
+import { priceFractionDigits } from '../../calc/tpslTarget';
+import { useMessages } from '../../i18n/I18nProvider';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { Shimmer } from '../../ui/Shimmer';
+import { InfoRow } from './InfoRow';
+import styles from './TpSlOrderSheet.module.css';
+import { TpSlSideFields } from './TpSlSideFields';
+import { type SideName, type TpSlOrderFields, useTpSlOrder } from './useTpSlOrder';
+
+export type TpSlOrderSheetProps = TpSlOrderFields;
+
+/**
+ * Take-profit and / or stop-loss for one position, each by trigger price or by a target ratio on a
+ * slider, sent as one TP/SL order. Closes with {"code": 0, "msg": …} once the backend accepted it.
+ */
+export function TpSlOrderSheet(props: TpSlOrderSheetProps) {
+  const messages = useMessages();
+  const labels = useLabels();
+  const state = useTpSlOrder(props);
+  const roles = directionColourRoles(props.orderDirection);
+  const digits = priceFractionDigits(props.pricePrecision);
+  const price = (value: number) => figureText(value, (v) => toFixed(v, digits));
+
+  const side = (name: SideName, title: string) => {
+    const values = state.sides[name];
+    return (
+      <TpSlSideFields
+        title={title}
+        priceText={values.priceText}
+        targetText={values.targetText}
+        priceType={values.priceType}
+        targetType={values.targetType}
+        slider={state.sliders[name]}
+        priceRef={state.priceRefs[name]}
+        error={state.errorOf(name)}
+        warning={state.warningOf(name)}
+        disabled={state.busy}
+        onPrice={(text) => state.setPrice(name, text)}
+        onTarget={(text) => state.setTarget(name, text)}
+        onSlider={(ratio) => state.onSlider(name, ratio)}
+        onPickPriceType={() => void state.pickPriceType(name)}
+        onPickTargetType={() => void state.pickTargetType(name)}
+      />
+    );
+  };
+
+  return (
+    <Shimmer enabled={state.busy}>
+      <div className={styles.content}>
+        <div className={styles.heading}>
+          <span className={`${styles.contract} qv-text-bodyLarge`}>
+            {labels.getContractTitle(props.contractCode)}
+          </span>
+          <span
+            className={`${styles.chip} ${styles.directionChip} qv-text-labelMedium`}
+            style={
+              {
+                '--chip-text': `var(--qv-${roles.text})`,
+                background: `var(--qv-${roles.background})`,
+              } as CSSProperties
+            }
+          >
+            {labels.getOrderDirectionLabel(props.orderDirection)}
+          </span>
+          <span className={`${styles.chip} ${styles.marginChip} qv-text-labelMedium`}>
+            {`${labels.getMarginModelLabel(props.marginMode)} ${leverageFactorText(props.leverage)}x`}
+          </span>
+        </div>
+        <dl className={styles.rows}>
+          <InfoRow label={messages.get('last_price')} value={price(props.lastPrice)} />
+          <InfoRow label={messages.get('avg_open_price')} value={price(props.avgOpenPrice)} />
+          <InfoRow
+            label={messages.get('estimated_liquidation_price')}
+            value={price(props.liquidationPrice)}
+            valueClassName={styles.highlighted}
+          />
+        </dl>
+        {side('tp', messages.get('take_profit'))}
+        {side('sl', messages.get('stop_loss'))}
+        <p className={`${styles.hint} qv-text-bodySmall`}>{messages.get('take_profit_stop_loss_hint')}</p>
+        {state.openMessage !== undefined && (
+          <p className={`${styles.error} qv-text-bodySmall`} role="status">
+            {state.openMessage}
+          </p>
+        )}
+        <PrimaryButton
+          className={styles.confirm}
+          disabled={!state.sendable}
+          busy={state.busy}
+          onClick={state.confirm}
+        >
+          {messages.get('ok')}
+        </PrimaryButton>
+      </div>
+    </Shimmer>
+  );
+}
