@@ -128,6 +128,11 @@ describe('host pushes', () => {
     ['a mistyped page argument', { name: 'n_page', arguments: { margin: 5 } }, /"margin"/],
     ['a host number that is not finite', { name: 'n_page', arguments: { margin: 'Infinity' } }, /"margin"/],
     ['a negative host number', { name: 'n_page', arguments: { margin: '-1' } }, /"margin"/],
+    [
+      'a huge text, cut in the reason',
+      { name: 'a_page', arguments: { light: 'x'.repeat(100_000) } },
+      /"light" is not an integer: x{1,300}…$/,
+    ],
   ])(
     '%s: answered HANDLER_FAILED with the reason, one error line, nothing opened or applied',
     async (_name, payload, reason) => {

@@ -13,14 +13,27 @@ export interface RouterBridge {
   emit(name: string, payload: Record<string, unknown>): void;
 }
 
+/** A refusal's reason goes into one log line and the push's answer: a huge host text is cut. */
+const MAX_REASON_LENGTH = 300;
+
+function cut(reason: string): string {
+  return reason.length > MAX_REASON_LENGTH ? `${reason.slice(0, MAX_REASON_LENGTH)}…` : reason;
+}
+
 export class UnknownRouteError extends Error {
   readonly code = 'UNKNOWN_ROUTE';
   override name = 'UnknownRouteError';
+  constructor(message: string) {
+    super(cut(message));
+  }
 }
 
 /** A host push that opens nothing: its arguments or host parameters fail their checks. */
 export class PushRefusedError extends TypeError {
   override name = 'PushRefusedError';
+  constructor(message: string) {
+    super(cut(message));
+  }
 }
 
 let generatedIds = 0;
