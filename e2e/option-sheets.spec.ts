@@ -161,14 +161,17 @@ test('the features settings tile asks for a see-through container with the page 
   expect(await hostEvents(page)).toEqual([]);
 });
 
-test('a push without a required argument logs one error and shows no sheet; the next push works', async ({
+test('a push without a required argument is refused, logs one error and opens nothing; the next push works', async ({
   page,
 }) => {
   const frame = await openHost(page);
   const before = await errorCount(page);
-  await push(page, 'contract_order_type_page', { plan: false });
+  const refusal = await push(page, 'contract_order_type_page', { plan: false }).catch(
+    (error: Error) => error,
+  );
+  expect(String(refusal)).toMatch(/required argument "order_type"/);
   await expect.poll(() => errorCount(page)).toBe(before + 1);
-  await expect(frame.getByRole('dialog')).toHaveCount(0);
+  await expect(frame.locator('[data-layer-kind]')).toHaveCount(0);
 
   const uniqueId = await push(page, 'margin_model_page', { margin_model: 'crossed' });
   await frame

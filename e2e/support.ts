@@ -69,3 +69,46 @@ export async function seriousAxeViolations(page: Page): Promise<{ id: string; ta
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, targets: v.nodes.map((node) => node.target.join(' ')) }));
 }
+
+/** An answer of the module to a request sent with `hostRequest`. */
+export interface RawAnswer {
+  ok: boolean;
+  payload?: Record<string, unknown>;
+  error?: { code: string; message: string };
+}
+
+let rawIds = 0;
+
+/**
+ * Sends one bridge message to the module as the host page would, bypassing the simulator's own
+ * checks (a list as `arguments`, a `pop`); for a request, resolves with the module's answer.
+ */
+export async function hostRequest(
+  page: Page,
+  name: string,
+  payload: unknown,
+  kind: 'req' | 'evt' = 'req',
+): Promise<RawAnswer | undefined> {
+  const id = 2_000_000_000 + ++rawIds;
+  return page.evaluate(
+    ([k, n, p, i]) =>
+      new Promise<RawAnswer | undefined>((resolve) => {
+        const frame = document.querySelector<HTMLIFrameElement>('#module')!;
+        const target = frame.contentWindow!;
+        if (k === 'req') {
+          const listener = (event: MessageEvent) => {
+            if (event.source !== target || typeof event.data !== 'string') return;
+            const message = JSON.parse(event.data) as { kind?: string; id?: number } & RawAnswer;
+            if (message.kind !== 'res' || message.id !== i) return;
+            window.removeEventListener('message', listener);
+            resolve({ ok: message.ok, payload: message.payload, error: message.error });
+          };
+          window.addEventListener('message', listener);
+        }
+        const envelope = { v: 1, kind: k, ...(k === 'req' ? { id: i } : {}), name: n, payload: p };
+        target.postMessage(JSON.stringify(envelope), new URL(frame.src, location.href).origin);
+        if (k !== 'req') resolve(undefined);
+      }),
+    [kind, name, payload, id] as const,
+  );
+}

@@ -111,7 +111,11 @@ export const featuresRoute = sheetRoute({
   ),
 });
 
-/** Every number arrives as a decimal text; the sheet reads them. */
+/**
+ * Every number arrives as a decimal text; the sheet reads them. A text that is no finite number, or a
+ * negative margin, balance, leverage, price or contract value, refuses the push. The size may be
+ * signed: in one-way mode ("net") its sign is the position's direction.
+ */
 export const changeMarginRoute = sheetRoute({
   name: 'change_margin_page',
   openedBy: 'host',
@@ -123,12 +127,12 @@ export const changeMarginRoute = sheetRoute({
     contract_code: arg.text('BTC-USDT-SWAP'),
     type: arg.text('add'),
     position_side: arg.text('long'),
-    margin: arg.text('0.0'),
-    available_balance: arg.text('0.0'),
-    leverage: arg.text('1.0'),
-    enter_price: arg.text('0.0'),
-    size: arg.text('0.0'),
-    contract_value: arg.text('0.0'),
+    margin: arg.hostNumberText('nonNegative', '0.0'),
+    available_balance: arg.hostNumberText('nonNegative', '0.0'),
+    leverage: arg.hostNumberText('nonNegative', '1.0'),
+    enter_price: arg.hostNumberText('nonNegative', '0.0'),
+    size: arg.hostNumberText('finite', '0.0'),
+    contract_value: arg.hostNumberText('nonNegative', '0.0'),
   },
   title: 'change_margin',
   presenter: { isScrollControlled: true },

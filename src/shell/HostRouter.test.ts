@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { HostBridge } from '../bridge/HostBridge';
+import { createMemoryTransportPair } from '../bridge/memoryTransport';
 import { Config } from '../core/Config';
 import { log } from '../core/log';
 import { resetGlobalStoresForTests, themeStore } from '../state/globalStores';
-import { HostRouter, type RouterBridge, UnknownRouteError } from './HostRouter';
+import { HostRouter, type RouterBridge } from './HostRouter';
 import { createRoutePushInterceptors } from './interceptors';
 import { NavigatorModel } from './Navigator';
+import { arg } from './routing/argumentSchema';
 import { hostRouteFactory } from './routing/routeSpec';
 import { defineRoutes, pageRoute, sheetRoute } from './routing/routeTable';
 
@@ -32,6 +35,14 @@ const table = defineRoutes([
   }),
   pageRoute({ ...docs, name: 'i_page', openedBy: 'host', kind: 'instantPage', args: {}, page: () => null }),
   pageRoute({ ...docs, name: 'p_page', openedBy: 'host', kind: 'page', args: {}, page: () => null }),
+  pageRoute({
+    ...docs,
+    name: 'n_page',
+    openedBy: 'host',
+    kind: 'page',
+    args: { margin: arg.hostNumberText('nonNegative', '0.0') },
+    page: () => null,
+  }),
   sheetRoute({
     ...docs,
     name: 'inside',
@@ -60,6 +71,15 @@ function setUp() {
   router.attach();
   const push = (payload: Record<string, unknown>) => handlers.get('push')!(payload) as { uniqueId: string };
   return { navigator, handlers, emitted, push };
+}
+
+/** The router behind a real bridge: `host` sends as the host does and sees the answers. */
+function setUpWithBridge() {
+  const navigator = new NavigatorModel();
+  const [moduleSide, hostSide] = createMemoryTransportPair();
+  const bridge = new HostBridge(moduleSide);
+  new HostRouter(navigator, hostRouteFactory(table), createRoutePushInterceptors(), bridge).attach();
+  return { navigator, host: new HostBridge(hostSide) };
 }
 
 describe('route table', () => {
@@ -95,20 +115,58 @@ describe('host pushes', () => {
     expect(emitted).toEqual([{ name: 'pageResult', payload: { uniqueId: 'p1', result: { op: true } } }]);
   });
 
-  test('an unknown route name is logged and refused; nothing is added', () => {
-    const { navigator, push } = setUp();
-    expect(() => push({ name: 'demo_page', arguments: { quor_vex: 'tok' } })).toThrow(UnknownRouteError);
-    expect(navigator.layers).toHaveLength(0);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain('demo_page');
-    expect(errors[0]).not.toContain('tok');
-  });
+  test.each([
+    [
+      'an unknown route name',
+      { name: 'demo_page', arguments: { quor_vex: 'tok' } },
+      /no page for route "demo_page"/,
+    ],
+    ['a list as arguments', { name: 'a_page', arguments: [1, 2] }, /not a string-keyed map/],
+    ['a text as arguments', { name: 'a_page', arguments: 'light=1' }, /not a string-keyed map/],
+    ['a mistyped host parameter', { name: 'a_page', arguments: { quor_vex: 'new', v: 5 } }, /"v"/],
+    ['a mistyped theme', { name: 'a_page', arguments: { light: '1' } }, /"light"/],
+    ['a mistyped page argument', { name: 'n_page', arguments: { margin: 5 } }, /"margin"/],
+    ['a host number that is not finite', { name: 'n_page', arguments: { margin: 'Infinity' } }, /"margin"/],
+    ['a negative host number', { name: 'n_page', arguments: { margin: '-1' } }, /"margin"/],
+    [
+      'a huge text, cut in the reason',
+      { name: 'a_page', arguments: { light: 'x'.repeat(100_000) } },
+      /"light" is not an integer: x{1,300}…$/,
+    ],
+  ])(
+    '%s: answered HANDLER_FAILED with the reason, one error line, nothing opened or applied',
+    async (_name, payload, reason) => {
+      const { navigator, host } = setUpWithBridge();
+      await host.request('push', {
+        name: 'a_page',
+        arguments: { quor_vex: 'old', light: 1 },
+        uniqueId: 'ok1',
+      });
+      errors = [];
+      await expect(host.request('push', payload)).rejects.toMatchObject({
+        code: 'HANDLER_FAILED',
+        message: expect.stringMatching(reason),
+      });
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatch(reason);
+      expect(errors[0]).not.toContain('tok');
+      expect(navigator.layers.map((layer) => layer.uniqueId)).toEqual(['ok1']);
+      expect(Config.instance.userToken).toBe('old');
+      expect(themeStore().themeMode).toBe('dark');
+      // The next valid push works.
+      await expect(
+        host.request('push', { name: 'n_page', arguments: { margin: '0' }, uniqueId: 'ok2' }),
+      ).resolves.toEqual({
+        uniqueId: 'ok2',
+      });
+      expect(navigator.layers).toHaveLength(2);
+    },
+  );
 
-  test('a bad host parameter still shows the page and logs the error', () => {
+  test('a push without arguments opens the page on its defaults', () => {
     const { navigator, push } = setUp();
-    push({ name: 'a_page', arguments: { v: 5 } });
-    expect(navigator.layers).toHaveLength(1);
-    expect(errors.some((text) => text.includes('"v"'))).toBe(true);
+    push({ name: 'n_page', uniqueId: 'd1' });
+    expect(navigator.top?.settings).toEqual({ name: 'n_page', arguments: {} });
   });
 
   test('a page the host closes reports nothing; back pops the top layer without a result', async () => {

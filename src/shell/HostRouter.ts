@@ -1,7 +1,7 @@
 // Where a host push travels: bridge `push` → route factory → navigator layer → after-push
 // interceptors → answer {uniqueId}; when that page pops, its result goes back as `pageResult`.
 
-import { log, redactSecrets } from '../core/log';
+import { log } from '../core/log';
 import type { RoutePushInterceptor } from './interceptors/types';
 import { runChain } from './interceptors/types';
 import type { NavigatorModel } from './Navigator';
@@ -13,8 +13,27 @@ export interface RouterBridge {
   emit(name: string, payload: Record<string, unknown>): void;
 }
 
+/** A refusal's reason goes into one log line and the push's answer: a huge host text is cut. */
+const MAX_REASON_LENGTH = 300;
+
+function cut(reason: string): string {
+  return reason.length > MAX_REASON_LENGTH ? `${reason.slice(0, MAX_REASON_LENGTH)}…` : reason;
+}
+
 export class UnknownRouteError extends Error {
   readonly code = 'UNKNOWN_ROUTE';
+  override name = 'UnknownRouteError';
+  constructor(message: string) {
+    super(cut(message));
+  }
+}
+
+/** A host push that opens nothing: its arguments or host parameters fail their checks. */
+export class PushRefusedError extends TypeError {
+  override name = 'PushRefusedError';
+  constructor(message: string) {
+    super(cut(message));
+  }
 }
 
 let generatedIds = 0;
@@ -45,29 +64,44 @@ export class HostRouter {
     });
   }
 
-  /** Opens a route for a host push; returns the page's uniqueId. Throws for an unknown name. */
+  /**
+   * Opens a route for a host push; returns the page's uniqueId. A push that cannot be served whole
+   * throws, before anything is added or applied: an unknown name (UnknownRouteError), arguments that
+   * are no map, host parameters that fail their checks, or page arguments that fail the route's
+   * schema (PushRefusedError). The bridge answers it "HANDLER_FAILED" with the reason and logs it
+   * once; the previous Config, theme and locale stay.
+   */
   push(payload: Record<string, unknown>): string {
-    const { name, arguments: args, withContainer } = payload;
-    if (typeof name !== 'string') throw new TypeError('push without a route name');
+    const { name, withContainer } = payload;
+    if (typeof name !== 'string') throw new PushRefusedError('push without a route name');
+    const args = payload.arguments ?? {};
+    if (typeof args !== 'object' || Array.isArray(args)) {
+      throw new PushRefusedError(`"${name}": the arguments are not a string-keyed map`);
+    }
     const uniqueId =
       typeof payload.uniqueId === 'string' && payload.uniqueId !== ''
         ? payload.uniqueId
         : `qv-page-${++generatedIds}`;
-    const settings = { name, arguments: args ?? null };
-    const push = { name, arguments: settings.arguments };
+    const settings = { name, arguments: args };
+    const push = { name, arguments: args };
 
     runChain(this._interceptors, 'onPrePush', push);
-    const route = this._routeFactory(settings, withContainer === true, uniqueId);
-    if (!route) {
-      log.error(`HostRouter: no page for route "${name}"`, redactSecrets(args ?? null));
-      throw new UnknownRouteError(`no page for route "${name}"`);
+    let route: ReturnType<RouteFactory>;
+    try {
+      runChain(this._interceptors, 'onCheck', push);
+      route = this._routeFactory(settings, withContainer === true, uniqueId);
+    } catch (error) {
+      throw new PushRefusedError(
+        `"${name}" refused: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
+    if (!route) throw new UnknownRouteError(`no page for route "${name}"`);
     const { result } = this._navigator.push(route.kind, route.settings, route.build, { uniqueId });
     void result.then((value) => this._reportResult(uniqueId, name, value));
     try {
       runChain(this._interceptors, 'onPostPush', push);
     } catch (error) {
-      // The page is up already; the push's remaining host parameters are not applied.
+      // Checked above; a step that still fails leaves the rest of the push's host values unapplied.
       log.errorWithStack('RoutePushError: ', error);
     }
     return uniqueId;

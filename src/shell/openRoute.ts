@@ -16,7 +16,14 @@ function open<T>(
     log.error(`openModuleRoute: no page for route "${name}"`);
     return Promise.resolve(undefined);
   }
-  const spec = routeSpec(route, { name, arguments: args }, asOption);
+  let spec: ReturnType<typeof routeSpec>;
+  try {
+    spec = routeSpec(route, { name, arguments: args }, asOption);
+  } catch (error) {
+    // Arguments that fail the route's schema: nothing opens, the opener gets no result.
+    log.error(`openModuleRoute: "${name}" not opened: ${String(error)}`);
+    return Promise.resolve(undefined);
+  }
   return navigator.push<T>(spec.kind, spec.settings, spec.build).result;
 }
 

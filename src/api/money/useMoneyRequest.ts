@@ -1,8 +1,25 @@
 // The money road for a sheet: busy while its request runs (the sheet then refuses to be dismissed),
 // one request per burst of taps, and the outcome handed to `onOutcome` even after the sheet is gone.
-import { useCallback, useRef, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+} from 'react';
 import { type MoneyMessage, type MoneyMessageKeys, type MoneyOutcome, moneyMessage } from './moneyOutcome';
 import { type MoneyRequest, type MoneyRoad, moneyRoad } from './moneyRequest';
+
+type RoadForSheets = Pick<MoneyRoad, 'submit'>;
+
+const MoneyRoadContext = createContext<RoadForSheets | null>(null);
+
+/** Component tests give the sheets below a road of their own (a fresh memory of attempts). */
+export function MoneyRoadProvider({ road, children }: { road: RoadForSheets; children?: ReactNode }) {
+  return createElement(MoneyRoadContext.Provider, { value: road }, children);
+}
 
 export interface UseMoneyRequestOptions {
   messageKeys: MoneyMessageKeys;
@@ -12,8 +29,8 @@ export interface UseMoneyRequestOptions {
    * belong here, not in an effect.
    */
   onOutcome: (outcome: MoneyOutcome, message: MoneyMessage) => void;
-  /** Tests pass a road of their own. */
-  road?: Pick<MoneyRoad, 'submit'>;
+  /** Tests pass a road of their own (else the nearest MoneyRoadProvider's, else the module's). */
+  road?: RoadForSheets;
 }
 
 export interface MoneyRequestHandle {
@@ -35,10 +52,13 @@ export function useMoneyRequest(options: UseMoneyRequestOptions): MoneyRequestHa
   const runningRef = useRef(false);
   const optionsRef = useRef(options);
   optionsRef.current = options;
+  const providedRoad = useContext(MoneyRoadContext);
+  const roadRef = useRef(providedRoad);
+  roadRef.current = providedRoad;
 
   const submit = useCallback((request: MoneyRequest): boolean => {
     if (runningRef.current) return false;
-    const road = optionsRef.current.road ?? moneyRoad;
+    const road = optionsRef.current.road ?? roadRef.current ?? moneyRoad;
     const pending = road.submit(request);
     if (pending === undefined) return false;
     runningRef.current = true;

@@ -1,12 +1,12 @@
+import { AxiosError } from 'axios';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
-import { afterEach, beforeEach, describe, expect, type Mock, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ApiClientsProvider } from '../../api/ApiClients';
-import type { OpenTradeApis } from '../../api/OpenTradeApis';
-import { fakeApiClients } from '../../api/testing/fakeApiClients';
-import { ApiResponse } from '../../net/ApiResponse';
+import { MoneyRoad } from '../../api/money/moneyRequest';
+import { MoneyRoadProvider } from '../../api/money/useMoneyRequest';
+import { type PostResult, QVHttpClient } from '../../net/QVHttpClient';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import { ToastHost } from '../../ui/Toast';
 import { ChangeMarginSheet, type ChangeMarginSheetProps } from './ChangeMarginSheet';
@@ -31,11 +31,14 @@ const position: ChangeMarginSheetProps = {
 let container: HTMLDivElement;
 let root: Root;
 let close: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
-let send: Mock<OpenTradeApis['changeMarginBalance']>;
+let setBusy: ReturnType<typeof vi.fn<(busy: boolean) => void>>;
+/** The wire: every money request of the sheet goes through here, with its body and request id. */
+let send: MockInstance<QVHttpClient['postReporting']>;
 
 beforeEach(() => {
   close = vi.fn();
-  send = vi.fn<OpenTradeApis['changeMarginBalance']>();
+  setBusy = vi.fn();
+  send = vi.spyOn(QVHttpClient.prototype, 'postReporting');
 });
 
 afterEach(async () => {
@@ -50,19 +53,27 @@ async function mount(change: Partial<ChangeMarginSheetProps> = {}) {
   container.style.width = '360px';
   document.body.append(container);
   root = createRoot(container);
+  // A fresh memory of attempts per test.
+  const road = new MoneyRoad();
   await act(async () =>
     root.render(
-      <ApiClientsProvider clients={fakeApiClients({ openTrade: { changeMarginBalance: send } })}>
-        <SheetContext.Provider value={{ close, setBusy: () => {} }}>
+      <MoneyRoadProvider road={road}>
+        <SheetContext.Provider value={{ close, setBusy }}>
           <ChangeMarginSheet {...position} {...change} />
           <ToastHost />
         </SheetContext.Provider>
-      </ApiClientsProvider>,
+      </MoneyRoadProvider>,
     ),
   );
 }
 
-const reply = (code: number, msg = '') => new ApiResponse<string[]>(code, msg, []);
+const reply = (code: number, msg = '', data: unknown = []): PostResult => ({ reply: { code, msg, data } });
+const timedOut = (): PostResult => ({
+  reply: { code: 500, msg: 'Receive timeout', data: [] },
+  transportError: new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT),
+});
+const sentBody = (call = 0) => send.mock.calls[call]![1];
+const sentRequestId = (call: number) => send.mock.calls[call]![2]?.requestId;
 const q = <T extends Element = HTMLElement>(selector: string) => container.querySelector<T>(selector)!;
 const button = (name: string) =>
   page.getByRole('button', { name, exact: true }).element() as HTMLButtonElement;
@@ -98,7 +109,9 @@ describe('figures', () => {
     // long: 300 − (100 − 3) / 2
     expect(info('Liquidation Price After Increase')).toBe('251.5 USDT');
     expect(info('Leverage After Increase')).toBe('6.0x');
-    expect(confirm().disabled).toBe(false);
+    // "0.00" cannot be sent; the field says so only once the user has changed it.
+    expect(confirm().disabled).toBe(true);
+    expect(amountField().getAttribute('aria-invalid')).toBeNull();
   });
 
   test('the slider at 40 % fills 214.80 of 537 and the rows follow it', async () => {
@@ -124,12 +137,14 @@ describe('figures', () => {
     expect(amountField().value).toBe('214.80');
   });
 
-  test('a typed amount updates the rows at once; a text that is no number keeps the price and shows the leverage as passed', async () => {
+  test('a typed amount updates the rows at once; an emptied field keeps the price and shows the leverage as passed', async () => {
     await mount();
     await fill(amountField(), '50');
     expect(info('Liquidation Price After Increase')).toBe('226.5 USDT');
     expect(info('Leverage After Increase')).toBe('4.0x');
     await fill(amountField(), '5o');
+    expect(amountField().value).toBe('50');
+    await fill(amountField(), '');
     expect(info('Liquidation Price After Increase')).toBe('226.5 USDT');
     expect(info('Leverage After Increase')).toBe('10.0x');
   });
@@ -152,14 +167,19 @@ describe('figures', () => {
         size: '0.0',
         contractValue: '0.0',
       },
-      'NaN USDT',
       '0.00 USDT',
     ],
-    ['a margin that is no number', { margin: 'n/a' }, 'NaN USDT', '537.00 USDT'],
-  ])('%s show NaN, not a made-up price', async (_name, change, price, increaseLimit) => {
+    ['a margin that is no number', { margin: 'n/a' }, '537.00 USDT'],
+  ])('%s show "--", never NaN or a made-up price', async (_name, change, increaseLimit) => {
     await mount(change);
-    expect(info('Liquidation Price After Increase')).toBe(price);
+    expect(info('Liquidation Price After Increase')).toBe('--');
     expect(limit()).toBe(increaseLimit);
+  });
+
+  test('a removal larger than the margin shows no negative leverage', async () => {
+    await mount({ type: 'reduce', size: '0', leverage: '0', contractValue: '0' });
+    await fill(amountField(), '100');
+    expect(info('Leverage After Decrease')).toBe('--');
   });
 
   test('a zero size never offers more than the margin for removal', async () => {
@@ -177,6 +197,7 @@ describe('confirm', () => {
     await act(async () => confirm().click());
     expect(send).not.toHaveBeenCalled();
     await click(button('Increase Margin'));
+    await fill(amountField(), '10');
     expect(confirm().disabled).toBe(false);
   });
 
@@ -191,88 +212,145 @@ describe('confirm', () => {
     await slideTo(2);
     await click(confirm());
     expect(send).toHaveBeenCalledOnce();
-    // The sheet never sees the user token: the api client puts "quorvex" in front of this body.
-    expect(send.mock.calls[0]![0].toJson()).toEqual({
+    expect(send.mock.calls[0]![0]).toBe('/v1/follow/openapi/trade/changeMarginBalance');
+    expect(sentBody()).toMatchObject({
       api_service_id: 7,
       contract_code: 'BTC-USDT-SWAP',
       amount: '214.80',
       type: 'add',
       position_side: 'long',
     });
+    expect(sentRequestId(0)).toMatch(/^\d{19}$/);
     expect(close).toHaveBeenCalledExactlyOnceWith({ op: true });
     expect(lastRaisedBeforeClose).toBe('Adjustment successful');
     await expectToasts(['Adjustment successful']);
   });
 
-  test('the decrease direction sends "reduce" with the amount exactly as typed', async () => {
+  test.each([
+    ['"data" null', null],
+    ['"data" absent', undefined],
+  ])('code 0 with %s is a success', async (_name, data) => {
+    send.mockResolvedValue({ reply: data === undefined ? { code: 0, msg: '' } : { code: 0, msg: '', data } });
+    await mount();
+    await fill(amountField(), '10');
+    await click(confirm());
+    expect(close).toHaveBeenCalledExactlyOnceWith({ op: true });
+    await expectToasts(['Adjustment successful']);
+  });
+
+  test('the decrease direction sends "reduce" with the amount as the field shows it', async () => {
     send.mockResolvedValue(reply(0));
     await mount({ type: 'reduce' });
-    await fill(amountField(), ' 1.50');
+    await fill(amountField(), ' 1,5 ');
+    expect(amountField().value).toBe('1.5');
     await click(confirm());
-    expect(send.mock.calls[0]![0].toJson()).toMatchObject({
-      amount: ' 1.50',
-      type: 'reduce',
-    });
+    expect(sentBody()).toMatchObject({ amount: '1.5', type: 'reduce' });
   });
 
   test.each([
-    [
-      'a refusal shows its message',
-      () => Promise.resolve(reply(51008, 'Insufficient balance')),
-      'Insufficient balance',
-    ],
-    [
-      'a refusal without a message still reads as a failure',
-      () => Promise.resolve(reply(1, '')),
-      'Adjustment failed',
-    ],
-    [
-      'a transport failure shows the client message',
-      () => Promise.resolve(reply(500, 'Network error')),
-      'Network error',
-    ],
-    ['a thrown error', () => Promise.reject(new TypeError('"data" must be a list')), 'Adjustment failed'],
-  ])('%s and keeps the sheet open', async (_name, answer, message) => {
-    send.mockImplementation(answer);
+    ['', '', 'Enter an amount'],
+    ['0', '0', 'The amount must be greater than 0'],
+    ['0.001', '0.001', 'Too many decimal places'],
+    ['537.01', '537.01', 'The amount exceeds the maximum'],
+    // Never enter the field: it keeps what it had (here, nothing).
+    ['abc', '', 'Enter an amount'],
+    ['-5', '', 'Enter an amount'],
+    ['1e3', '', 'Enter an amount'],
+  ])('%j shows %j, leaves Confirm disabled with "%s" and sends nothing', async (typed, shown, message) => {
     await mount();
+    await fill(amountField(), '');
+    await fill(amountField(), typed);
+    expect(amountField().value).toBe(shown);
+    expect(confirm().disabled).toBe(true);
+    const describedBy = amountField().getAttribute('aria-describedby')!;
+    expect(document.getElementById(describedBy)?.textContent).toBe(message);
+    expect(amountField().getAttribute('aria-invalid')).toBe('true');
+    await act(async () => confirm().click());
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  test('"-5" never enters the field, so it can never preview a decrease', async () => {
+    await mount();
+    await fill(amountField(), '10');
+    await fill(amountField(), '-5');
+    expect(amountField().value).toBe('10');
+    // 600 / (100 + 10)
+    expect(info('Leverage After Increase')).toBe('5.45x');
+  });
+
+  test.each([
+    ['a refusal shows its message', () => reply(51008, 'Insufficient balance'), 'Insufficient balance'],
+    ['a refusal without a message still reads as a failure', () => reply(1, ''), 'Adjustment failed'],
+    [
+      'a time-out says the outcome is unknown',
+      timedOut,
+      'The request timed out and may have gone through. Check your positions before trying again.',
+    ],
+  ])('%s and keeps the sheet open', async (_name, answer, message) => {
+    send.mockImplementation(async () => answer());
+    await mount();
+    await fill(amountField(), '10');
     await click(confirm());
     await expectToasts([message]);
     expect(close).not.toHaveBeenCalled();
     expect(confirm().hasAttribute('aria-busy')).toBe(false);
-    expect(amountField().value).toBe('0.00');
+    expect(amountField().value).toBe('10');
+  });
+
+  test('after an unknown outcome Confirm retries the same request_id; a new amount is a new attempt', async () => {
+    send.mockResolvedValueOnce(timedOut()).mockResolvedValueOnce(timedOut()).mockResolvedValue(reply(0));
+    await mount();
+    await fill(amountField(), '10');
+    await click(confirm());
+    await act(() => expect.poll(() => confirm().disabled).toBe(false));
+    expect(container.textContent).toContain('may have gone through');
+    await click(confirm());
+    expect(sentRequestId(1)).toBe(sentRequestId(0));
+    await act(() => expect.poll(() => confirm().disabled).toBe(false));
+    await fill(amountField(), '11');
+    await click(confirm());
+    expect(sentRequestId(2)).not.toBe(sentRequestId(0));
+    expect(close).toHaveBeenCalledExactlyOnceWith({ op: true });
   });
 
   test('a field value that cannot become a request body fails before sending', async () => {
     await mount({ apiServiceId: 1.5 });
+    await fill(amountField(), '10');
     await click(confirm());
     await expectToasts(['Adjustment failed']);
     expect(send).not.toHaveBeenCalled();
   });
 
-  test('taps while the request runs are ignored: one tap, one request', async () => {
-    let answer!: (value: ApiResponse<string[]>) => void;
-    send.mockImplementation(() => new Promise((done) => (answer = done)));
-    await mount();
-    act(() => {
-      confirm().click();
-      confirm().click();
-    });
-    expect(send).toHaveBeenCalledOnce();
-    expect(confirm().getAttribute('aria-busy')).toBe('true');
-    expect(q('[data-testid="shimmer"]')).not.toBeNull();
-    await fill(amountField(), '3');
-    await act(async () => confirm().click());
-    expect(send).toHaveBeenCalledOnce();
+  test.each([2, 5])(
+    'a burst of %i taps sends one request; the sheet is held open while it runs',
+    async (taps) => {
+      let answer!: (value: PostResult) => void;
+      send.mockImplementation(() => new Promise((done) => (answer = done)));
+      await mount();
+      await fill(amountField(), '10');
+      act(() => {
+        for (let i = 0; i < taps; i++) confirm().click();
+      });
+      expect(send).toHaveBeenCalledOnce();
+      expect(confirm().getAttribute('aria-busy')).toBe('true');
+      expect(q('[data-testid="shimmer"]')).not.toBeNull();
+      expect(setBusy).toHaveBeenLastCalledWith(true);
+      await fill(amountField(), '3');
+      await act(async () => confirm().click());
+      expect(send).toHaveBeenCalledOnce();
 
-    await act(async () => answer(reply(1, 'Busy')));
-    expect(container.querySelector('[data-testid="shimmer"]')).toBeNull();
-    await act(async () => confirm().click());
-    expect(send).toHaveBeenCalledTimes(2);
-  });
+      await act(async () => answer(reply(1, 'Busy')));
+      expect(setBusy).toHaveBeenLastCalledWith(false);
+      expect(container.querySelector('[data-testid="shimmer"]')).toBeNull();
+      await act(async () => confirm().click());
+      expect(send).toHaveBeenCalledTimes(2);
+    },
+  );
 
   test('after a success no further tap sends, even before the sheet has gone', async () => {
     send.mockResolvedValue(reply(0));
     await mount();
+    await fill(amountField(), '10');
     await act(async () => confirm().click());
     await act(async () => confirm().click());
     expect(send).toHaveBeenCalledOnce();

@@ -1,7 +1,6 @@
-import { useApiClients } from '../../api/ApiClients';
 import { getContractTitle } from '../../api/labels';
-import { plainNumberText } from '../../calc/numberText';
 import { useMessages } from '../../i18n/I18nProvider';
+import { FieldMessage, useFieldDescription } from '../../ui/FieldMessage';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { QuorvexSlider } from '../../ui/QuorvexSlider';
 import { QuorvexTextField } from '../../ui/QuorvexTextField';
@@ -15,17 +14,19 @@ export type ChangeMarginSheetProps = ChangeMarginFields;
 
 /**
  * Adds margin to or removes margin from one isolated position. Closes with {"op": true} once the
- * backend accepted the change; a refusal or failure is shown as a toast and the sheet stays open.
+ * backend accepted the change; a refusal or an open outcome is shown and the sheet stays open. While
+ * the request runs the sheet cannot be dismissed.
  */
 export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
   const messages = useMessages();
-  const state = useChangeMargin(props, useApiClients().openTrade);
+  const state = useChangeMargin(props);
   const { isIncrease } = state;
+  const errorId = useFieldDescription(state.fieldRef, state.amountError !== '');
 
   const infoRow = (label: string, value: string) => <MarginInfoRow label={label} value={value} />;
 
   return (
-    <Shimmer enabled={state.loading}>
+    <Shimmer enabled={state.busy}>
       <div className={styles.content}>
         <h3 className={`${styles.contract} qv-text-headlineSmall`}>
           {getContractTitle(props.contractCode, messages)}
@@ -36,17 +37,20 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
           decreaseLabel={messages.get('reduce_margin')}
           onSelect={state.onDirection}
         />
-        <QuorvexTextField
-          ref={state.fieldRef}
-          value={state.amountText}
-          onChange={state.setAmount}
-          onFocus={state.onAmountFocus}
-          caption={`${messages.get('amount')} USDT`}
-          buttonText=""
-          hasIcon={false}
-          isPrefix={false}
-          keyboardType="decimal"
-        />
+        <div className={styles.field}>
+          <QuorvexTextField
+            ref={state.fieldRef}
+            value={state.amountText}
+            onChange={state.setAmount}
+            onFocus={state.onAmountFocus}
+            caption={`${messages.get('amount')} USDT`}
+            buttonText=""
+            hasIcon={false}
+            isPrefix={false}
+            keyboardType="decimal"
+          />
+          <FieldMessage id={errorId} text={state.amountError} tone="error" />
+        </div>
         <QuorvexSlider
           maxPercent={1}
           showLabels={false}
@@ -61,7 +65,7 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
         <dl className={styles.info}>
           {infoRow(
             messages.get(isIncrease ? 'add_margin_foce_price' : 'reduce_margin_foce_price'),
-            `${plainNumberText(state.liquidationPrice)} USDT`,
+            state.liquidationPriceText,
           )}
           {infoRow(
             messages.get(isIncrease ? 'add_margin_leverage' : 'reduce_margin_leverage'),
@@ -70,12 +74,13 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
         </dl>
         <PrimaryButton
           className={styles.confirm}
-          disabled={!state.confirmEnabled}
-          busy={state.loading}
+          disabled={!state.confirmEnabled && !state.busy}
+          busy={state.busy}
           onClick={state.confirmChange}
         >
           {messages.get('ok')}
         </PrimaryButton>
+        <FieldMessage id={`${errorId}-outcome`} text={state.outcomeNotice} tone="notice" />
       </div>
     </Shimmer>
   );

@@ -90,8 +90,9 @@ describe('leverage row', () => {
     expect(leverageText(position, change)).toBe(expected);
   });
 
-  test('a leverage text that did not read shows NaN, not 0', () => {
-    expect(leverageText({ ...position, leverage: Number.NaN }, undefined)).toBe('NaNx');
+  test('a leverage that did not read, or a negative one after the change, shows "--"', () => {
+    expect(leverageText({ ...position, leverage: Number.NaN }, undefined)).toBe('--');
+    expect(leverageText(position, -position.margin - 1)).toBe('--');
   });
 });
 
@@ -103,8 +104,9 @@ test.each([
   // Rounded down to the cent: a full removal never asks for more than the limit.
   [1, 70.8795, '70.87'],
   [0.2, 0.29, '0.05'],
-  [1, Number.POSITIVE_INFINITY, 'Infinity'],
-  [1, Number.NaN, 'NaN'],
+  // A limit that is no number fills nothing.
+  [1, Number.POSITIVE_INFINITY, ''],
+  [1, Number.NaN, ''],
 ])('%s of %s is %s', (fraction, limit, expected) => {
   expect(percentAmount(fraction, limit)).toBe(expected);
 });

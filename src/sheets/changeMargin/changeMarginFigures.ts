@@ -2,6 +2,7 @@
 // Units: margins, balances and prices in USDT, size in contracts, contract value in coin per contract.
 
 import { adjustToMinOrderSize } from '../../calc/adjustToMinOrderSize';
+import { figureText } from '../../calc/hostNumbers';
 import { plainNumberText, readDouble, toFixed } from '../../calc/numberText';
 import { cut } from '../../calc/numberUtil';
 import { OkxContractCalculatorUtil } from '../../calc/OkxContractCalculatorUtil';
@@ -35,8 +36,9 @@ export interface MarginLimits {
 }
 
 /**
- * A host text that does not read as a number becomes NaN, so it flows through the arithmetic and
- * the sheet shows NaN instead of a plausible figure made up from a default.
+ * A host text that does not read as a number becomes NaN (the route refuses such pushes; a sheet
+ * built directly may still get one), so it flows through the arithmetic and the figure shows "--"
+ * instead of a plausible one made up from a default.
  */
 export function readHostNumber(text: string): number {
   return readDouble(text) ?? Number.NaN;
@@ -95,9 +97,10 @@ export function centsText(value: number): string {
   return toFixed(Number.isFinite(value) ? adjustToMinOrderSize(0.01, value) : value, 2);
 }
 
-/** `fraction` (0 to 1) of the limit, rounded down to the cent. */
+/** `fraction` (0 to 1) of the limit, rounded down to the cent; empty for a limit that is no number. */
 export function percentAmount(fraction: number, limit: number): string {
-  return centsText(fraction * limit);
+  const amount = fraction * limit;
+  return Number.isFinite(amount) ? centsText(amount) : '';
 }
 
 /** Estimated liquidation price (USDT, 2 fraction digits) after the signed change. */
@@ -113,15 +116,29 @@ export function liquidationPriceAfter(p: MarginPosition, change: number): number
 }
 
 /**
+ * The liquidation price row: plain number text and " USDT", or "--" when it cannot be computed
+ * (a zero size or contract value gives NaN or an infinity).
+ */
+export function liquidationPriceText(p: MarginPosition, change: number): string {
+  return figureText(liquidationPriceAfter(p, change), (price) => `${plainNumberText(price)} USDT`);
+}
+
+/**
  * The leverage row: the leverage after the signed change while the amount field holds a number,
- * else the position's leverage as passed; 2 fraction digits, plain number text and "x".
+ * else the position's leverage as passed; 2 fraction digits, plain number text and "x". "--" when
+ * it cannot be computed or would be negative (a removal larger than the margin).
  */
 export function leverageText(p: MarginPosition, change: number | undefined): string {
   const leverage =
     change === undefined
       ? cut(p.leverage, 2)
       : OkxContractCalculatorUtil.calculateLeverage(change, p.contractValue, p.margin, p.enterPrice, p.size);
-  return `${plainNumberText(leverage)}x`;
+  return figureText(leverage, (value) => `${plainNumberText(value)}x`);
+}
+
+/** The limit row's amount: `centsText`, or "--" for a limit that cannot be computed. */
+export function limitText(limit: number): string {
+  return figureText(limit, centsText);
 }
 
 /** The amount field's text as a number, or undefined for an empty text or one that does not read. */

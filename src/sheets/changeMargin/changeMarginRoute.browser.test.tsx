@@ -1,12 +1,11 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, type Mock, test, vi } from 'vitest';
-import { page } from 'vitest/browser';
-import { ApiClientsProvider } from '../../api/ApiClients';
-import type { OpenTradeApis } from '../../api/OpenTradeApis';
-import { fakeApiClients } from '../../api/testing/fakeApiClients';
+import { afterEach, beforeEach, expect, type MockInstance, test, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { MoneyRoad } from '../../api/money/moneyRequest';
+import { MoneyRoadProvider } from '../../api/money/useMoneyRequest';
 import { log } from '../../core/log';
-import { ApiResponse } from '../../net/ApiResponse';
+import { type PostResult, QVHttpClient } from '../../net/QVHttpClient';
 import { routes } from '../../routes';
 import { type HostChannel, setHostChannel } from '../../shell/hostChannel';
 import { NavigatorModel } from '../../shell/Navigator';
@@ -21,7 +20,7 @@ let navigator: NavigatorModel;
 let emit: ReturnType<typeof vi.fn<HostChannel['emit']>>;
 let errors: string[];
 let removeSink: () => void;
-let send: Mock<OpenTradeApis['changeMarginBalance']>;
+let send: MockInstance<QVHttpClient['postReporting']>;
 
 beforeEach(async () => {
   container = document.createElement('div');
@@ -32,12 +31,12 @@ beforeEach(async () => {
   setHostChannel({ emit, request: vi.fn() });
   errors = [];
   removeSink = log.addSink((level, text) => level === 'error' && errors.push(text));
-  send = vi.fn<OpenTradeApis['changeMarginBalance']>();
+  send = vi.spyOn(QVHttpClient.prototype, 'postReporting');
   await act(async () =>
     root.render(
-      <ApiClientsProvider clients={fakeApiClients({ openTrade: { changeMarginBalance: send } })}>
+      <MoneyRoadProvider road={new MoneyRoad()}>
         <NavigatorView navigator={navigator} />
-      </ApiClientsProvider>,
+      </MoneyRoadProvider>,
     ),
   );
 });
@@ -75,18 +74,32 @@ test('an empty argument map opens "Adjust Margin" on the defaults', async () => 
   expect(confirm().disabled).toBe(true);
 });
 
+const POSITION = {
+  api_service_id: 3,
+  margin: '100',
+  available_balance: '50',
+  leverage: '10',
+  enter_price: '300',
+  size: '2',
+  contract_value: '1',
+};
+
+async function typeAmount(text: string) {
+  await act(() => userEvent.fill(page.getByRole('textbox').element(), text));
+}
+
+/** The next request hangs until the test answers it. */
+function holdRequest() {
+  let answer!: (value: PostResult) => void;
+  send.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+  return (value: PostResult) => act(async () => answer(value));
+}
+
 test('a success pops the page with {"op": true} and reports it on "Change_Margin_Channel"', async () => {
-  send.mockResolvedValue(new ApiResponse(0, '', []));
-  const { result } = await open({
-    api_service_id: 3,
-    margin: '100',
-    available_balance: '50',
-    leverage: '10',
-    enter_price: '300',
-    size: '2',
-    contract_value: '1',
-  });
+  send.mockResolvedValue({ reply: { code: 0, msg: '', data: null } });
+  const { result } = await open(POSITION);
   await act(() => expect.poll(dialog).not.toBeNull());
+  await typeAmount('10');
   await act(async () => confirm().click());
   expect(await result).toEqual({ op: true });
   expect(send).toHaveBeenCalledOnce();
@@ -104,11 +117,48 @@ test('dismissing the sheet pops without a result and reports nothing', async () 
   expect(emit).not.toHaveBeenCalled();
 });
 
+test('while the request runs, a tap outside, Escape and back leave the sheet open; the answer closes it', async () => {
+  const answer = holdRequest();
+  const { result } = await open(POSITION);
+  await act(() => expect.poll(dialog).not.toBeNull());
+  await typeAmount('10');
+  await act(async () => confirm().click());
+  expect(dialog()?.getAttribute('aria-busy')).toBe('true');
+  await act(async () => container.querySelector<HTMLElement>('[data-sheet-backdrop]')!.click());
+  await act(() => userEvent.keyboard('{Escape}'));
+  act(() => void navigator.dismissTop());
+  expect(dialog()).not.toBeNull();
+  await answer({ reply: { code: 0, msg: '' } });
+  expect(await result).toEqual({ op: true });
+});
+
+test('a page removed while its request runs still reports the success on the channel', async () => {
+  const answer = holdRequest();
+  const { result } = await open(POSITION);
+  await act(() => expect.poll(dialog).not.toBeNull());
+  await typeAmount('10');
+  await act(async () => confirm().click());
+  // As the host closing its page does: every layer goes, without a result.
+  act(() => {
+    for (const layer of [...navigator.layers].reverse()) navigator.remove(layer.id);
+  });
+  expect(await result).toBeUndefined();
+  expect(emit).not.toHaveBeenCalled();
+  await answer({ reply: { code: 0, msg: '', data: [] } });
+  expect(emit).toHaveBeenCalledExactlyOnceWith('event', {
+    channel: 'Change_Margin_Channel',
+    payload: { op: true },
+  });
+});
+
 test.each([
   ['a number where a decimal text belongs', { margin: 100 }],
   ['a text account id', { api_service_id: '1' }],
-])('%s: no sheet, one error logged', async (_name, args) => {
-  await open(args);
-  await act(() => expect.poll(() => errors).toHaveLength(1));
-  expect(dialog()).toBeNull();
+  ['a host number that is not finite', { margin: 'Infinity' }],
+  ['a negative balance', { available_balance: '-1' }],
+])('%s: nothing opens, the opener gets no result, one error logged', async (_name, args) => {
+  const { result } = await open(args);
+  expect(await result).toBeUndefined();
+  expect(errors).toHaveLength(1);
+  expect(navigator.layers).toHaveLength(0);
 });

@@ -1,18 +1,23 @@
 // Behaviour of the change-margin sheet: direction, amount field, slider, the figures derived from
-// them, and the one request that moves the margin.
+// them, and the one money request that moves the margin.
 import { useMemo, useRef, useState } from 'react';
-import type { ApiClients } from '../../api/ApiClients';
+import { AMOUNT_PROBLEM_KEYS } from '../../api/money/amountMessages';
+import { moneyMessageText } from '../../api/money/moneyOutcome';
+import { moneyRequests } from '../../api/money/moneyRequest';
+import { useMoneyRequest } from '../../api/money/useMoneyRequest';
 import { ChangeMarginBalanceParams } from '../../api/params/ChangeMarginBalanceParams';
+import { checkMoneyAmount, filterAmountInput, USDT_AMOUNT } from '../../calc/moneyAmount';
+import { readDouble } from '../../calc/numberText';
 import { log } from '../../core/log';
 import { ValueStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
-import { useSheet } from '../../shell/sheet/sheetContext';
+import { useSheet, useSheetBusy } from '../../shell/sheet/sheetContext';
 import type { QuorvexTextFieldHandle } from '../../ui/QuorvexTextField';
 import { showToast } from '../../ui/Toast';
 import {
-  centsText,
   leverageText,
-  liquidationPriceAfter,
+  limitText as limitFigure,
+  liquidationPriceText,
   type MarginPositionTexts,
   marginLimits,
   percentAmount,
@@ -31,9 +36,10 @@ export interface ChangeMarginFields extends MarginPositionTexts {
 /** The result the sheet closes with after the backend accepted the change. */
 export const MARGIN_CHANGED = { op: true } as const;
 
-type RequestPhase = 'idle' | 'running' | 'done';
+/** The smallest margin change the backend takes, in USDT: one cent. */
+export const MARGIN_STEP = 0.01;
 
-export function useChangeMargin(fields: ChangeMarginFields, openTradeApis: ApiClients['openTrade']) {
+export function useChangeMargin(fields: ChangeMarginFields) {
   const messages = useMessages();
   const sheet = useSheet();
   // The shell builds the sheet once with fixed values, so these are read once.
@@ -45,82 +51,100 @@ export function useChangeMargin(fields: ChangeMarginFields, openTradeApis: ApiCl
   const [amountText, setAmountText] = useState(() => percentAmount(0, 0));
   // The last amount that read as a number: a text that does not read keeps the liquidation price.
   const [lastAmount, setLastAmount] = useState(0);
-  const [loading, setLoading] = useState(false);
+  // The user has changed the amount: from then on the field says what is wrong with it.
+  const [touched, setTouched] = useState(false);
   const fieldRef = useRef<QuorvexTextFieldHandle>(null);
-  // Answers a second tap before React has re-rendered; stays 'done' once the sheet is closing.
-  const requestRef = useRef<RequestPhase>('idle');
+  // Set once the backend accepted: no further tap sends while the sheet is leaving.
+  const doneRef = useRef(false);
+
+  const money = useMoneyRequest({
+    messageKeys: { success: 'margin_adjust_success', refused: 'margin_adjust_fail' },
+    // Also runs when the host closed the page meanwhile: the toast still shows and the shell
+    // delivers the result on the route's channel.
+    onOutcome: (outcome, message) => {
+      showToast(moneyMessageText(message, messages));
+      if (outcome.kind === 'success') sheet.close({ ...MARGIN_CHANGED });
+      else doneRef.current = false;
+    },
+  });
+  useSheetBusy(money.busy);
 
   const limitOf = (increase: boolean) => (increase ? limits.increase : limits.decrease);
-
   const percentAmountOf = (increase: boolean, fraction: number) => percentAmount(fraction, limitOf(increase));
 
-  const availableAmountText = (increase: boolean) => centsText(limitOf(increase));
-
-  const setAmount = (text: string) => {
+  const fill = (text: string) => {
     setAmountText(text);
     const amount = readAmount(text);
     if (amount !== undefined) setLastAmount(amount);
   };
 
+  /** A typed edit: only what can become a number gets into the field. */
+  const setAmount = (text: string) => {
+    setTouched(true);
+    fill(filterAmountInput(text, amountText));
+  };
+
   const onAmountFocus = () => {
     if (!amountText.includes('%')) return;
-    setAmount('');
+    fill('');
     sliderValue.value = 0;
   };
 
   const onSliderChanged = (fraction: number) => {
     sliderValue.value = fraction;
-    setAmount(percentAmountOf(isIncrease, fraction));
+    setTouched(true);
+    fill(percentAmountOf(isIncrease, fraction));
     fieldRef.current?.blur();
   };
 
   const onDirection = (increase: boolean) => {
     setIsIncrease(increase);
-    setAmount(percentAmountOf(increase, sliderValue.value));
+    fill(percentAmountOf(increase, sliderValue.value));
   };
 
-  const confirmEnabled = limitOf(isIncrease) > 0;
+  const limitText = limitFigure(limitOf(isIncrease));
+  // The maximum is the limit as shown (rounded down to the cent), so what passes is what the user saw.
+  const check = checkMoneyAmount(amountText, USDT_AMOUNT, {
+    maximum: readDouble(limitText) ?? Number.NaN,
+    minimum: MARGIN_STEP,
+  });
+  const confirmEnabled = limitOf(isIncrease) > 0 && check.ok && !money.busy;
 
-  const confirmChange = async () => {
-    if (!confirmEnabled || requestRef.current !== 'idle') return;
-    requestRef.current = 'running';
-    setLoading(true);
+  const confirmChange = () => {
+    if (!confirmEnabled || !check.ok || doneRef.current) return;
+    let params: ChangeMarginBalanceParams;
     try {
-      const params = new ChangeMarginBalanceParams({
+      params = new ChangeMarginBalanceParams({
         apiServiceId: fields.apiServiceId,
         contractCode: fields.contractCode,
-        amount: amountText,
+        amount: check.text,
         type: isIncrease ? 'add' : 'reduce',
         positionSide: fields.positionSide,
       });
-      const reply = await openTradeApis.changeMarginBalance(params);
-      if (reply.code === 0) {
-        requestRef.current = 'done';
-        showToast(messages.get('margin_adjust_success'));
-        sheet.close({ ...MARGIN_CHANGED });
-      } else {
-        // A refusal without a message must still read as a failure.
-        showToast(reply.msg.trim() === '' ? messages.get('margin_adjust_fail') : reply.msg);
-      }
     } catch (error) {
-      log.error(`ChangeMarginSheet: request failed: ${String(error)}`);
+      // Nothing was sent: a field that cannot become a request body.
+      log.error(`ChangeMarginSheet: request not built: ${String(error)}`);
       showToast(messages.get('margin_adjust_fail'));
-    } finally {
-      if (requestRef.current === 'running') requestRef.current = 'idle';
-      setLoading(false);
+      return;
     }
+    if (money.submit(moneyRequests.changeMarginBalance(params))) doneRef.current = true;
   };
 
   const amount = readAmount(amountText);
+  const problem = check.ok ? undefined : check.problem;
   return {
     isIncrease,
     amountText,
     sliderValue,
     fieldRef,
-    loading,
+    busy: money.busy,
     confirmEnabled,
-    limitText: availableAmountText(isIncrease),
-    liquidationPrice: liquidationPriceAfter(position, signedChange(lastAmount, isIncrease)),
+    limitText,
+    /** The inline error under the field; empty while the amount is fine or untouched. */
+    amountError: touched && problem !== undefined ? messages.get(AMOUNT_PROBLEM_KEYS[problem]) : '',
+    /** The inline line under Confirm after an outcome that is not known. */
+    outcomeNotice: money.outcomeOpen && money.message ? moneyMessageText(money.message, messages) : '',
+    liquidationPriceText: liquidationPriceText(position, signedChange(lastAmount, isIncrease)),
     leverageText: leverageText(position, amount === undefined ? undefined : signedChange(amount, isIncrease)),
     setAmount,
     onAmountFocus,

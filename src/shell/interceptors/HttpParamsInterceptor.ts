@@ -2,6 +2,16 @@ import { CONFIG_HOST_PARAMS, Config } from '../../core/Config';
 import { log } from '../../core/log';
 import { pushArguments, type RoutePush, type RoutePushInterceptor } from './types';
 
+/** Every Config parameter of the push, or a TypeError naming the first one that is not a text. */
+function readHostParams(args: Record<string, unknown>) {
+  return CONFIG_HOST_PARAMS.map(({ field, key, absent }) => {
+    const value = args[key] ?? absent;
+    if (typeof value !== 'string')
+      throw new TypeError(`host parameter "${key}" is not a text: ${typeof value}`);
+    return { field, value };
+  });
+}
+
 /**
  * Copies the host parameters into Config. Every parameter of the push is checked before any field
  * is written: a push with one badly typed value changes nothing, so a request can never carry the
@@ -10,14 +20,13 @@ import { pushArguments, type RoutePush, type RoutePushInterceptor } from './type
 export class HttpParamsInterceptor implements RoutePushInterceptor {
   onPrePush(): void {}
 
+  onCheck(push: RoutePush): void {
+    readHostParams(pushArguments(push));
+  }
+
   onPostPush(push: RoutePush): void {
     const args = pushArguments(push);
-    const next = CONFIG_HOST_PARAMS.map(({ field, key, absent }) => {
-      const value = args[key] ?? absent;
-      if (typeof value !== 'string')
-        throw new TypeError(`host parameter "${key}" is not a text: ${typeof value}`);
-      return { field, value };
-    });
+    const next = readHostParams(args);
     const config = Config.instance;
     for (const { field, value } of next) config[field] = value;
     log.debug('HttpParamsInterceptor: arguments', args);

@@ -10,6 +10,12 @@ export interface RoutePush {
  */
 export interface RoutePushInterceptor {
   onPrePush(push: RoutePush): void;
+  /**
+   * Checks the host parameters this interceptor applies, before any page is added; throws a
+   * TypeError naming the parameter when one cannot be used. The host push is then refused whole:
+   * no page, no change to Config, theme or locale.
+   */
+  onCheck?(push: RoutePush): void;
   onPostPush(push: RoutePush): void;
 }
 
@@ -25,8 +31,8 @@ export function pushArguments(push: RoutePush): Record<string, unknown> {
 
 export function runChain(
   interceptors: readonly RoutePushInterceptor[],
-  step: 'onPrePush' | 'onPostPush',
+  step: 'onPrePush' | 'onCheck' | 'onPostPush',
   push: RoutePush,
 ): void {
-  for (const interceptor of interceptors) interceptor[step](push);
+  for (const interceptor of interceptors) interceptor[step]?.(push);
 }

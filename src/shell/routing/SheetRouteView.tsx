@@ -1,64 +1,66 @@
-import { useEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
 import { BUILD_ERROR_LABEL } from '../ErrorBoundary';
 import { useLayer, useNavigator } from '../navigatorContext';
 import { sendMsg } from '../sendMessage';
 import { showBottom } from '../sheet/showBottom';
-import { readArguments } from './argumentSchema';
+import type { ArgValues } from './argumentSchema';
 import type { SheetRoute } from './routeTable';
 
+interface SheetRouteViewProps {
+  route: SheetRoute;
+  /** Read by the route's schema before this page was added. */
+  values: ArgValues<SheetRoute['args']>;
+  routeArguments: Readonly<Record<string, unknown>>;
+}
+
 /**
- * A full-screen transparent page that, after its first frame, reads its arguments, presents its
- * sheet, then pops itself with the sheet's result and (for routes with a channel) sends it to the
- * host. An argument error is logged once and no sheet is shown; the page stays until it is closed.
+ * A full-screen transparent page that presents its sheet as it mounts (before the browser paints,
+ * so page and sheet appear in the same frame), then pops itself with the sheet's result and (for
+ * routes with a channel) sends it to the host. The arguments were checked before the page was
+ * added; should building the sheet still fail, the page logs it and closes itself without a result.
  */
-export function SheetRouteView({ route }: { route: SheetRoute }) {
+export function SheetRouteView({ route, values, routeArguments }: SheetRouteViewProps) {
   const navigator = useNavigator();
   const layer = useLayer();
   const messages = useMessages();
+  // Presented once per page, also when a development double mount runs the effect twice.
+  const presented = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page, like a first-frame callback
-  useEffect(() => {
-    let cancelled = false;
-    const frame = requestAnimationFrame(() => {
-      if (cancelled) return;
-      let presented: { title: string; sheet: ReturnType<SheetRoute['sheet']>; send: boolean };
-      try {
-        const routeArguments = layer.settings.arguments;
-        const values = readArguments(routeArguments, route.args, route.pageName);
-        // readArguments has checked that the arguments are a string-keyed map.
-        const sheet = route.sheet(values, routeArguments as Record<string, unknown>);
-        const title =
-          typeof route.title === 'object'
-            ? String(values[route.title.argument])
-            : route.title === ''
-              ? ''
-              : messages.get(route.title);
-        const send = route.channelWhen === undefined || values[route.channelWhen] === true;
-        presented = { title, sheet, send };
-      } catch (error) {
-        log.errorWithStack(BUILD_ERROR_LABEL, error);
-        return;
-      }
-      const channel = route.channel && presented.send ? route.channel : undefined;
-      const options = {
-        ...route.presenter,
-        fallbackLabel: route.pageName,
-        // The host closed the page while the sheet's request ran: its outcome still goes out.
-        ...(channel ? { onLateResult: (result: unknown) => sendMsg(channel, result) } : {}),
-      };
-      if (presented.title === '') options.showTitle = false;
-      void showBottom(navigator, presented.title, presented.sheet, options).then((result) => {
-        if (!navigator.isMounted(layer.id)) return;
-        navigator.pop(route.popValue ? route.popValue(result) : result, layer.id);
-        if (channel) sendMsg(channel, result);
-      });
-    });
-    return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page
+  useLayoutEffect(() => {
+    if (presented.current) return;
+    presented.current = true;
+    let built: { title: string; sheet: ReturnType<SheetRoute['sheet']>; send: boolean };
+    try {
+      const sheet = route.sheet(values, routeArguments);
+      const title =
+        typeof route.title === 'object'
+          ? String(values[route.title.argument])
+          : route.title === ''
+            ? ''
+            : messages.get(route.title);
+      const send = route.channelWhen === undefined || values[route.channelWhen] === true;
+      built = { title, sheet, send };
+    } catch (error) {
+      log.errorWithStack(BUILD_ERROR_LABEL, error);
+      navigator.pop(undefined, layer.id);
+      return;
+    }
+    const channel = route.channel && built.send ? route.channel : undefined;
+    const options = {
+      ...route.presenter,
+      fallbackLabel: route.pageName,
+      // The host closed the page while the sheet's request ran: its outcome still goes out.
+      ...(channel ? { onLateResult: (result: unknown) => sendMsg(channel, result) } : {}),
     };
+    if (built.title === '') options.showTitle = false;
+    void showBottom(navigator, built.title, built.sheet, options).then((result) => {
+      if (!navigator.isMounted(layer.id)) return;
+      navigator.pop(route.popValue ? route.popValue(result) : result, layer.id);
+      if (channel) sendMsg(channel, result);
+    });
   }, []);
 
   return (

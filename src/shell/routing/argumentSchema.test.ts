@@ -40,3 +40,38 @@ describe('route arguments', () => {
     expect(() => readArguments(null, SPECS, 'P')).toThrow(TypeError);
   });
 });
+
+describe('host numbers', () => {
+  const HOST = {
+    margin: arg.hostNumberText('nonNegative', '0.0'),
+    size: arg.hostNumberText('finite', '0.0'),
+    price: arg.hostNumber('nonNegative', 0),
+    id: arg.checked(arg.integer(0), (value, key) => {
+      if (value < 0) throw new RangeError(`"${key}" must not be negative`);
+    }),
+  };
+
+  test('texts stay texts as sent; numbers and defaults pass their rules', () => {
+    expect(readArguments({ margin: '100.50', size: '-3', price: 1e308 }, HOST, 'P')).toEqual({
+      margin: '100.50',
+      size: '-3',
+      price: 1e308,
+      id: 0,
+    });
+  });
+
+  test.each([
+    [{ margin: 'Infinity' }, 'margin'],
+    [{ margin: 'abc' }, 'margin'],
+    [{ margin: '' }, 'margin'],
+    [{ margin: '-0.01' }, 'margin'],
+    [{ margin: 100 }, 'margin'],
+    [{ size: 'NaN' }, 'size'],
+    [{ size: '1e309' }, 'size'],
+    [{ price: -1 }, 'price'],
+    [{ price: '5' }, 'price'],
+    [{ id: -2 }, 'id'],
+  ])('%j is refused naming %s', (args, key) => {
+    expect(() => readArguments(args, HOST, 'P')).toThrow(new RegExp(`^P: argument "${key}"`));
+  });
+});

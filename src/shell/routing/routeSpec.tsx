@@ -1,5 +1,7 @@
-// Turns a route of the table into a navigator layer.
+// Turns a route of the table into a navigator layer. The route's arguments are read here, before the
+// layer exists: a push whose arguments fail the route's schema adds nothing.
 import type { LayerKind, RouteSettings, RouteSpec } from '../routeTypes';
+import { type ArgValues, readArguments } from './argumentSchema';
 import { PageRouteView } from './PageRouteView';
 import { isSheetRoute, type RouteEntry, type RouteKind, type RouteTable } from './routeTable';
 import { SheetRouteView } from './SheetRouteView';
@@ -12,16 +14,21 @@ const LAYER_KIND: Readonly<Record<RouteKind, Exclude<LayerKind, 'sheet'>>> = {
 
 /**
  * The layer of `route`: its own kind, or `optionRoute` (see-through, no transition) for module-only
- * routes and when an opener asks for it.
+ * routes and when an opener asks for it. Throws a TypeError naming the argument when the arguments
+ * fail the route's schema.
  */
 export function routeSpec(route: RouteEntry, settings: RouteSettings, asOption = false): RouteSpec {
   const kind = asOption || route.openedBy === 'module' ? 'optionRoute' : LAYER_KIND[route.kind];
+  const values: ArgValues<typeof route.args> = readArguments(settings.arguments, route.args, route.pageName);
+  // readArguments has checked that the arguments are a string-keyed map.
+  const routeArguments = settings.arguments as Readonly<Record<string, unknown>>;
   const build = isSheetRoute(route)
-    ? () => <SheetRouteView route={route} />
-    : () => <PageRouteView route={route} />;
+    ? () => <SheetRouteView route={route} values={values} routeArguments={routeArguments} />
+    : () => <PageRouteView route={route} values={values} routeArguments={routeArguments} />;
   return { kind, settings, build };
 }
 
+/** Resolves a host push; undefined for a name the host may not push, a TypeError for bad arguments. */
 export type RouteFactory = (
   settings: RouteSettings,
   withContainer: boolean,
