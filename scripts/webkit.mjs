@@ -4,7 +4,7 @@
 // stops every process it started, and writes { passed, failed } to .test-report/webkit.json.
 //
 // Ports: E2E_PORT / E2E_SANDBOX_PORT (module and sandbox, as the Playwright run uses them) and
-// WEBKIT_DRIVER_PORT (WebKitWebDriver). Debian packages: webkit2gtk-driver and xvfb.
+// WEBKIT_DRIVER_PORT (WebKitWebDriver; a free port when unset). Debian packages: webkit2gtk-driver and xvfb.
 import { spawn } from 'node:child_process';
 import {
   accessSync,
@@ -15,13 +15,26 @@ import {
   readFileSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 
 const REPORT = '.test-report';
 const TESTS = 'e2e-webkit';
 const modulePort = process.env.E2E_PORT ?? '14173';
 const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '18787';
-const driverPort = process.env.WEBKIT_DRIVER_PORT ?? '14406';
+// A fixed default port would let two runs on one machine share a driver (and its one session).
+const driverPort = process.env.WEBKIT_DRIVER_PORT ?? String(await freePort());
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
 /** The whole pass, servers included, ends by then (ms); a hung browser must not hold the suite. */
 const PASS_DEADLINE = Number(process.env.WEBKIT_DEADLINE_MS ?? 300_000);
 
