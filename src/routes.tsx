@@ -2,6 +2,8 @@
 // title, channel, the sheet or page it shows, and what it gives back. Host routes are listed in the
 // order the module announces them. To add a route, add one entry here (see docs/architecture.md).
 // Importing this module has no side effects: the host simulator and the docs generator read it.
+
+import { SelectApiAccountSheet } from './sheets/apiAccount/SelectApiAccountSheet';
 import { ChangeMarginSheet } from './sheets/changeMargin/ChangeMarginSheet';
 import { ContractAmountUnitSheet } from './sheets/options/ContractAmountUnitSheet';
 import { ContractOpenTimeSheet } from './sheets/options/ContractOpenTimeSheet';
@@ -242,6 +244,22 @@ export const contractOpenTimeRoute = sheetRoute({
   sheet: (a) => <ContractOpenTimeSheet timeZone={a.time_zone} />,
 });
 
+export const selectApiAccountRoute = sheetRoute({
+  name: 'api_account_page',
+  openedBy: 'host',
+  kind: 'bottomSheet',
+  pageName: 'SelectApiAccountPage',
+  summary: 'The bound exchange accounts: pick the one to trade with, connect another, or ask for help.',
+  args: { id: arg.integer(0) },
+  title: 'select_account',
+  channel: 'Select_Api_Account_Channel',
+  channelPayload: 'The result map.',
+  result:
+    '{"id", "remark", "op": "API", "can_trade": true} for a trading account; {"id": the selected id, "op": "HELP" | "ACCOUNT"}; nothing when dismissed.',
+  example: { id: 3101 },
+  sheet: (a) => <SelectApiAccountSheet id={a.id} />,
+});
+
 export const routes = defineRoutes([
   marginModelRoute,
   contractOrderTypeRoute,
@@ -255,4 +273,5 @@ export const routes = defineRoutes([
   tradeLocationRoute,
   positionModeSelectRoute,
   contractOpenTimeRoute,
+  selectApiAccountRoute,
 ]);
