@@ -13,8 +13,14 @@ describe('route table', () => {
       'features_page',
       'change_margin_page',
       'trigger_price_type_page',
+      'api_account_page',
+      'qv_trade_setting',
+      'transaction_account_setting',
+      'trade_order_setting',
     ]);
     expect(routes.hostRoute('KLineLocationPage')).toBeUndefined();
+    expect(routes.hostRoute('TradeSortPage')).toBeUndefined();
+    expect(routes.hostRoute('/trade_unit')).toBeUndefined();
     expect(routes.get('KLineLocationPage')?.openedBy).toBe('module');
     expect(routes.hostRoute('/')).toBeUndefined();
   });

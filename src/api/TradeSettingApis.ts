@@ -34,6 +34,29 @@ export class TradeSettingApis {
     );
   }
 
+  /** Saves the order of the position and order modules: {"quorvex", "api_service_id", "layout_position_trade_sort"}. */
+  updateTradeSort(apiServiceId: number, order: readonly number[]): Promise<ApiResponse<string[]>> {
+    return this.updateSetting(
+      withUserToken({
+        api_service_id: requireInteger('api_service_id', apiServiceId),
+        layout_position_trade_sort: order.map((id) => requireInteger('layout_position_trade_sort', id)),
+      }),
+    );
+  }
+
+  /** Saves the confirmation flags: {"quorvex", "api_service_id", "trade_confirm": {"1", "2", "3", "4"}}. */
+  updateTradeConfirm(
+    apiServiceId: number,
+    confirm: Readonly<Record<string, number>>,
+  ): Promise<ApiResponse<string[]>> {
+    const flags: Record<string, number> = {};
+    for (const [key, flag] of Object.entries(confirm))
+      flags[key] = requireInteger(`trade_confirm.${key}`, flag);
+    return this.updateSetting(
+      withUserToken({ api_service_id: requireInteger('api_service_id', apiServiceId), trade_confirm: flags }),
+    );
+  }
+
   /**
    * Sends `body` unchanged: {"quorvex": user token, "api_service_id": account, and exactly one setting key}
    * in the order the caller built it.

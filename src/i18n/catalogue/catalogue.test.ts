@@ -22,6 +22,14 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'close_position_below_step_hint',
   'stop_loss_liquidation_hint',
   'take_profit_reached_hint',
+  'page_back',
+  'pull_refresh',
+  'account_name_field',
+  'sort_instructions',
+  'sort_picked_up',
+  'sort_moved',
+  'sort_dropped',
+  'sort_cancelled',
 ];
 
 describe('catalogue texts', () => {

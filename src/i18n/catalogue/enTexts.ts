@@ -239,4 +239,13 @@ export const EN_TEXTS = {
     'The stop-loss price is beyond the estimated liquidation price: the position would be liquidated before it triggers.',
   take_profit_reached_hint:
     'The last price has already reached the take-profit price: it would trigger at once.',
+  page_back: 'Back',
+  pull_refresh: 'Refresh',
+  account_name_field: 'Account name',
+  sort_instructions:
+    'To reorder, press Space or Enter on an item, move it with the arrow keys, then press Space or Enter again to drop it, or Escape to cancel.',
+  sort_picked_up: 'Picked up {item}.',
+  sort_moved: '{item} is over position {position}.',
+  sort_dropped: 'Dropped {item}.',
+  sort_cancelled: 'Moving {item} was cancelled.',
 } as const satisfies Readonly<Record<string, string>>;

@@ -26,6 +26,15 @@ export const ID_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'Harga stop loss melewati perkiraan harga likuidasi: posisi akan dilikuidasi sebelum stop loss terpicu.',
   take_profit_reached_hint: 'Harga terakhir sudah mencapai harga take profit: order akan langsung terpicu.',
+  page_back: 'Kembali',
+  pull_refresh: 'Muat ulang',
+  account_name_field: 'Nama akun',
+  sort_instructions:
+    'Untuk mengurutkan, tekan Spasi atau Enter pada item, pindahkan dengan tombol panah, lalu tekan Spasi atau Enter lagi untuk meletakkannya, atau Escape untuk membatalkan.',
+  sort_picked_up: '{item} diangkat.',
+  sort_moved: '{item} berada di posisi {position}.',
+  sort_dropped: '{item} diletakkan.',
+  sort_cancelled: 'Pemindahan {item} dibatalkan.',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

@@ -26,6 +26,15 @@ export const JA_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'ストップロス価格が推定強制決済価格を超えています。発動前にポジションが強制決済されます。',
   take_profit_reached_hint: '最新価格がすでにテイクプロフィット価格に達しています。即座に発動します。',
+  page_back: '戻る',
+  pull_refresh: '更新',
+  account_name_field: 'アカウント名',
+  sort_instructions:
+    '並べ替えるには、項目でスペースキーまたはEnterキーを押し、矢印キーで移動し、もう一度スペースキーまたはEnterキーで置くか、Escキーで取り消します。',
+  sort_picked_up: '{item}を持ち上げました。',
+  sort_moved: '{item}は{position}番目の位置にあります。',
+  sort_dropped: '{item}を置きました。',
+  sort_cancelled: '{item}の移動を取り消しました。',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

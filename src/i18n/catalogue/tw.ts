@@ -23,6 +23,15 @@ export const TW_TEXTS: CatalogueTexts = {
   close_position_below_step_hint: '數量小於最小下單量。',
   stop_loss_liquidation_hint: '止損價已超過預估強平價，倉位將在止損觸發前被強平。',
   take_profit_reached_hint: '最新價已達到止盈價，止盈將立即觸發。',
+  page_back: '返回上頁',
+  pull_refresh: '重新整理',
+  account_name_field: '帳戶名稱',
+  sort_instructions:
+    '排序時，在項目上按空白鍵或 Enter 鍵拿起，用方向鍵移動，再按空白鍵或 Enter 鍵放下，按 Esc 取消。',
+  sort_picked_up: '已拿起項目{item}。',
+  sort_moved: '{item}位於第{position}位。',
+  sort_dropped: '已放下項目{item}。',
+  sort_cancelled: '已取消移動{item}。',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

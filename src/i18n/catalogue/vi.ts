@@ -30,6 +30,15 @@ export const VI_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'Giá cắt lỗ vượt quá giá thanh lý ước tính: vị thế sẽ bị thanh lý trước khi lệnh cắt lỗ kích hoạt.',
   take_profit_reached_hint: 'Giá mới nhất đã chạm giá chốt lời: lệnh sẽ kích hoạt ngay.',
+  page_back: 'Quay lại',
+  pull_refresh: 'Làm mới',
+  account_name_field: 'Tên tài khoản',
+  sort_instructions:
+    'Để sắp xếp, nhấn Space hoặc Enter trên một mục, di chuyển bằng phím mũi tên, rồi nhấn Space hoặc Enter lần nữa để thả, hoặc Escape để hủy.',
+  sort_picked_up: 'Đã nhấc {item}.',
+  sort_moved: '{item} đang ở vị trí {position}.',
+  sort_dropped: 'Đã thả {item}.',
+  sort_cancelled: 'Đã hủy di chuyển {item}.',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

@@ -225,6 +225,15 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   close_position_below_step_hint: '数量小于最小下单量。',
   stop_loss_liquidation_hint: '止损价已超过预估强平价，仓位将在止损触发前被强平。',
   take_profit_reached_hint: '最新价已达到止盈价，止盈将立即触发。',
+  page_back: '返回',
+  pull_refresh: '刷新',
+  account_name_field: '账户名称',
+  sort_instructions:
+    '排序时，在项目上按空格键或回车键拿起，用方向键移动，再按空格键或回车键放下，按 Esc 取消。',
+  sort_picked_up: '已拿起{item}。',
+  sort_moved: '{item}位于第{position}位。',
+  sort_dropped: '已放下{item}。',
+  sort_cancelled: '已取消移动{item}。',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

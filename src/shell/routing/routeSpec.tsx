@@ -12,10 +12,11 @@ const LAYER_KIND: Readonly<Record<RouteKind, Exclude<LayerKind, 'sheet'>>> = {
 
 /**
  * The layer of `route`: its own kind, or `optionRoute` (see-through, no transition) for module-only
- * routes and when an opener asks for it.
+ * sheet routes and when an opener asks for it. Module-only pages keep their own kind (full pages).
  */
 export function routeSpec(route: RouteEntry, settings: RouteSettings, asOption = false): RouteSpec {
-  const kind = asOption || route.openedBy === 'module' ? 'optionRoute' : LAYER_KIND[route.kind];
+  const seeThrough = asOption || (route.openedBy === 'module' && isSheetRoute(route));
+  const kind = seeThrough ? 'optionRoute' : LAYER_KIND[route.kind];
   const build = isSheetRoute(route)
     ? () => <SheetRouteView route={route} />
     : () => <PageRouteView route={route} />;
