@@ -30,6 +30,7 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'sort_moved',
   'sort_dropped',
   'sort_cancelled',
+  'clear_text',
 ];
 
 describe('catalogue texts', () => {

@@ -248,4 +248,5 @@ export const EN_TEXTS = {
   sort_moved: '{item} is over position {position}.',
   sort_dropped: 'Dropped {item}.',
   sort_cancelled: 'Moving {item} was cancelled.',
+  clear_text: 'Clear',
 } as const satisfies Readonly<Record<string, string>>;

@@ -35,6 +35,7 @@ export const ID_TEXTS: CatalogueTexts = {
   sort_moved: '{item} berada di posisi {position}.',
   sort_dropped: '{item} diletakkan.',
   sort_cancelled: 'Pemindahan {item} dibatalkan.',
+  clear_text: 'Hapus',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

@@ -35,6 +35,7 @@ export const JA_TEXTS: CatalogueTexts = {
   sort_moved: '{item}は{position}番目の位置にあります。',
   sort_dropped: '{item}を置きました。',
   sort_cancelled: '{item}の移動を取り消しました。',
+  clear_text: 'クリア',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

@@ -34,6 +34,7 @@ export const KO_TEXTS: CatalogueTexts = {
   sort_moved: '{item} 항목이 {position}번째 위치에 있습니다.',
   sort_dropped: '{item} 항목을 놓았습니다.',
   sort_cancelled: '{item} 항목 이동을 취소했습니다.',
+  clear_text: '지우기',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

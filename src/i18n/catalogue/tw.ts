@@ -32,6 +32,7 @@ export const TW_TEXTS: CatalogueTexts = {
   sort_moved: '{item}位於第{position}位。',
   sort_dropped: '已放下項目{item}。',
   sort_cancelled: '已取消移動{item}。',
+  clear_text: '清除',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

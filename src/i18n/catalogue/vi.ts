@@ -39,6 +39,7 @@ export const VI_TEXTS: CatalogueTexts = {
   sort_moved: '{item} đang ở vị trí {position}.',
   sort_dropped: 'Đã thả {item}.',
   sort_cancelled: 'Đã hủy di chuyển {item}.',
+  clear_text: 'Xóa',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

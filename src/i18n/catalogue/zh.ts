@@ -234,6 +234,7 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   sort_moved: '{item}位于第{position}位。',
   sort_dropped: '已放下{item}。',
   sort_cancelled: '已取消移动{item}。',
+  clear_text: '清空',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

@@ -83,7 +83,7 @@ export default function AccountSettingPage({ apiServiceId, remark: initialRemark
               keyboardType="text"
               icon={<ClearIcon />}
               iconPressed={() => account.setField('')}
-              buttonLabel={messages.get('cancel')}
+              buttonLabel={messages.get('clear_text')}
             />
           </Shimmer>
         </AlertDialog>
