@@ -30,7 +30,7 @@ export type RouteName = (typeof ROUTE_ORDER)[number];
 
 export const sampleArgs: Record<RouteName, ArgumentMap> = {
   margin_model_page: { margin_model: 'crossed' },
-  api_account_page: { id: 1 },
+  api_account_page: { id: 3101 },
   contract_order_type_page: { order_type: 'limit', plan: false },
   contract_unit_page: { send_msg: true, symbol: 'BTC', currency: 'USDT', current: 3, title: 'Trading unit' },
   funding_rate: {},
@@ -87,7 +87,7 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
     contract_value: '0.01',
   },
   trigger_price_type_page: { trigger_price_type: 'last', type: 'tp' },
-  qv_trade_setting: { api_service_id: 1 },
+  qv_trade_setting: { api_service_id: 3104 },
   // A market order adding to position 1 of the sandbox seed, with TP/SL around the seeded last price.
   place_order_confirm_page: {
     api_service_id: 3101,
@@ -121,8 +121,8 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
     close_type: 0,
   },
   transaction_record_main_vc: { api_service_id: 1, icon_type: 0 },
-  transaction_account_setting: { api_service_id: 1, remark: 'Main account' },
-  trade_order_setting: { api_service_id: 1 },
+  transaction_account_setting: { api_service_id: 3104, remark: 'Idle · no positions' },
+  trade_order_setting: {},
   trade_order_message_detail: { api_service_id: 1, order_id: '1001', order_type: 1 },
 };
 

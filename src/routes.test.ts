@@ -16,8 +16,14 @@ describe('route table', () => {
       'place_order_confirm_page',
       'tp_sl_order_page',
       'leverage_adjust_page',
+      'api_account_page',
+      'qv_trade_setting',
+      'transaction_account_setting',
+      'trade_order_setting',
     ]);
     expect(routes.hostRoute('KLineLocationPage')).toBeUndefined();
+    expect(routes.hostRoute('TradeSortPage')).toBeUndefined();
+    expect(routes.hostRoute('/trade_unit')).toBeUndefined();
     expect(routes.get('KLineLocationPage')?.openedBy).toBe('module');
     expect(routes.hostRoute('/')).toBeUndefined();
   });

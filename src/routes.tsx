@@ -2,6 +2,9 @@
 // title, channel, the sheet or page it shows, and what it gives back. Host routes are listed in the
 // order the module announces them. To add a route, add one entry here (see docs/architecture.md).
 // Importing this module has no side effects: the host simulator and the docs generator read it.
+
+import { lazy } from 'react';
+import { SelectApiAccountSheet } from './sheets/apiAccount/SelectApiAccountSheet';
 import { ChangeMarginSheet } from './sheets/changeMargin/ChangeMarginSheet';
 import { LeverageAdjustSheet } from './sheets/leverage/LeverageAdjustSheet';
 import { ContractAmountUnitSheet } from './sheets/options/ContractAmountUnitSheet';
@@ -17,8 +20,9 @@ import { TriggerPriceTypeSheet } from './sheets/options/TriggerPriceTypeSheet';
 import { TriggerProfitTypeSheet } from './sheets/options/TriggerProfitTypeSheet';
 import { OrderConfirmSheet } from './sheets/orders/OrderConfirmSheet';
 import { TpSlOrderSheet } from './sheets/orders/TpSlOrderSheet';
+import { TradeSortSheet } from './sheets/tradeSort/TradeSortSheet';
 import { arg } from './shell/routing/argumentSchema';
-import { defineRoutes, sheetRoute } from './shell/routing/routeTable';
+import { defineRoutes, pageRoute, sheetRoute } from './shell/routing/routeTable';
 
 export const marginModelRoute = sheetRoute({
   name: 'margin_model_page',
@@ -423,6 +427,104 @@ export const leverageAdjustRoute = sheetRoute({
   ),
 });
 
+export const selectApiAccountRoute = sheetRoute({
+  name: 'api_account_page',
+  openedBy: 'host',
+  kind: 'bottomSheet',
+  pageName: 'SelectApiAccountPage',
+  summary: 'The bound exchange accounts: pick the one to trade with, connect another, or ask for help.',
+  args: { id: arg.integer(0) },
+  title: 'select_account',
+  channel: 'Select_Api_Account_Channel',
+  channelPayload: 'The result map.',
+  result:
+    '{"id", "remark", "op": "API", "can_trade": true} for a trading account; {"id": the selected id, "op": "HELP" | "ACCOUNT"}; nothing when dismissed.',
+  example: { id: 3101 },
+  sheet: (a) => <SelectApiAccountSheet id={a.id} />,
+});
+
+// Full pages load as chunks of their own, on first use.
+const TradingSettingsPage = lazy(() => import('./pages/settings/TradingSettingsPage'));
+const AccountSettingPage = lazy(() => import('./pages/records/settings/AccountSettingPage'));
+const TransactionSettingPage = lazy(() => import('./pages/records/settings/TransactionSettingPage'));
+const OrderConfirmSettingPage = lazy(() => import('./pages/records/settings/OrderConfirmSettingPage'));
+
+export const tradingSettingsRoute = pageRoute({
+  name: 'qv_trade_setting',
+  openedBy: 'host',
+  kind: 'page',
+  pageName: 'QVTradingSettingsPage',
+  summary:
+    'Trading settings of one account: position mode, trading unit, order confirmations, module order, order panel and chart position.',
+  args: { api_service_id: arg.integer(0) },
+  title: 'trade_setting',
+  result: 'Nothing: every change is saved to the backend as it is made.',
+  example: { api_service_id: 3104 },
+  page: (a) => <TradingSettingsPage apiServiceId={a.api_service_id} />,
+});
+
+/** Reports on the change-margin channel, as hosts already listen there; the sheet itself closes with nothing. */
+export const tradeSortRoute = sheetRoute({
+  name: 'TradeSortPage',
+  openedBy: 'module',
+  kind: 'bottomSheet',
+  pageName: 'TradeSortPage',
+  summary:
+    'Opened by the trading settings page: the order of the position and order modules, saved on every drop.',
+  args: { trade_sort: arg.integerList([1, 2]), api_service_id: arg.integer(0) },
+  title: 'trade_layout_mg',
+  presenter: { isScrollControlled: false, paddingLeft: 8, paddingRight: 0 },
+  channel: 'Change_Margin_Channel',
+  channelPayload: 'Never sent: the sheet closes only by being dismissed.',
+  result: 'Nothing; the "trade_sort" list it was given holds the saved order.',
+  example: { trade_sort: [1, 2], api_service_id: 3104 },
+  sheet: (a) => <TradeSortSheet order={a.trade_sort} apiServiceId={a.api_service_id} />,
+});
+
+export const accountSettingRoute = pageRoute({
+  name: 'transaction_account_setting',
+  openedBy: 'host',
+  kind: 'instantPage',
+  pageName: 'TransactionAccountSetting',
+  summary: 'Renames or deletes one bound account.',
+  args: { api_service_id: arg.integer(0), remark: arg.text('test') },
+  title: 'api_manager',
+  result: '{"api_service_id", "remark"} as the account now stands on back; {"del": true} after a deletion.',
+  example: { api_service_id: 3102, remark: '' },
+  page: (a) => <AccountSettingPage apiServiceId={a.api_service_id} remark={a.remark} />,
+});
+
+export const transactionSettingRoute = pageRoute({
+  name: 'trade_order_setting',
+  openedBy: 'host',
+  kind: 'page',
+  pageName: 'TransactionSetting',
+  summary: 'Trading preferences and layout with fixed Chinese texts; the rows open their pickers.',
+  args: {},
+  result: 'Nothing.',
+  example: {},
+  page: () => <TransactionSettingPage />,
+});
+
+/** "1" to "4" are on exactly when they hold the number 1; anything else, or nothing, is off. */
+export const orderConfirmSettingRoute = pageRoute({
+  name: 'TrnsactionOrderSureSetting',
+  openedBy: 'module',
+  kind: 'page',
+  pageName: 'TrnsactionOrderSureSetting',
+  summary: 'Opened by the settings pages: whether each order kind asks for a confirmation.',
+  args: { api_service_id: arg.integer(0) },
+  title: 'order_confirm',
+  result: 'Nothing; the opener reloads the settings.',
+  example: { api_service_id: 3104 },
+  page: (a, routeArguments) => (
+    <OrderConfirmSettingPage
+      apiServiceId={a.api_service_id}
+      flags={Object.fromEntries(['1', '2', '3', '4'].map((key) => [key, routeArguments[key] === 1]))}
+    />
+  ),
+});
+
 export const routes = defineRoutes([
   marginModelRoute,
   contractOrderTypeRoute,
@@ -439,4 +541,10 @@ export const routes = defineRoutes([
   placeOrderConfirmRoute,
   tpSlOrderRoute,
   leverageAdjustRoute,
+  selectApiAccountRoute,
+  tradingSettingsRoute,
+  tradeSortRoute,
+  accountSettingRoute,
+  transactionSettingRoute,
+  orderConfirmSettingRoute,
 ]);

@@ -1,16 +1,18 @@
 // The backend clients pages and stores use, handed down from the module root. A hook or store takes
 // the client it needs as an argument; tests put fakes in the provider.
 import { createContext, type ReactNode, useContext } from 'react';
+import { ApiKeysApis } from './accounts/ApiKeysApis';
 import { OpenTradeApis } from './OpenTradeApis';
 import { TradeSettingApis } from './TradeSettingApis';
 
 export interface ApiClients {
   readonly openTrade: Pick<OpenTradeApis, keyof OpenTradeApis>;
   readonly tradeSetting: Pick<TradeSettingApis, keyof TradeSettingApis>;
+  readonly apiKeys: Pick<ApiKeysApis, keyof ApiKeysApis>;
 }
 
 export function createApiClients(): ApiClients {
-  return { openTrade: new OpenTradeApis(), tradeSetting: new TradeSettingApis() };
+  return { openTrade: new OpenTradeApis(), tradeSetting: new TradeSettingApis(), apiKeys: new ApiKeysApis() };
 }
 
 const ApiClientsContext = createContext<ApiClients | null>(null);

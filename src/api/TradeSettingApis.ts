@@ -34,6 +34,16 @@ export class TradeSettingApis {
     );
   }
 
+  /** Saves the order of the position and order modules: {"quorvex", "api_service_id", "layout_position_trade_sort"}. */
+  updateTradeSort(apiServiceId: number, order: readonly number[]): Promise<ApiResponse<string[]>> {
+    return this.updateSetting(
+      withUserToken({
+        api_service_id: requireInteger('api_service_id', apiServiceId),
+        layout_position_trade_sort: order.map((id) => requireInteger('layout_position_trade_sort', id)),
+      }),
+    );
+  }
+
   /**
    * Sets order confirmations of an account ("1" limit, "2" market, "3" trigger, "4" closing; 0 off,
    * 1 on): {"trade_confirm": entries, "quorvex": user token, "api_service_id": account}, in that order.

@@ -32,8 +32,8 @@ export class TradeSettingStore extends Store {
   private _loadGeneration = 0;
 
   constructor(
-    private readonly _tradeSettingApis: TradeSettingApis,
-    private readonly _openTradeApis: OpenTradeApis,
+    private readonly _tradeSettingApis: Pick<TradeSettingApis, 'getSettings' | 'updateIntegerSetting'>,
+    private readonly _openTradeApis: Pick<OpenTradeApis, 'getPositionMode' | 'setPositionMode'>,
   ) {
     super();
   }

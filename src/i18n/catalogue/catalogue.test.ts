@@ -24,6 +24,15 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'take_profit_reached_hint',
   'order_confirm_invalid_hint',
   'price_error_zero',
+  'page_back',
+  'pull_refresh',
+  'account_name_field',
+  'sort_instructions',
+  'sort_picked_up',
+  'sort_moved',
+  'sort_dropped',
+  'sort_cancelled',
+  'clear_text',
 ];
 
 describe('catalogue texts', () => {

@@ -241,4 +241,14 @@ export const EN_TEXTS = {
     'The last price has already reached the take-profit price: it would trigger at once.',
   order_confirm_invalid_hint: 'This order cannot be placed: its price, quantity or leverage is not valid.',
   price_error_zero: 'The price must be greater than 0',
+  page_back: 'Back',
+  pull_refresh: 'Refresh',
+  account_name_field: 'Account name',
+  sort_instructions:
+    'To reorder, press Space or Enter on an item, move it with the arrow keys, then press Space or Enter again to drop it, or Escape to cancel.',
+  sort_picked_up: 'Picked up {item}.',
+  sort_moved: '{item} is over position {position}.',
+  sort_dropped: 'Dropped {item}.',
+  sort_cancelled: 'Moving {item} was cancelled.',
+  clear_text: 'Clear',
 } as const satisfies Readonly<Record<string, string>>;

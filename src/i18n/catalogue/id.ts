@@ -28,6 +28,16 @@ export const ID_TEXTS: CatalogueTexts = {
   take_profit_reached_hint: 'Harga terakhir sudah mencapai harga take profit: order akan langsung terpicu.',
   order_confirm_invalid_hint: 'Order ini tidak dapat dikirim: harga, jumlah, atau leverage tidak valid.',
   price_error_zero: 'Harga harus lebih besar dari 0',
+  page_back: 'Kembali',
+  pull_refresh: 'Muat ulang',
+  account_name_field: 'Nama akun',
+  sort_instructions:
+    'Untuk mengurutkan, tekan Spasi atau Enter pada item, pindahkan dengan tombol panah, lalu tekan Spasi atau Enter lagi untuk meletakkannya, atau Escape untuk membatalkan.',
+  sort_picked_up: '{item} diangkat.',
+  sort_moved: '{item} berada di posisi {position}.',
+  sort_dropped: '{item} diletakkan.',
+  sort_cancelled: 'Pemindahan {item} dibatalkan.',
+  clear_text: 'Hapus',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

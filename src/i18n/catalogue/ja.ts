@@ -28,6 +28,16 @@ export const JA_TEXTS: CatalogueTexts = {
   take_profit_reached_hint: '最新価格がすでにテイクプロフィット価格に達しています。即座に発動します。',
   order_confirm_invalid_hint: 'この注文は発注できません。価格、数量またはレバレッジが無効です。',
   price_error_zero: '価格は0より大きくしてください',
+  page_back: '戻る',
+  pull_refresh: '更新',
+  account_name_field: 'アカウント名',
+  sort_instructions:
+    '並べ替えるには、項目でスペースキーまたはEnterキーを押し、矢印キーで移動し、もう一度スペースキーまたはEnterキーで置くか、Escキーで取り消します。',
+  sort_picked_up: '{item}を持ち上げました。',
+  sort_moved: '{item}は{position}番目の位置にあります。',
+  sort_dropped: '{item}を置きました。',
+  sort_cancelled: '{item}の移動を取り消しました。',
+  clear_text: 'クリア',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

@@ -27,6 +27,16 @@ export const KO_TEXTS: CatalogueTexts = {
   take_profit_reached_hint: '최신 가격이 이미 익절 가격에 도달했습니다. 즉시 발동됩니다.',
   order_confirm_invalid_hint: '이 주문은 제출할 수 없습니다. 가격, 수량 또는 레버리지가 올바르지 않습니다.',
   price_error_zero: '가격은 0보다 커야 합니다',
+  page_back: '뒤로',
+  pull_refresh: '새로고침',
+  account_name_field: '계정 이름',
+  sort_instructions:
+    '순서를 바꾸려면 항목에서 Space 또는 Enter 키를 누르고 화살표 키로 옮긴 뒤 Space 또는 Enter 키를 다시 눌러 놓거나 Esc 키로 취소하세요.',
+  sort_picked_up: '{item} 항목을 들었습니다.',
+  sort_moved: '{item} 항목이 {position}번째 위치에 있습니다.',
+  sort_dropped: '{item} 항목을 놓았습니다.',
+  sort_cancelled: '{item} 항목 이동을 취소했습니다.',
+  clear_text: '지우기',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

@@ -25,6 +25,16 @@ export const TW_TEXTS: CatalogueTexts = {
   take_profit_reached_hint: '最新價已達到止盈價，止盈將立即觸發。',
   order_confirm_invalid_hint: '該訂單無法提交：價格、數量或槓桿無效。',
   price_error_zero: '價格必須大於0',
+  page_back: '返回上頁',
+  pull_refresh: '重新整理',
+  account_name_field: '帳戶名稱',
+  sort_instructions:
+    '排序時，在項目上按空白鍵或 Enter 鍵拿起，用方向鍵移動，再按空白鍵或 Enter 鍵放下，按 Esc 取消。',
+  sort_picked_up: '已拿起項目{item}。',
+  sort_moved: '{item}位於第{position}位。',
+  sort_dropped: '已放下項目{item}。',
+  sort_cancelled: '已取消移動{item}。',
+  clear_text: '清除',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

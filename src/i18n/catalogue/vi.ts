@@ -32,6 +32,16 @@ export const VI_TEXTS: CatalogueTexts = {
   take_profit_reached_hint: 'Giá mới nhất đã chạm giá chốt lời: lệnh sẽ kích hoạt ngay.',
   order_confirm_invalid_hint: 'Không thể đặt lệnh này: giá, số lượng hoặc đòn bẩy không hợp lệ.',
   price_error_zero: 'Giá phải lớn hơn 0',
+  page_back: 'Quay lại',
+  pull_refresh: 'Làm mới',
+  account_name_field: 'Tên tài khoản',
+  sort_instructions:
+    'Để sắp xếp, nhấn Space hoặc Enter trên một mục, di chuyển bằng phím mũi tên, rồi nhấn Space hoặc Enter lần nữa để thả, hoặc Escape để hủy.',
+  sort_picked_up: 'Đã nhấc {item}.',
+  sort_moved: '{item} đang ở vị trí {position}.',
+  sort_dropped: 'Đã thả {item}.',
+  sort_cancelled: 'Đã hủy di chuyển {item}.',
+  clear_text: 'Xóa',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

@@ -227,6 +227,16 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   take_profit_reached_hint: '最新价已达到止盈价，止盈将立即触发。',
   order_confirm_invalid_hint: '该订单无法提交：价格、数量或杠杆无效。',
   price_error_zero: '价格必须大于0',
+  page_back: '返回',
+  pull_refresh: '刷新',
+  account_name_field: '账户名称',
+  sort_instructions:
+    '排序时，在项目上按空格键或回车键拿起，用方向键移动，再按空格键或回车键放下，按 Esc 取消。',
+  sort_picked_up: '已拿起{item}。',
+  sort_moved: '{item}位于第{position}位。',
+  sort_dropped: '已放下{item}。',
+  sort_cancelled: '已取消移动{item}。',
+  clear_text: '清空',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

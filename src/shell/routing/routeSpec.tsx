@@ -14,11 +14,12 @@ const LAYER_KIND: Readonly<Record<RouteKind, Exclude<LayerKind, 'sheet'>>> = {
 
 /**
  * The layer of `route`: its own kind, or `optionRoute` (see-through, no transition) for module-only
- * routes and when an opener asks for it. Throws a TypeError naming the argument when the arguments
- * fail the route's schema.
+ * sheet routes and when an opener asks for it; module-only pages keep their own kind (full pages).
+ * Throws a TypeError naming the argument when the arguments fail the route's schema.
  */
 export function routeSpec(route: RouteEntry, settings: RouteSettings, asOption = false): RouteSpec {
-  const kind = asOption || route.openedBy === 'module' ? 'optionRoute' : LAYER_KIND[route.kind];
+  const seeThrough = asOption || (route.openedBy === 'module' && isSheetRoute(route));
+  const kind = seeThrough ? 'optionRoute' : LAYER_KIND[route.kind];
   const values: ArgValues<typeof route.args> = readArguments(settings.arguments, route.args, route.pageName);
   // readArguments has checked that the arguments are a string-keyed map.
   const routeArguments = settings.arguments as Readonly<Record<string, unknown>>;

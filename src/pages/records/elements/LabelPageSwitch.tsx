@@ -1,0 +1,44 @@
+import { type ReactNode, useId, useState } from 'react';
+import styles from './LabelPageSwitch.module.css';
+import { LabelSwitch } from './LabelSwitch';
+import { tabIds } from './tabKeys';
+
+interface LabelPageSwitchProps {
+  labels: readonly string[];
+  /** One page per label; all stay mounted (and keep their state), only the selected one is shown. */
+  pages: readonly ReactNode[];
+}
+
+/** Text tabs over a stack of pages that stay alive while another is shown. */
+export function LabelPageSwitch({ labels, pages }: LabelPageSwitchProps) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const idPrefix = useId();
+  return (
+    <div className={styles.switch}>
+      <LabelSwitch
+        labels={labels}
+        selectedIndex={selectedIndex}
+        onLabelTap={setSelectedIndex}
+        idPrefix={idPrefix}
+      />
+      <div className={styles.stack}>
+        {pages.map((page, index) => {
+          const ids = tabIds(idPrefix, index);
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: one fixed panel per label
+              key={index}
+              role="tabpanel"
+              id={ids.panel}
+              aria-labelledby={ids.tab}
+              hidden={index !== selectedIndex}
+              className={styles.panel}
+            >
+              {page}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { labelLinePosition } from '../../../calc/labelLinePosition';
+import { useMessages } from '../../../i18n/I18nProvider';
+import styles from './LabelSwitch.module.css';
+import { onTabListKey, tabIds } from './tabKeys';
+
+export interface LabelSwitchProps {
+  labels: readonly string[];
+  selectedIndex: number;
+  /** Called with the tapped (or arrowed-to) index; the caller decides what becomes selected. */
+  onLabelTap: (index: number) => void;
+  /** Prefix of the ids that tie each tab to its panel (see `tabIds`). */
+  idPrefix: string;
+}
+
+/** A row of text tabs with a 20-wide underline that slides to the selected one over 100 ms. */
+export function LabelSwitch({ labels, selectedIndex, onLabelTap, idPrefix }: LabelSwitchProps) {
+  const messages = useMessages();
+  const rowRef = useRef<HTMLDivElement>(null);
+  const [labelWidths, setLabelWidths] = useState<number[]>(() => labels.map(() => 0));
+
+  // Measured after layout and again when the texts change (language switch), from the rendered labels.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts are what is measured
+  useLayoutEffect(() => {
+    const texts = rowRef.current?.querySelectorAll<HTMLElement>('[data-label-text]') ?? [];
+    setLabelWidths([...texts].map((text) => text.getBoundingClientRect().width));
+  }, [labels.join('\u0000'), messages]);
+
+  return (
+    <div
+      ref={rowRef}
+      role="tablist"
+      className={styles.row}
+      onKeyDown={onTabListKey(labels.length, selectedIndex, onLabelTap)}
+    >
+      {labels.map((label, index) => {
+        const ids = tabIds(idPrefix, index);
+        const selected = index === selectedIndex;
+        return (
+          <button
+            key={label}
+            data-key={label}
+            type="button"
+            role="tab"
+            id={ids.tab}
+            aria-selected={selected}
+            aria-controls={ids.panel}
+            tabIndex={selected ? 0 : -1}
+            className={selected ? `${styles.label} ${styles.selected}` : styles.label}
+            onClick={() => onLabelTap(index)}
+          >
+            <span data-label-text>{label}</span>
+          </button>
+        );
+      })}
+      <span
+        className={styles.line}
+        aria-hidden="true"
+        style={{ transform: `translateX(${labelLinePosition(labelWidths, selectedIndex)}px)` }}
+      />
+    </div>
+  );
+}

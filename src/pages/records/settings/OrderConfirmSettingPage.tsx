@@ -1,0 +1,95 @@
+import { useId, useRef, useState } from 'react';
+import { useApiClients } from '../../../api/ApiClients';
+import { log } from '../../../core/log';
+import { useMessages } from '../../../i18n/I18nProvider';
+import type { MessageKey } from '../../../i18n/messageKeys';
+import { useLayer, useNavigator } from '../../../shell/navigatorContext';
+import { Shimmer } from '../../../ui/Shimmer';
+import { showToast } from '../../../ui/Toast';
+import { AppBar } from '../elements/AppBar';
+import { CustomSwitch } from '../elements/CustomSwitch';
+import styles from './OrderConfirmSettingPage.module.css';
+
+/** The confirmation keys in the order "trade_confirm" carries them: limit, market, trigger, close. */
+const CONFIRM_ROWS: ReadonlyArray<readonly [key: string, title: MessageKey]> = [
+  ['1', 'order_type_limit_delegation'],
+  ['2', 'order_type_market_delegation'],
+  ['3', 'order_type_plan'],
+  ['4', 'close_position_confirm'],
+];
+
+export type ConfirmFlags = Readonly<Record<string, boolean>>;
+
+/** The four-key map with `key` set to `value`, every other key as it is on screen. */
+export function tradeConfirmBody(flags: ConfirmFlags, key: string, value: boolean): Record<string, number> {
+  return Object.fromEntries(CONFIRM_ROWS.map(([k]) => [k, (k === key ? value : flags[k] === true) ? 1 : 0]));
+}
+
+/**
+ * Four switches: whether limit, market and trigger orders and closing positions ask for a
+ * confirmation. A switch changes only after the backend accepted the change; one request at a time.
+ */
+export default function OrderConfirmSettingPage({
+  flags: initialFlags,
+  apiServiceId,
+}: {
+  flags: ConfirmFlags;
+  apiServiceId: number;
+}) {
+  const messages = useMessages();
+  const navigator = useNavigator();
+  const layer = useLayer();
+  const { tradeSetting } = useApiClients();
+  const [flags, setFlags] = useState(initialFlags);
+  const [isLoading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+  const idPrefix = useId();
+
+  const change = async (key: string, value: boolean) => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    try {
+      const reply = await tradeSetting.updateTradeConfirm(apiServiceId, tradeConfirmBody(flags, key, value));
+      if (reply.code !== 0) {
+        showToast(reply.msg);
+      } else {
+        setFlags((current) => ({ ...current, [key]: value }));
+        showToast(messages.get('setting_success'));
+      }
+    } catch (error) {
+      log.error(`OrderConfirmSetting: save failed: ${String(error)}`);
+      showToast(messages.get('setting_err'));
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <div className={styles.page}>
+      <AppBar title={messages.get('order_confirm')} onBack={() => navigator.pop(undefined, layer.id)} />
+      <Shimmer enabled={isLoading} className={styles.body}>
+        <p className={`${styles.hint} qv-text-labelLarge`}>{messages.get('order_comfirm_hint')}</p>
+        <ul className={styles.rows}>
+          {CONFIRM_ROWS.map(([key, title]) => {
+            const titleId = `${idPrefix}-${key}`;
+            return (
+              <li key={key} className={styles.row}>
+                <span id={titleId} className="qv-text-bodyMedium">
+                  {messages.get(title)}
+                </span>
+                <CustomSwitch
+                  value={flags[key] === true}
+                  onChanged={(value) => void change(key, value)}
+                  labelledBy={titleId}
+                  busy={isLoading}
+                />
+              </li>
+            );
+          })}
+        </ul>
+      </Shimmer>
+    </div>
+  );
+}

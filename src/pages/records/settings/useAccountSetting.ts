@@ -1,0 +1,78 @@
+// Renaming and deleting one bound account. One request at a time: a second Confirm while one runs
+// does nothing.
+import { useRef, useState } from 'react';
+import { useApiClients } from '../../../api/ApiClients';
+import { log } from '../../../core/log';
+import { useMessages } from '../../../i18n/I18nProvider';
+import { showToast } from '../../../ui/Toast';
+
+export type AccountDialog = 'rename' | 'delete' | undefined;
+
+export function useAccountSetting(apiServiceId: number, initialRemark: string, onDeleted: () => void) {
+  const messages = useMessages();
+  const { apiKeys } = useApiClients();
+  const [remark, setRemark] = useState(initialRemark);
+  const [field, setField] = useState(initialRemark);
+  const [dialog, setDialogState] = useState<AccountDialog>();
+  const [isLoading, setLoading] = useState(false);
+  const loadingRef = useRef(false);
+
+  const setDialog = (next: AccountDialog) => {
+    // Each opening of the rename dialog starts from the name as it stands.
+    if (next === 'rename') setField(remark);
+    setDialogState(next);
+  };
+
+  const guarded = async (work: () => Promise<void>) => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    try {
+      await work();
+    } finally {
+      loadingRef.current = false;
+      setLoading(false);
+    }
+  };
+
+  /** Returns false without sending when the name is blank (the caller moves the focus to the field). */
+  const rename = (): boolean => {
+    if (field.trim() === '') return false;
+    const name = field;
+    void guarded(async () => {
+      try {
+        const reply = await apiKeys.updateInfo(apiServiceId, name);
+        if (reply.code !== 0) {
+          showToast(reply.msg);
+          return;
+        }
+        showToast(messages.get('margin_adjust_success'));
+        setRemark(name);
+        setDialogState(undefined);
+      } catch (error) {
+        log.error(`AccountSetting: rename failed: ${String(error)}`);
+        showToast(messages.get('margin_adjust_fail'));
+      }
+    });
+    return true;
+  };
+
+  const remove = () =>
+    guarded(async () => {
+      try {
+        const reply = await apiKeys.delApi(apiServiceId);
+        if (reply.code !== 0) {
+          showToast(reply.msg);
+          return;
+        }
+        showToast(messages.get('api_del_suc'));
+        setDialogState(undefined);
+        onDeleted();
+      } catch (error) {
+        log.error(`AccountSetting: delete failed: ${String(error)}`);
+        showToast(messages.get('api_del_faild'));
+      }
+    });
+
+  return { remark, field, setField, dialog, setDialog, isLoading, rename, remove };
+}

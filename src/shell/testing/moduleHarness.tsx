@@ -1,0 +1,85 @@
+// Component tests of pages and sheets: the module's providers around a navigator over the real route
+// table, fake API clients, the toast host, and records of what reached the host and the log.
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { toast } from 'sonner';
+import { type ApiClients, ApiClientsProvider } from '../../api/ApiClients';
+import { log } from '../../core/log';
+import { I18nProvider } from '../../i18n/I18nProvider';
+import { StoreScope } from '../../state/StoreScope';
+import { ThemeRoot } from '../../theme/ThemeRoot';
+import { ToastHost } from '../../ui/Toast';
+import { setHostChannel } from '../hostChannel';
+import { NavigatorModel } from '../Navigator';
+import { NavigatorView } from '../NavigatorView';
+import { openModuleRoute } from '../openRoute';
+import type { RouteTable } from '../routing/routeTable';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface ModuleHarness {
+  navigator: NavigatorModel;
+  container: HTMLDivElement;
+  /** Host events as [channel, payload]. */
+  events: Array<[string, unknown]>;
+  errors: string[];
+  /** Opens a route by name; the pop value arrives in `result` (not awaited by the call itself). */
+  open(name: string, args?: Record<string, unknown>): Promise<{ result: Promise<unknown> }>;
+  /** The texts of the toasts on screen. */
+  toasts(): string[];
+  unmount(): Promise<void>;
+}
+
+export async function mountModule(routes: RouteTable, clients: ApiClients): Promise<ModuleHarness> {
+  const container = document.createElement('div');
+  container.style.cssText = 'position: relative; width: 360px; height: 720px';
+  document.body.append(container);
+  const navigator = new NavigatorModel(routes);
+  const events: Array<[string, unknown]> = [];
+  const errors: string[] = [];
+  setHostChannel({
+    emit: (_name, payload) => events.push([payload.channel as string, payload.payload]),
+    request: async () => ({}),
+  });
+  const removeSink = log.addSink((level, text) => {
+    if (level === 'error') errors.push(text);
+  });
+  const root: Root = createRoot(container);
+  await act(async () =>
+    root.render(
+      <ThemeRoot mode="light">
+        <ApiClientsProvider clients={clients}>
+          <StoreScope>
+            <I18nProvider prefs={undefined} locale={{ languageCode: 'en' }}>
+              <NavigatorView navigator={navigator} />
+              <ToastHost />
+            </I18nProvider>
+          </StoreScope>
+        </ApiClientsProvider>
+      </ThemeRoot>,
+    ),
+  );
+  return {
+    navigator,
+    container,
+    events,
+    errors,
+    async open(name, args = {}) {
+      let result!: Promise<unknown>;
+      await act(async () => {
+        result = openModuleRoute(navigator, name, args);
+      });
+      return { result };
+    },
+    toasts: () =>
+      [...document.querySelectorAll('[data-sonner-toast]')].map((toast) => toast.textContent ?? ''),
+    async unmount() {
+      // Toasts live in a global queue; the next test starts without them.
+      toast.dismiss();
+      await act(async () => root.unmount());
+      container.remove();
+      setHostChannel(undefined);
+      removeSink();
+    },
+  };
+}
