@@ -8,7 +8,15 @@ export const SANDBOX_URL = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 1
 
 export async function openHost(page: Page): Promise<FrameLocator> {
   await page.goto('/host/');
-  await page.evaluate(() => window.hostSim!.ready);
+  // Polled rather than awaited in one evaluate: under load Chromium has reported the awaited promise
+  // as garbage collected although the simulator still held it.
+  await page.waitForFunction(() => {
+    const flagged = window as { __hostSimReady?: boolean };
+    void window.hostSim?.ready.then(() => {
+      flagged.__hostSimReady = true;
+    });
+    return flagged.__hostSimReady === true;
+  });
   return page.frameLocator('#module');
 }
 
