@@ -1,10 +1,7 @@
-import { loadHttpTransport } from './net/QVHttpClient';
+// The HTTP client's chunk starts loading before anything else evaluates (see the module's comment).
+import './net/preloadHttpTransport';
 import { routes } from './routes';
 import { main } from './shell/startup';
-
-// The HTTP client is a chunk of its own; start-up's first request (the translations) needs it after the
-// preferences have loaded, so it is fetched now, beside them. A failed load is retried by that request.
-loadHttpTransport().catch(() => undefined);
 
 const container = document.getElementById('app');
 if (container) void main({ container, routes });

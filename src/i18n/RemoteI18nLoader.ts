@@ -50,21 +50,26 @@ export interface TranslationApi {
   getI18n(lang: string, version: string): Promise<{ readonly code: number; readonly data: I18nMode }>;
 }
 
+const catalogueFailed = (error: unknown) => log.error('I18N====> a catalogue did not load', error);
+
 /**
  * The catalogue class of a start-up language ("zh-TW" reads the "zh" class), loaded beside its
- * translations so the locale switch after them shows its texts at once; the other classes follow when
- * the page is idle, for later pushes that switch the locale. Never fails.
+ * translations so the locale switch after them shows its texts at once. Never fails.
  */
 async function loadCatalogueOf(lang: string): Promise<void> {
   const languageCode = canonicalLanguageCode(lang.split('-')[0] ?? lang);
-  const failed = (error: unknown) => log.error('I18N====> a catalogue did not load', error);
   if (SUPPORTED_CATALOGUE_LANGUAGES.includes(languageCode))
-    await loadAppLocalizations({ languageCode }).catch(failed);
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 2_000 })
-      : setTimeout(run, 500);
-  idle(() => void loadAllAppLocalizations().catch(failed));
+    await loadAppLocalizations({ languageCode }).catch(catalogueFailed);
+}
+
+/**
+ * The other classes, for later pushes that switch the locale: once the page is idle after start-up
+ * (not while the translations are on their way, when their work would hold up `ready`).
+ */
+function loadOtherCataloguesWhenIdle(): void {
+  const load = () => void loadAllAppLocalizations().catch(catalogueFailed);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2_000 });
+  else setTimeout(load, 500);
 }
 
 export class RemoteI18nLoader {
@@ -79,6 +84,7 @@ export class RemoteI18nLoader {
    */
   async fetchAndCache(lang: string): Promise<void> {
     await Promise.all([this._fetchAndCache(lang), loadCatalogueOf(lang)]);
+    loadOtherCataloguesWhenIdle();
   }
 
   private async _fetchAndCache(lang: string): Promise<void> {
