@@ -1,4 +1,4 @@
-// The HTTP client's chunk starts loading before anything else evaluates (see the module's comment).
+// The HTTP client's chunk starts loading before the rest of the bundle evaluates (see that module).
 import './net/preloadHttpTransport';
 import { routes } from './routes';
 import { main } from './shell/startup';
