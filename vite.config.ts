@@ -16,6 +16,9 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: {
     target: 'es2022',
+    // The sheets' PNG icons stay files of their own (they have fixed sizes, so nothing moves when they
+    // arrive): inlined they were 22 KB gzip of base64 in the start page's script.
+    assetsInlineLimit: 0,
     outDir: withHost ? `dist-preview/${port}` : 'dist',
     rollupOptions: {
       input: withHost

@@ -4,6 +4,8 @@
 // table and writes bench/results.json. A measurement, not a test: exits 0 whenever it could measure.
 // Sample counts: BENCH_SAMPLES (warm push, keys; default 16), BENCH_COLD_SAMPLES (12), BENCH_CYCLES (200).
 // Ports: BENCH_PORT / BENCH_SANDBOX_PORT, else PORT / SANDBOX_PORT.
+// BENCH_ONLY=keys,bundle (any of push, keys, records, cold, cycles, bundle) measures those groups alone,
+// for checking one mend; the key figures also push the change-margin sheet (it makes their floor).
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { tsImport } from 'tsx/esm/api';
@@ -20,6 +22,13 @@ const count = (name, fallback) => Math.max(1, Number(process.env[name]) || fallb
 const SAMPLES = count('BENCH_SAMPLES', 16);
 const COLD_SAMPLES = count('BENCH_COLD_SAMPLES', 12);
 const CYCLES = Math.max(11, count('BENCH_CYCLES', 200));
+const GROUPS = ['push', 'keys', 'records', 'cold', 'cycles', 'bundle'];
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((group) => group.trim())
+  .filter(Boolean);
+for (const group of only) if (!GROUPS.includes(group)) throw new Error(`BENCH_ONLY: no group "${group}"`);
+const wants = (group) => only.length === 0 || only.includes(group);
 const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.6,
@@ -65,33 +74,47 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const warm = new WarmPushBench(page, ports, sampleArgs);
-    await warm.open();
-    for (const sheet of SHEETS) {
+    const pushed = SHEETS.filter(
+      (sheet) => wants('push') || wants('cycles') || (wants('keys') && sheet.name === 'change_margin_page'),
+    );
+    if (wants('push') || wants('keys') || wants('cycles')) await warm.open();
+    for (const sheet of pushed) {
       say(`warm push: ${sheet.name}`);
       figures.push(
         ...(await attempt([`warm push → painted: ${sheet.name}`], () => warm.measureSheet(sheet, SAMPLES))),
       );
     }
-    say('slider step and keystroke');
-    figures.push(
-      ...(await attempt(['slider step, keystroke → next paint'], () => warm.measureKeys(SAMPLES))),
-    );
-    say('records list');
-    figures.push(
-      ...(await attempt(['records list, 10,000 rows'], () =>
-        measureRecords(warm, context, sampleArgs[RECORDS_ROUTE]),
-      )),
-    );
+    if (wants('keys')) {
+      say('slider step and keystroke');
+      figures.push(
+        ...(await attempt(['slider step, keystroke → next paint'], () => warm.measureKeys(SAMPLES))),
+      );
+    }
+    if (wants('records')) {
+      if (!warm.module) await warm.open();
+      say('records list');
+      figures.push(
+        ...(await attempt(['records list, 10,000 rows'], () =>
+          measureRecords(warm, context, sampleArgs[RECORDS_ROUTE]),
+        )),
+      );
+    }
     await context.close();
-    say('cold start');
-    figures.push(
-      ...(await attempt(['cold start → ready'], () => measureColdStart(browser, PHONE, ports, COLD_SAMPLES))),
-    );
+    if (wants('cold')) {
+      say('cold start');
+      figures.push(
+        ...(await attempt(['cold start → ready'], () =>
+          measureColdStart(browser, PHONE, ports, COLD_SAMPLES),
+        )),
+      );
+    }
     await browser.close();
     browser = undefined;
     // Counts, not times: one browser per sheet, side by side.
-    const built = SHEETS.filter((sheet) => figures.some((f) => f.name.endsWith(sheet.name) && f.module));
-    say(`${CYCLES} open/close cycles: ${built.map((s) => s.name).join(', ')}`);
+    const built = wants('cycles')
+      ? SHEETS.filter((sheet) => figures.some((f) => f.name.endsWith(sheet.name) && f.module))
+      : [];
+    if (built.length) say(`${CYCLES} open/close cycles: ${built.map((s) => s.name).join(', ')}`);
     const cycles = await Promise.all(
       built.map((sheet) =>
         measureCycles({
@@ -106,19 +129,25 @@ async function main() {
       ),
     );
     figures.push(...cycles.flat());
-    say('bundle');
-    figures.push(...measureBundle(process.env));
+    if (wants('bundle')) {
+      say('bundle');
+      figures.push(...measureBundle(process.env));
+    }
   } finally {
     await browser?.close();
     stopPreview();
   }
-  writeFileSync('bench/results.json', `${JSON.stringify(forJson(figures), null, 2)}\n`);
+  // A partial run prints its figures only: bench/results.json keeps the last full table.
+  if (only.length === 0)
+    writeFileSync('bench/results.json', `${JSON.stringify(forJson(figures), null, 2)}\n`);
   console.log(
     `\nModule against floor, Chromium ${PHONE.viewport.width}x${PHONE.viewport.height} @${PHONE.deviceScaleFactor}, ` +
       `4x CPU throttling; ${SAMPLES} alternating samples per push and key figure, ${COLD_SAMPLES} per cold start\n`,
   );
   console.log(table(figures));
-  console.log(`\nbench/results.json written; ${((Date.now() - started) / 1000).toFixed(0)} s in all.`);
+  console.log(
+    `\n${only.length ? 'partial run' : 'bench/results.json written'}; ${((Date.now() - started) / 1000).toFixed(0)} s in all.`,
+  );
 }
 
 main().then(

@@ -1,8 +1,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { AppLocale } from '../core/locale';
 import { PreferenceStore } from '../core/PreferenceStore';
+import { loadAppLocalizations } from './catalogue/lookupAppLocalizations';
 import { I18nProvider, useMessages } from './I18nProvider';
 import type { ProxyLocalizations } from './ProxyLocalizations';
 
@@ -16,6 +17,10 @@ function Probe() {
   const messages = useMessages();
   seen.push(messages);
   return <p>{messages.get('ok')}</p>;
+}
+
+function Unknown() {
+  return <p>{useMessages().get('money_outcome_unknown')}</p>;
 }
 
 beforeEach(() => {
@@ -37,6 +42,7 @@ test('keeps the lookup while the locale stays and rebuilds it, with the new cach
     }),
     set: async () => {},
   });
+  await loadAppLocalizations({ languageCode: 'zh' });
   const render = (locale: AppLocale) =>
     act(() =>
       root.render(
@@ -61,4 +67,22 @@ test('keeps the lookup while the locale stays and rebuilds it, with the new cach
 test('without a provider the English catalogue answers', () => {
   act(() => root.render(<Probe />));
   expect(container.textContent).toBe('Confirm');
+});
+
+test('a switch to a locale whose catalogue has not loaded keeps the texts shown until it arrives', async () => {
+  const render = (languageCode: string) =>
+    act(() =>
+      root.render(
+        <I18nProvider prefs={undefined} locale={{ languageCode }}>
+          <Unknown />
+        </I18nProvider>,
+      ),
+    );
+  render('en');
+  const english = container.textContent;
+  expect(english).toMatch(/^The request timed out/);
+
+  render('ko');
+  expect(container.textContent).toBe(english);
+  await vi.waitFor(() => expect(container.textContent).toMatch(/^요청 시간이 초과/));
 });

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { AppLocale } from '../core/locale';
 import { type LogLevel, log } from '../core/log';
 import { PreferenceStore } from '../core/PreferenceStore';
-import { lookupAppLocalizations } from './catalogue/lookupAppLocalizations';
+import { loadAllAppLocalizations, lookupAppLocalizations } from './catalogue/lookupAppLocalizations';
 import { cacheTagOf, loadMessages } from './loadMessages';
 import type { MessageKey } from './messageKeys';
 import { ProxyLocalizations } from './ProxyLocalizations';
@@ -12,6 +12,7 @@ import { resolveSupportedLocale } from './supportedLocales';
 const locale = (languageCode: string, countryCode?: string): AppLocale =>
   countryCode ? { languageCode, countryCode } : { languageCode };
 
+beforeAll(() => loadAllAppLocalizations());
 afterEach(() => showKey.set(''));
 
 const storeWith = (values: Record<string, string>) =>
@@ -31,7 +32,7 @@ describe('get', () => {
   ])('showKey %j, cache %j, %s: %s -> %j', (display, cached, code, key, text) => {
     showKey.set(display);
     const messages = new ProxyLocalizations(
-      lookupAppLocalizations(locale(code)),
+      lookupAppLocalizations(locale(code))!,
       new Map(Object.entries(cached)),
     );
     // Keys outside the catalogue only arrive through casts; the lookup still answers them.
@@ -61,7 +62,7 @@ describe('loadMessages', () => {
     '%j loads %j from the cache of %s over the %s catalogue',
     async (wanted, loaded, tag, className, ok, service) => {
       if (wanted.languageCode !== 'tw') expect(resolveSupportedLocale(wanted)).toEqual(loaded);
-      const messages = loadMessages(await storeWith(stored), loaded);
+      const messages = loadMessages(await storeWith(stored), loaded)!;
 
       expect(cacheTagOf(loaded)).toBe(tag);
       expect(messages.appLocalizations.localeName).toBe(className);
@@ -74,7 +75,7 @@ describe('loadMessages', () => {
     const remove = log.addSink((level: LogLevel, text) => level === 'error' && errors.push(text));
     try {
       const prefs = await storeWith({ flutter_res_version_en: '1', flutter_language_en_1: '{"ok":["x"]}' });
-      const messages = loadMessages(prefs, locale('en'));
+      const messages = loadMessages(prefs, locale('en'))!;
       expect(messages.get('ok')).toBe('Confirm');
       expect(errors).toHaveLength(1);
     } finally {

@@ -2,6 +2,12 @@
 // version; the message lookup reads the stored set of its locale.
 import { log } from '../core/log';
 import type { PreferenceStore } from '../core/PreferenceStore';
+import {
+  canonicalLanguageCode,
+  loadAllAppLocalizations,
+  loadAppLocalizations,
+  SUPPORTED_CATALOGUE_LANGUAGES,
+} from './catalogue/lookupAppLocalizations';
 import { type I18nMode, NO_VERSION } from './I18nMode';
 
 export const I18N_SAVE_FAILED = 'I18N====>解析保存失败';
@@ -44,14 +50,44 @@ export interface TranslationApi {
   getI18n(lang: string, version: string): Promise<{ readonly code: number; readonly data: I18nMode }>;
 }
 
+const catalogueFailed = (error: unknown) => log.error('I18N====> a catalogue did not load', error);
+
+/**
+ * The catalogue class of a start-up language ("zh-TW" reads the "zh" class), loaded beside its
+ * translations so the locale switch after them shows its texts at once. Never fails.
+ */
+async function loadCatalogueOf(lang: string): Promise<void> {
+  const languageCode = canonicalLanguageCode(lang.split('-')[0] ?? lang);
+  if (SUPPORTED_CATALOGUE_LANGUAGES.includes(languageCode))
+    await loadAppLocalizations({ languageCode }).catch(catalogueFailed);
+}
+
+/**
+ * The other classes, for later pushes that switch the locale: once the page is idle after start-up
+ * (not while the translations are on their way, when their work would hold up `ready`).
+ */
+function loadOtherCataloguesWhenIdle(): void {
+  const load = () => void loadAllAppLocalizations().catch(catalogueFailed);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2_000 });
+  else setTimeout(load, 500);
+}
+
 export class RemoteI18nLoader {
   constructor(
     readonly preferences: PreferenceStore,
     private readonly _api: TranslationApi,
   ) {}
 
-  /** Never fails. Returns once the answer is handled; a new set may still be on its way to the store. */
+  /**
+   * Never fails. Returns once the answer is handled and the language's catalogue class has loaded; a new
+   * set may still be on its way to the store.
+   */
   async fetchAndCache(lang: string): Promise<void> {
+    await Promise.all([this._fetchAndCache(lang), loadCatalogueOf(lang)]);
+    loadOtherCataloguesWhenIdle();
+  }
+
+  private async _fetchAndCache(lang: string): Promise<void> {
     try {
       const version = storedVersion(this.preferences, lang);
       const response = await this._api.getI18n(requestLanguageOf(lang), version);

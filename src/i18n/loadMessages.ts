@@ -1,6 +1,6 @@
 // Builds the message lookup of a locale from the catalogue and the translations cached under the
-// locale's tag. Synchronous: the cache is the preference store's in-memory copy and the catalogue is
-// constant.
+// locale's tag. Synchronous: the cache is the preference store's in-memory copy and the catalogue class
+// is one that has loaded (English always has).
 import { type AppLocale, localeTag } from '../core/locale';
 import type { PreferenceStore } from '../core/PreferenceStore';
 import { lookupAppLocalizations } from './catalogue/lookupAppLocalizations';
@@ -14,15 +14,18 @@ export function cacheTagOf(locale: AppLocale): string {
 }
 
 /**
- * The lookup for `locale` (already matched against the supported locales). Without a store
- * (components rendered alone) the catalogue answers. Throws for a language the catalogue lacks.
+ * The lookup for `locale` (already matched against the supported locales); undefined while its catalogue
+ * class has not loaded (`loadAppLocalizations`). Without a store (components rendered alone) the catalogue
+ * answers. Throws for a language the catalogue lacks.
  */
 export function loadMessages(
   preferences: PreferenceStore | undefined,
   locale: AppLocale,
-): ProxyLocalizations {
+): ProxyLocalizations | undefined {
+  const catalogue = lookupAppLocalizations(locale);
+  if (!catalogue) return undefined;
   const translations = preferences
     ? RemoteI18nLoader.getCachedTranslations(preferences, cacheTagOf(locale))
     : new Map<string, string>();
-  return new ProxyLocalizations(lookupAppLocalizations(locale), translations);
+  return new ProxyLocalizations(catalogue, translations);
 }

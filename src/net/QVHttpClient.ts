@@ -1,11 +1,8 @@
 // The one way the module talks to its backend. Transport failures never escape: time-outs,
 // cancellations, bad statuses and unreadable bodies come back as a reply {"code": 500, "msg", "data": []}.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { Config } from '../core/Config';
-import { log, redactSecrets } from '../core/log';
-import { CommonHeaderInterceptor } from './interceptors/CommonHeaderInterceptor';
-import { CommonQueryParameterInterceptor } from './interceptors/CommonQueryParameterInterceptor';
-import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
+import { log } from '../core/log';
 import { isTransportError, transportErrorMessage } from './transportError';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
@@ -36,18 +33,20 @@ export interface QVHttpClientOptions {
 /** A decoded reply body; the envelope parser checks its shape. */
 export type ReplyJson = Record<string, unknown>;
 
-const MALFORMED_JSON = 'ERR_MALFORMED_JSON';
+type AxiosTransport = typeof import('./axiosTransport');
 
-// Decodes the body ourselves: axios would otherwise hand a malformed body through as text (or fail it as a
-// bad status). Bodies of rejected statuses stay as they are, so a 404 page still reads as a server error.
-function decodeJsonBody(data: unknown, _headers: unknown, status?: number): unknown {
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data);
-  } catch (error) {
-    if (status === undefined || status < 200 || status > 299) return data;
-    throw new AxiosError(`Malformed JSON body: ${(error as Error).message}`, MALFORMED_JSON);
-  }
+let transport: Promise<AxiosTransport> | undefined;
+
+/**
+ * The axios chunk, loaded once; a failed load is forgotten so the next request tries again. Start-up
+ * calls it early, so the chunk arrives while the preferences load.
+ */
+export function loadHttpTransport(): Promise<AxiosTransport> {
+  transport ??= import('./axiosTransport').catch((error: unknown) => {
+    transport = undefined;
+    throw error;
+  });
+  return transport;
 }
 
 function baseUrlOf(domain: string): string {
@@ -58,40 +57,31 @@ function baseUrlOf(domain: string): string {
 }
 
 export class QVHttpClient {
-  private readonly http: AxiosInstance;
+  private readonly _baseUrl: string;
+  private readonly _timeoutMs: number;
+  private _http: Promise<AxiosInstance> | undefined;
 
   constructor(options: QVHttpClientOptions = {}) {
-    this.http = axios.create({
-      baseURL: baseUrlOf(Config.instance.getDomain()),
-      // Paths are always joined to the configured backend, never taken as a URL of their own.
-      allowAbsoluteUrls: false,
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      responseType: 'text',
-      transformResponse: [decodeJsonBody],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: false, forcedJSONParsing: false },
-      validateStatus: (status) => status >= 200 && status <= 299,
-    });
-    this._addInterceptor();
+    this._baseUrl = baseUrlOf(Config.instance.getDomain());
+    this._timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
-  private _addInterceptor(): void {
-    const header = new CommonHeaderInterceptor();
-    const query = new CommonQueryParameterInterceptor();
-    const logging = new LoggingInterceptor();
-    // Axios runs request interceptors last-added first: added in reverse, they run header, query, logging.
-    this.http.interceptors.request.use((request) => logging.onRequest(request));
-    this.http.interceptors.request.use((request) => query.onRequest(request));
-    this.http.interceptors.request.use((request) => header.onRequest(request));
-    this.http.interceptors.response.use(
-      (response) => logging.onResponse(response),
-      (error: unknown) => logging.onError(error),
+  /** The axios instance with the common interceptors, made on the first request of this client. */
+  private _instance(): Promise<AxiosInstance> {
+    this._http ??= loadHttpTransport().then(
+      (axios) => axios.createAxios(this._baseUrl, this._timeoutMs),
+      (error: unknown) => {
+        this._http = undefined;
+        throw error;
+      },
     );
+    return this._http;
   }
 
   async get(path: string, queryParameters: Record<string, unknown> = {}): Promise<ReplyJson> {
     try {
-      return this._bodyOf(await this.http.get(path, { params: { ...queryParameters } }));
+      const http = await this._instance();
+      return await this._bodyOf(await http.get(path, { params: { ...queryParameters } }));
     } catch (error) {
       if (!isTransportError(error)) throw error;
       return this._handleError(error);
@@ -113,7 +103,8 @@ export class QVHttpClient {
   ): Promise<PostResult> {
     try {
       const config = options.requestId === undefined ? undefined : { requestId: options.requestId };
-      return { reply: this._bodyOf(await this.http.post(path, data, config)) };
+      const http = await this._instance();
+      return { reply: await this._bodyOf(await http.post(path, data, config)) };
     } catch (error) {
       if (!isTransportError(error)) throw error;
       log.error(`======>${String(error)}`);
@@ -126,17 +117,8 @@ export class QVHttpClient {
     return { code: 500, msg: transportErrorMessage(error), data: [] };
   }
 
-  private _bodyOf(response: AxiosResponse): ReplyJson {
-    if (response.status !== 200) {
-      const body = JSON.stringify(redactSecrets(response.data)) ?? String(response.data);
-      throw new AxiosError(
-        `Unexpected status code: ${response.status} ${body}`,
-        AxiosError.ERR_BAD_RESPONSE,
-        response.config,
-        response.request,
-        response,
-      );
-    }
+  private async _bodyOf(response: AxiosResponse): Promise<ReplyJson> {
+    if (response.status !== 200) throw (await loadHttpTransport()).unexpectedStatusError(response);
     // Any JSON value can arrive here; ApiResponse.fromJson rejects what is not an envelope.
     return response.data as ReplyJson;
   }

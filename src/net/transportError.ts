@@ -1,12 +1,20 @@
 // Classifies the transport errors of the HTTP client into the kinds whose messages callers see.
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+// The codes of AxiosError, spelt out: this file loads with the start page, axios with the first request.
+const ERR_CANCELED = 'ERR_CANCELED';
+const ETIMEDOUT = 'ETIMEDOUT';
+const ECONNABORTED = 'ECONNABORTED';
+const ERR_BAD_RESPONSE = 'ERR_BAD_RESPONSE';
+const ERR_BAD_REQUEST = 'ERR_BAD_REQUEST';
 
 export type TransportErrorKind =
   'connectionTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancelled' | 'unknown';
 
 /** A transport error of the underlying client (a cancellation is one too). */
 export function isTransportError(error: unknown): error is AxiosError {
-  return error instanceof AxiosError || (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
+  // Every AxiosError (CanceledError too) carries the flag.
+  return (error as { isAxiosError?: unknown } | null)?.isAxiosError === true;
 }
 
 /** Node reports the phase on the wrapped socket error; a browser never does. */
@@ -16,19 +24,14 @@ function failedWhileConnecting(error: AxiosError): boolean {
 }
 
 export function transportErrorKind(error: AxiosError): TransportErrorKind {
-  if (error.code === AxiosError.ERR_CANCELED || error.name === 'CanceledError') return 'cancelled';
+  if (error.code === ERR_CANCELED || error.name === 'CanceledError') return 'cancelled';
   // One time-out covers the whole request and a browser cannot tell connecting from waiting for the
   // answer, so a time-out is a receive time-out unless the platform says it happened while connecting.
   // No send time-out is configured, so that kind never arises from a real request.
   const timedOut =
-    error.code === AxiosError.ETIMEDOUT ||
-    (error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message));
+    error.code === ETIMEDOUT || (error.code === ECONNABORTED && /timeout/i.test(error.message));
   if (timedOut) return failedWhileConnecting(error) ? 'connectionTimeout' : 'receiveTimeout';
-  if (
-    error.response ||
-    error.code === AxiosError.ERR_BAD_RESPONSE ||
-    error.code === AxiosError.ERR_BAD_REQUEST
-  ) {
+  if (error.response || error.code === ERR_BAD_RESPONSE || error.code === ERR_BAD_REQUEST) {
     return 'badResponse';
   }
   return 'unknown';

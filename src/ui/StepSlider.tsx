@@ -1,4 +1,5 @@
-import { type KeyboardEvent, type PointerEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, type PointerEvent, useRef, useState } from 'react';
+import type { ThemeMode } from '../state/ThemeStore';
 import { argbToCss } from '../theme/getThemeColor';
 import { quorvexSliderTheme } from '../theme/sliderTheme';
 import { useThemeMode } from '../theme/useThemeColor';
@@ -47,7 +48,6 @@ export function StepSlider({
   className,
 }: StepSliderProps) {
   const mode = useThemeMode();
-  const look = quorvexSliderTheme(mode);
   const trackRef = useRef<HTMLDivElement>(null);
   const draggingRef = useRef(false);
   const [dragging, setDragging] = useState(false);
@@ -122,12 +122,6 @@ export function StepSlider({
     emit(valueAt(Math.min(steps, Math.max(0, index))));
   };
 
-  const percent = `${fraction * 100}%`;
-  const tickStroke = argbToCss(look.tickMarkShape.strokeColor(look, !disabled));
-  const tickFill = argbToCss(look.tickMarkShape.fillColor);
-  const thumb = look.thumbShape;
-  const ticks = Array.from({ length: steps + 1 }, (_, i) => `${(i / steps) * 100}%`);
-
   return (
     <div
       role="slider"
@@ -150,51 +144,86 @@ export function StepSlider({
       onKeyDown={onKeyDown}
     >
       <div ref={trackRef} className={styles.track}>
-        <svg className={styles.paint} aria-hidden="true" focusable="false">
-          <line
-            x1="0%"
-            x2="100%"
-            y1="50%"
-            y2="50%"
-            style={{ stroke: argbToCss(look.inactiveTrackColor), strokeWidth: look.trackHeight }}
-          />
-          <line
-            x1="0%"
-            x2={percent}
-            y1="50%"
-            y2="50%"
-            style={{ stroke: argbToCss(look.activeTrackColor), strokeWidth: look.trackHeight }}
-          />
-          {ticks.map((x) => (
-            <circle
-              key={x}
-              data-part="tick"
-              cx={x}
-              cy="50%"
-              r={look.tickMarkShape.radius}
-              style={{ fill: tickFill, stroke: tickStroke, strokeWidth: look.tickMarkShape.strokeWidth }}
-            />
-          ))}
-          <circle
-            className={styles.halo}
-            cx={percent}
-            cy="50%"
-            r={look.overlayRadius}
-            style={{ fill: argbToCss(look.overlayColor) }}
-          />
-          <circle
-            data-part="thumb"
-            cx={percent}
-            cy="50%"
-            r={thumb.radius}
-            style={{
-              fill: argbToCss(thumb.fillColor),
-              stroke: argbToCss(thumb.strokeColor),
-              strokeWidth: thumb.strokeWidth,
-            }}
-          />
-        </svg>
+        <SliderPaint mode={mode} steps={steps} fraction={fraction} disabled={disabled} />
       </div>
     </div>
   );
 }
+
+interface SliderPaintProps {
+  mode: ThemeMode;
+  steps: number;
+  /** Thumb position, 0 to 1. */
+  fraction: number;
+  disabled: boolean;
+}
+
+/**
+ * The drawing, apart from the slider's element and handlers: it renders only when the thumb moves, the
+ * mode or the stops change (not when the page around it renders for other reasons, such as a keystroke
+ * in an amount field), and a step then updates the thumb, its halo and the active track alone.
+ */
+const SliderPaint = memo(function SliderPaint({ mode, steps, fraction, disabled }: SliderPaintProps) {
+  const look = quorvexSliderTheme(mode);
+  const percent = `${fraction * 100}%`;
+  const thumb = look.thumbShape;
+  return (
+    <svg className={styles.paint} aria-hidden="true" focusable="false">
+      <InactiveTrack mode={mode} />
+      <line
+        x1="0%"
+        x2={percent}
+        y1="50%"
+        y2="50%"
+        style={{ stroke: argbToCss(look.activeTrackColor), strokeWidth: look.trackHeight }}
+      />
+      <TickMarks mode={mode} steps={steps} disabled={disabled} />
+      <circle
+        className={styles.halo}
+        cx={percent}
+        cy="50%"
+        r={look.overlayRadius}
+        style={{ fill: argbToCss(look.overlayColor) }}
+      />
+      <circle
+        data-part="thumb"
+        cx={percent}
+        cy="50%"
+        r={thumb.radius}
+        style={{
+          fill: argbToCss(thumb.fillColor),
+          stroke: argbToCss(thumb.strokeColor),
+          strokeWidth: thumb.strokeWidth,
+        }}
+      />
+    </svg>
+  );
+});
+
+// The inactive track and the tick marks are the same for every thumb position.
+
+const InactiveTrack = memo(function InactiveTrack({ mode }: Pick<SliderPaintProps, 'mode'>) {
+  const look = quorvexSliderTheme(mode);
+  return (
+    <line
+      x1="0%"
+      x2="100%"
+      y1="50%"
+      y2="50%"
+      style={{ stroke: argbToCss(look.inactiveTrackColor), strokeWidth: look.trackHeight }}
+    />
+  );
+});
+
+const TickMarks = memo(function TickMarks({ mode, steps, disabled }: Omit<SliderPaintProps, 'fraction'>) {
+  const look = quorvexSliderTheme(mode);
+  const tickStyle = {
+    fill: argbToCss(look.tickMarkShape.fillColor),
+    stroke: argbToCss(look.tickMarkShape.strokeColor(look, !disabled)),
+    strokeWidth: look.tickMarkShape.strokeWidth,
+  };
+  const ticks = Array.from({ length: steps + 1 }, (_, i) => `${(i / steps) * 100}%`);
+  return ticks.map((x) => (
+    <circle key={x} data-part="tick" cx={x} cy="50%" r={look.tickMarkShape.radius} style={tickStyle} />
+  ));
+});

@@ -1,13 +1,15 @@
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import type { AppLocale } from '../../core/locale';
 import { MESSAGE_KEYS, type MessageKey } from '../messageKeys';
 import type { AppLocalizations, CatalogueTexts } from './AppLocalizations';
 import { EN_TEXTS } from './en';
-import { lookupAppLocalizations } from './lookupAppLocalizations';
+import { loadAllAppLocalizations, lookupAppLocalizations } from './lookupAppLocalizations';
 import { ZH_TEXTS } from './zh';
 
 const locale = (languageCode: string, countryCode?: string): AppLocale =>
   countryCode ? { languageCode, countryCode } : { languageCode };
+beforeAll(() => loadAllAppLocalizations());
+
 const HINT2 = '当前存在全仓挂单，请撤销所有全仓挂单后进行杠杆倍数修改';
 const ENGLISH_CLASSES = ['vi', 'ko', 'ja', 'id'];
 // Texts of money requests and amount fields: every class has them in its own language.
@@ -76,7 +78,7 @@ describe('catalogue texts', () => {
       ],
     ),
   ])('%s: %s', (code, key, text) => {
-    expect(lookupAppLocalizations(locale(code)).text(key)).toBe(text);
+    expect(lookupAppLocalizations(locale(code))!.text(key)).toBe(text);
   });
 
   test('the funding-rate hint keeps its trailing blank before the blank line', () => {
@@ -97,7 +99,7 @@ describe('catalogue texts', () => {
       ['trade_account', 'copy_trade', 'service', ...MONEY_KEYS, ...TRANSLATED_KEYS],
     ]),
   ])('%s differs from its base only where its rule says', (code, base, differing) => {
-    const catalogue: AppLocalizations = lookupAppLocalizations(locale(code));
+    const catalogue: AppLocalizations = lookupAppLocalizations(locale(code))!;
     expect(MESSAGE_KEYS.filter((key) => catalogue.text(key) !== base[key])).toEqual(differing);
     expect(MESSAGE_KEYS.every((key) => typeof catalogue.text(key) === 'string')).toBe(true);
   });
@@ -107,7 +109,7 @@ describe('catalogue texts', () => {
       'The request timed out and may have gone through. Check your positions before trying again.',
     );
     const texts = ['en', 'zh', 'tw', 'ja', 'ko', 'vi', 'id'].map((code) =>
-      lookupAppLocalizations(locale(code)).text('money_outcome_unknown'),
+      lookupAppLocalizations(locale(code))!.text('money_outcome_unknown'),
     );
     expect(new Set(texts).size).toBe(7);
     expect(MONEY_KEYS).toHaveLength(9);
@@ -130,7 +132,7 @@ describe('lookupAppLocalizations', () => {
     [locale('in'), 'id'],
     [locale('tw'), 'tw'],
   ])('%j picks the %s class by language alone', (wanted, className) => {
-    expect(lookupAppLocalizations(wanted).localeName).toBe(className);
+    expect(lookupAppLocalizations(wanted)!.localeName).toBe(className);
   });
 
   test('an unsupported language fails with a message naming the locale', () => {

@@ -1,14 +1,10 @@
 // Picks the catalogue class of a locale by its canonical language code alone (country and script play
-// no part, so zh-TW reads the simplified Chinese class).
+// no part, so zh-TW reads the simplified Chinese class). English is part of the start page (the message
+// keys and the isolation fall-back are its texts); every other class is a chunk of its own, loaded when
+// its locale is wanted. A loaded class answers synchronously from then on.
 import { type AppLocale, localeTag } from '../../core/locale';
 import type { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsEn } from './en';
-import { AppLocalizationsId } from './id';
-import { AppLocalizationsJa } from './ja';
-import { AppLocalizationsKo } from './ko';
-import { AppLocalizationsTw } from './tw';
-import { AppLocalizationsVi } from './vi';
-import { AppLocalizationsZh } from './zh';
 
 /** Deprecated ISO 639 codes and the codes that replaced them. */
 const REPLACED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
@@ -25,28 +21,80 @@ export function canonicalLanguageCode(languageCode: string): string {
     : languageCode;
 }
 
+type CatalogueClass = new () => AppLocalizations;
+
 /** In the order the lookup tests them. */
-const CATALOGUE_CLASSES: ReadonlyArray<readonly [string, new () => AppLocalizations]> = [
-  ['tw', AppLocalizationsTw],
-  ['en', AppLocalizationsEn],
-  ['id', AppLocalizationsId],
-  ['ja', AppLocalizationsJa],
-  ['ko', AppLocalizationsKo],
-  ['vi', AppLocalizationsVi],
-  ['zh', AppLocalizationsZh],
+const CATALOGUE_LOADERS: ReadonlyArray<readonly [string, () => Promise<CatalogueClass>]> = [
+  ['tw', () => import('./tw').then((m) => m.AppLocalizationsTw)],
+  ['en', () => Promise.resolve(AppLocalizationsEn)],
+  ['id', () => import('./id').then((m) => m.AppLocalizationsId)],
+  ['ja', () => import('./ja').then((m) => m.AppLocalizationsJa)],
+  ['ko', () => import('./ko').then((m) => m.AppLocalizationsKo)],
+  ['vi', () => import('./vi').then((m) => m.AppLocalizationsVi)],
+  ['zh', () => import('./zh').then((m) => m.AppLocalizationsZh)],
 ];
 
-export const SUPPORTED_CATALOGUE_LANGUAGES: readonly string[] = CATALOGUE_CLASSES.map(([code]) => code);
+export const SUPPORTED_CATALOGUE_LANGUAGES: readonly string[] = CATALOGUE_LOADERS.map(([code]) => code);
 
-/** Throws for a language the catalogue does not carry: the supported-locale list keeps those out. */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+/** One instance per language (the classes hold constant texts), so a lookup can compare them. */
+const loaded = new Map<string, AppLocalizations>([['en', new AppLocalizationsEn()]]);
+const loading = new Map<string, Promise<AppLocalizations>>();
+const listeners = new Set<() => void>();
+
+function loaderOf(locale: AppLocale): readonly [string, () => Promise<CatalogueClass>] {
   const code = canonicalLanguageCode(locale.languageCode);
-  const entry = CATALOGUE_CLASSES.find(([language]) => language === code);
+  const entry = CATALOGUE_LOADERS.find(([language]) => language === code);
   if (!entry) {
     throw new Error(
       `lookupAppLocalizations: no catalogue for the unsupported locale "${localeTag(locale)}"; ` +
         `supported languages: ${SUPPORTED_CATALOGUE_LANGUAGES.join(', ')}`,
     );
   }
-  return new entry[1]();
+  return entry;
+}
+
+/**
+ * The class of `locale` once it has loaded, else undefined (`loadAppLocalizations` fetches it). Throws
+ * for a language the catalogue does not carry: the supported-locale list keeps those out.
+ */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations | undefined {
+  return loaded.get(loaderOf(locale)[0]);
+}
+
+/** The class of `locale`, loading its chunk the first time; a failed load is tried again next time. */
+export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  const [code, load] = loaderOf(locale);
+  const done = loaded.get(code);
+  if (done) return Promise.resolve(done);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = load().then(
+      (Class) => {
+        const catalogue = new Class();
+        loaded.set(code, catalogue);
+        loading.delete(code);
+        for (const listener of [...listeners]) listener();
+        return catalogue;
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Every class, for a locale switch without a wait; start-up asks for them once it is ready. */
+export function loadAllAppLocalizations(): Promise<AppLocalizations[]> {
+  return Promise.all(
+    SUPPORTED_CATALOGUE_LANGUAGES.map((code) => loadAppLocalizations({ languageCode: code })),
+  );
+}
+
+/** Notifies after each class that loads; returns the unsubscribe. */
+export function onAppLocalizationsLoaded(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
