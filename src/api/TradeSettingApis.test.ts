@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { Config } from '../core/Config';
 import { QVHttpClient } from '../net/QVHttpClient';
 import { TradeSetting } from './TradeSetting';
 import { TradeSettingApis } from './TradeSettingApis';
@@ -79,5 +80,15 @@ describe('TradeSettingApis', () => {
       '{"trade_confirm":{"2":0},"quorvex":"tok","api_service_id":12}',
     );
     expect(reply.data).toEqual(['ok', '1']);
+  });
+
+  test('updateTradeConfirm puts the flags first, then the user token and the account', async () => {
+    Config.resetForTests();
+    Config.instance.userToken = 'tok';
+    await new TradeSettingApis().updateTradeConfirm(12, { '4': 0 });
+    expect(JSON.stringify(post.mock.calls[0]?.[1])).toBe(
+      '{"trade_confirm":{"4":0},"quorvex":"tok","api_service_id":12}',
+    );
+    Config.resetForTests();
   });
 });

@@ -35,6 +35,20 @@ export class TradeSettingApis {
   }
 
   /**
+   * Saves the order-confirmation flags of an account (keys "1" to "4"; 1 asks, 0 does not):
+   * {"trade_confirm", "quorvex", "api_service_id"}, in that order.
+   */
+  updateTradeConfirm(
+    apiServiceId: number,
+    flags: Readonly<Record<string, number>>,
+  ): Promise<ApiResponse<string[]>> {
+    return this.updateSetting({
+      trade_confirm: { ...flags },
+      ...withUserToken({ api_service_id: requireInteger('api_service_id', apiServiceId) }),
+    });
+  }
+
+  /**
    * Sends `body` unchanged: {"quorvex": user token, "api_service_id": account, and exactly one setting key}
    * in the order the caller built it.
    */
