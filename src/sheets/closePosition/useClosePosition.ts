@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { AMOUNT_PROBLEM_KEYS } from '../../api/money/amountMessages';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
-import { type MoneyRoad, moneyRequests } from '../../api/money/moneyRequest';
+import { moneyRequests } from '../../api/money/moneyRequest';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
 import { ClosePositionsParams } from '../../api/params/ClosePositionsParams';
 import {
@@ -58,8 +58,6 @@ export interface ClosePositionFields {
   revenue: number;
   /** 1: a market close is confirmed in the dialog first. */
   closeConfirm: number;
-  /** Tests pass a road of their own. */
-  road?: Pick<MoneyRoad, 'submit'>;
 }
 
 /** Where a refusal found before sending leads: a field takes the focus, or a toast says why. */
@@ -105,7 +103,6 @@ export function useClosePosition(fields: ClosePositionFields) {
 
   const money = useMoneyRequest({
     messageKeys: { success: 'order_success', refused: 'order_fail' },
-    road: fields.road,
     // Also after the sheet is gone: the user learns the outcome, and the host gets the result.
     onOutcome: (outcome, message) => {
       sendingRef.current = false;

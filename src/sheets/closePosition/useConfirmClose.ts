@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import type { ApiClients } from '../../api/ApiClients';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
-import { type MoneyRoad, moneyRequests } from '../../api/money/moneyRequest';
+import { moneyRequests } from '../../api/money/moneyRequest';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
 import { CloseAllPositionsParams } from '../../api/params/CloseAllPositionsParams';
 import { ClosePositionsParams } from '../../api/params/ClosePositionsParams';
@@ -29,8 +29,6 @@ export interface ConfirmCloseFields {
   routeArguments: Readonly<Record<string, unknown>>;
   /** Pops the dialog with its result (undefined: no result). */
   onDone: (result?: unknown) => void;
-  /** Tests pass a road of their own. */
-  road?: Pick<MoneyRoad, 'submit'>;
 }
 
 /** Entry "4" of the order confirmations: closing positions. */
@@ -56,7 +54,6 @@ export function useConfirmClose(fields: ConfirmCloseFields, tradeSetting: ApiCli
 
   const money = useMoneyRequest({
     messageKeys: { success: 'order_success', refused: 'order_fail' },
-    road: fields.road,
     // Runs also after a cancel: the user learns whether the position was closed.
     onOutcome: (outcome, message) => {
       showToast(moneyMessageText(message, messages));
