@@ -37,6 +37,23 @@ const ROUTES: [name: string, args: Record<string, unknown>, dialog: string][] = 
   ['features_page', { api_service_id: 3101, contract_id: 1 }, 'Features'],
   ['trigger_price_type_page', { trigger_price_type: 'mark', type: 'tp' }, 'TriggerPriceTypePage'],
   ['change_margin_page', {}, 'Adjust Margin'],
+  [
+    'close_position_page',
+    {
+      api_service_id: 3101,
+      contract_code: 'BTC-USDT-SWAP',
+      contract_value: 0.01,
+      min_order_size: 0.01,
+      order_direction: 1,
+      margin_mode: 'crossed',
+      leverage: 20,
+      last_price: 105276.4,
+      size: 25,
+      revenue: 856.4775,
+      close_confirm: 1,
+    },
+    'Close Position',
+  ],
 ];
 
 interface StatePosition {
