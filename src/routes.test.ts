@@ -13,6 +13,8 @@ describe('route table', () => {
       'features_page',
       'change_margin_page',
       'trigger_price_type_page',
+      'close_position_page',
+      'close_position_confirm_page',
     ]);
     expect(routes.hostRoute('KLineLocationPage')).toBeUndefined();
     expect(routes.get('KLineLocationPage')?.openedBy).toBe('module');
