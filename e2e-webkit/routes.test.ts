@@ -44,6 +44,23 @@ const ROUTES: [name: string, args: Record<string, unknown>, dialog: string][] = 
     { initial_leverage: 10, contract_code: 'BTC-USDT-SWAP', has_cross_orders: false, max_leverage: 100 },
     'Adjust Leverage',
   ],
+  [
+    'close_position_page',
+    {
+      api_service_id: 3101,
+      contract_code: 'BTC-USDT-SWAP',
+      contract_value: 0.01,
+      min_order_size: 0.01,
+      order_direction: 1,
+      margin_mode: 'crossed',
+      leverage: 20,
+      last_price: 105276.4,
+      size: 25,
+      revenue: 856.4775,
+      close_confirm: 1,
+    },
+    'Close Position',
+  ],
 ];
 
 interface StatePosition {

@@ -20,6 +20,8 @@ describe('route table', () => {
       'qv_trade_setting',
       'transaction_account_setting',
       'trade_order_setting',
+      'close_position_page',
+      'close_position_confirm_page',
     ]);
     expect(routes.hostRoute('KLineLocationPage')).toBeUndefined();
     expect(routes.hostRoute('TradeSortPage')).toBeUndefined();

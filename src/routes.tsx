@@ -6,6 +6,8 @@
 import { lazy } from 'react';
 import { SelectApiAccountSheet } from './sheets/apiAccount/SelectApiAccountSheet';
 import { ChangeMarginSheet } from './sheets/changeMargin/ChangeMarginSheet';
+import { ClosePositionSheet } from './sheets/closePosition/ClosePositionSheet';
+import { ConfirmClosePositionPage } from './sheets/closePosition/ConfirmClosePositionPage';
 import { LeverageAdjustSheet } from './sheets/leverage/LeverageAdjustSheet';
 import { ContractAmountUnitSheet } from './sheets/options/ContractAmountUnitSheet';
 import { ContractOpenTimeSheet } from './sheets/options/ContractOpenTimeSheet';
@@ -525,6 +527,119 @@ export const orderConfirmSettingRoute = pageRoute({
   ),
 });
 
+/** "open_price" is read and type-checked but not used. */
+export const closePositionRoute = sheetRoute({
+  name: 'close_position_page',
+  openedBy: 'host',
+  kind: 'bottomSheet',
+  pageName: 'ClosePositionsPage',
+  summary: 'Closes all or part of one position at a limit or market price.',
+  args: {
+    api_service_id: arg.integer(0),
+    contract_code: arg.text('BTC-USDT-SWAP'),
+    contract_value: arg.number(0.001),
+    min_order_size: arg.number(0.1),
+    order_direction: arg.integer(5),
+    margin_mode: arg.text('crossed'),
+    leverage: arg.number(1.0),
+    unit: arg.text('USDT'),
+    order_unit: arg.integer(1),
+    open_price: arg.number(0),
+    last_price: arg.number(0),
+    size: arg.number(0),
+    revenue: arg.number(0),
+    close_confirm: arg.integer(0),
+  },
+  title: 'close_position',
+  presenter: { isScrollControlled: true },
+  channel: 'Close_Position_Channel',
+  channelPayload: 'The result map.',
+  result:
+    '{"code": 0, "msg": the reply\'s message} after a close the sheet sent; {"op": "close_confirm", "suc": true} after one confirmed and sent by the confirmation dialog; nothing when dismissed.',
+  example: {
+    api_service_id: 3101,
+    contract_code: 'BTC-USDT-SWAP',
+    contract_value: 0.01,
+    min_order_size: 0.01,
+    order_direction: 1,
+    margin_mode: 'crossed',
+    leverage: 20,
+    unit: 'USDT',
+    order_unit: 1,
+    open_price: 101850.5,
+    last_price: 105276.4,
+    size: 25,
+    revenue: 856.4775,
+    close_confirm: 1,
+  },
+  sheet: (a) => (
+    <ClosePositionSheet
+      apiServiceId={a.api_service_id}
+      contractCode={a.contract_code}
+      contractValue={a.contract_value}
+      minOrderSize={a.min_order_size}
+      orderDirection={a.order_direction}
+      marginMode={a.margin_mode}
+      leverage={a.leverage}
+      unit={a.unit}
+      orderUnit={a.order_unit}
+      lastPrice={a.last_price}
+      size={a.size}
+      revenue={a.revenue}
+      closeConfirm={a.close_confirm}
+    />
+  ),
+});
+
+/**
+ * Shown directly, without a sheet; the close sheet also opens it over itself (see-through) and
+ * waits for its result. Confirm sends nothing unless the opener gave "api_service_id",
+ * "contract_code", "size" and "order_direction" (or "position_side" for a whole-position close).
+ */
+export const closePositionConfirmRoute = pageRoute({
+  name: 'close_position_confirm_page',
+  openedBy: 'host',
+  kind: 'page',
+  pageName: 'ConfirmClosePositionDialog',
+  summary:
+    'Confirms a market close and sends it: a size, or with "close_type" other than 0 the whole position.',
+  args: {
+    api_service_id: arg.integer(0),
+    contract_code: arg.text('BTC-USDT-SWAP'),
+    margin_mode: arg.text('fixed'),
+    order_direction: arg.integer(5),
+    leverage: arg.number(1.0),
+    size: arg.number(1.0),
+    position_side: arg.text('long'),
+    close_type: arg.integer(0),
+  },
+  result:
+    '{"op": "ok", "suc": true} after the backend accepted the close; {"op": "cancle", "suc": false} on Cancel; nothing on back.',
+  example: {
+    api_service_id: 3101,
+    contract_code: 'BTC-USDT-SWAP',
+    margin_mode: 'crossed',
+    order_direction: 3,
+    leverage: 20,
+    size: 5,
+    position_side: 'long',
+    close_type: 0,
+  },
+  page: (a, routeArguments) => (
+    <ConfirmClosePositionPage
+      apiServiceId={a.api_service_id}
+      contractCode={a.contract_code}
+      marginMode={a.margin_mode}
+      orderDirection={a.order_direction}
+      leverage={a.leverage}
+      size={a.size}
+      positionSide={a.position_side}
+      closeType={a.close_type}
+      routeArguments={routeArguments}
+    />
+  ),
+});
+
 export const routes = defineRoutes([
   marginModelRoute,
   contractOrderTypeRoute,
@@ -547,4 +662,6 @@ export const routes = defineRoutes([
   accountSettingRoute,
   transactionSettingRoute,
   orderConfirmSettingRoute,
+  closePositionRoute,
+  closePositionConfirmRoute,
 ]);

@@ -45,6 +45,7 @@ describe('contracts to send for the amount field', () => {
     ['100 %', {}, '100%', 10],
     ['a typed percentage is read, not an earlier slider size', {}, '30%', 3],
     ['above 100 % is the whole position', {}, '150%', 10],
+    ['100 % of an off-step position is all of it, no remainder left', { size: 10.5 }, '100%', 10.5],
     ['one step above a position smaller than a step: the position', { size: 0.5 }, '25%', 0.5],
     ['0 %', {}, '0%', 'nothing_to_close'],
     ['a typed 0', {}, '0', 'nothing_to_close'],

@@ -82,7 +82,8 @@ function positionIsUsable(p: ClosePosition): boolean {
 
 /**
  * Contracts to send for `fraction` of the position (slider or a typed percentage): rounded down to
- * the step, a result of 0 raised to one step, never above the position; fractions above 1 count as 1.
+ * the step, a result of 0 raised to one step, never above the position; 1 and more is the whole
+ * position, also when it is no multiple of the step.
  * Size 10, step 1: 25 % → 2. Size 3, step 1: 25 % → 1. 0 % → nothing to close.
  */
 export function closeSizeForFraction(p: ClosePosition, fraction: number): CloseSize {
@@ -90,6 +91,9 @@ export function closeSizeForFraction(p: ClosePosition, fraction: number): CloseS
   if (!Number.isFinite(fraction) || fraction < 0) return refuse('not_a_number');
   if (fraction === 0) return refuse('nothing_to_close');
   const whole = wholePositionContracts(p);
+  // 100 % is the whole position even when it is no multiple of the step: rounding it down would
+  // leave a remainder that can never be closed on its own.
+  if (fraction >= 1) return send(whole);
   const share = exact(whole)
     .times(exact(Math.min(fraction, 1)))
     .toNumber();
