@@ -2,6 +2,7 @@
 // title, channel, the sheet or page it shows, and what it gives back. Host routes are listed in the
 // order the module announces them. To add a route, add one entry here (see docs/architecture.md).
 // Importing this module has no side effects: the host simulator and the docs generator read it.
+import { lazy } from 'react';
 import { ChangeMarginSheet } from './sheets/changeMargin/ChangeMarginSheet';
 import { ContractAmountUnitSheet } from './sheets/options/ContractAmountUnitSheet';
 import { ContractOpenTimeSheet } from './sheets/options/ContractOpenTimeSheet';
@@ -15,7 +16,11 @@ import { TradeLocationSheet } from './sheets/options/TradeLocationSheet';
 import { TriggerPriceTypeSheet } from './sheets/options/TriggerPriceTypeSheet';
 import { TriggerProfitTypeSheet } from './sheets/options/TriggerProfitTypeSheet';
 import { arg } from './shell/routing/argumentSchema';
-import { defineRoutes, sheetRoute } from './shell/routing/routeTable';
+import { defineRoutes, pageRoute, sheetRoute } from './shell/routing/routeTable';
+
+// Record pages are chunks of their own, loaded when first opened.
+const TransactionRecordMainPage = lazy(() => import('./pages/records/TransactionRecordMainPage'));
+const TransactionOrderDetailPage = lazy(() => import('./pages/records/TransactionOrderDetailPage'));
 
 export const marginModelRoute = sheetRoute({
   name: 'margin_model_page',
@@ -242,6 +247,38 @@ export const contractOpenTimeRoute = sheetRoute({
   sheet: (a) => <ContractOpenTimeSheet timeZone={a.time_zone} />,
 });
 
+export const transactionRecordMainRoute = pageRoute({
+  name: 'transaction_record_main_vc',
+  openedBy: 'host',
+  kind: 'page',
+  pageName: 'TransactionRecordMainVC',
+  summary: 'Trade records of one API account: current orders, order history, position history.',
+  args: { api_service_id: arg.number(), icon_type: arg.number(0) },
+  title: 'trade_record',
+  result: 'Nothing: the back control closes the page.',
+  example: { api_service_id: 3101, icon_type: 3 },
+  page: (a) => <TransactionRecordMainPage apiServiceId={a.api_service_id} iconType={a.icon_type} />,
+});
+
+/** The three keys go into the request as the host sent them (absent ones as null), unchecked here. */
+export const tradeOrderDetailRoute = pageRoute({
+  name: 'trade_order_message_detail',
+  openedBy: 'host',
+  kind: 'page',
+  pageName: 'TransactionOrderDetail',
+  summary: 'One order in detail: "api_service_id", "order_id", "order_type" as the host has them.',
+  args: {},
+  result: 'Nothing: the back control closes the page.',
+  example: {},
+  page: (_a, routeArguments) => (
+    <TransactionOrderDetailPage
+      apiServiceId={routeArguments.api_service_id ?? null}
+      orderId={routeArguments.order_id ?? null}
+      orderType={routeArguments.order_type ?? null}
+    />
+  ),
+});
+
 export const routes = defineRoutes([
   marginModelRoute,
   contractOrderTypeRoute,
@@ -255,4 +292,6 @@ export const routes = defineRoutes([
   tradeLocationRoute,
   positionModeSelectRoute,
   contractOpenTimeRoute,
+  transactionRecordMainRoute,
+  tradeOrderDetailRoute,
 ]);

@@ -2,15 +2,21 @@
 // the client it needs as an argument; tests put fakes in the provider.
 import { createContext, type ReactNode, useContext } from 'react';
 import { OpenTradeApis } from './OpenTradeApis';
+import { TradeRecordApis } from './records/TradeRecordApis';
 import { TradeSettingApis } from './TradeSettingApis';
 
 export interface ApiClients {
   readonly openTrade: Pick<OpenTradeApis, keyof OpenTradeApis>;
   readonly tradeSetting: Pick<TradeSettingApis, keyof TradeSettingApis>;
+  readonly tradeRecord: Pick<TradeRecordApis, keyof TradeRecordApis>;
 }
 
 export function createApiClients(): ApiClients {
-  return { openTrade: new OpenTradeApis(), tradeSetting: new TradeSettingApis() };
+  return {
+    openTrade: new OpenTradeApis(),
+    tradeSetting: new TradeSettingApis(),
+    tradeRecord: new TradeRecordApis(),
+  };
 }
 
 const ApiClientsContext = createContext<ApiClients | null>(null);

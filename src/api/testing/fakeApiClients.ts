@@ -20,5 +20,6 @@ export function fakeApiClients(overrides: { [K in keyof ApiClients]?: Partial<Cl
   return {
     openTrade: Object.assign(unanswered('openTrade'), overrides.openTrade) as Client<'openTrade'>,
     tradeSetting: Object.assign(unanswered('tradeSetting'), overrides.tradeSetting) as Client<'tradeSetting'>,
+    tradeRecord: Object.assign(unanswered('tradeRecord'), overrides.tradeRecord) as Client<'tradeRecord'>,
   };
 }

@@ -239,4 +239,12 @@ export const EN_TEXTS = {
     'The stop-loss price is beyond the estimated liquidation price: the position would be liquidated before it triggers.',
   take_profit_reached_hint:
     'The last price has already reached the take-profit price: it would trigger at once.',
+  record_back: 'Back',
+  record_refresh: 'Refresh',
+  record_pull_hint: 'Pull down to refresh',
+  record_release_hint: 'Release to refresh',
+  record_refreshing: 'Refreshing',
+  record_loading_more: 'Loading more',
+  record_page_failed: 'Could not load more records.',
+  record_retry: 'Retry',
 } as const satisfies Readonly<Record<string, string>>;

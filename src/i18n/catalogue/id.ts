@@ -26,6 +26,14 @@ export const ID_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'Harga stop loss melewati perkiraan harga likuidasi: posisi akan dilikuidasi sebelum stop loss terpicu.',
   take_profit_reached_hint: 'Harga terakhir sudah mencapai harga take profit: order akan langsung terpicu.',
+  record_back: 'Kembali',
+  record_refresh: 'Muat ulang',
+  record_pull_hint: 'Tarik ke bawah untuk memuat ulang',
+  record_release_hint: 'Lepaskan untuk memuat ulang',
+  record_refreshing: 'Sedang memuat ulang',
+  record_loading_more: 'Memuat lebih banyak',
+  record_page_failed: 'Tidak dapat memuat catatan lainnya.',
+  record_retry: 'Coba lagi',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

@@ -26,6 +26,14 @@ export const JA_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'ストップロス価格が推定強制決済価格を超えています。発動前にポジションが強制決済されます。',
   take_profit_reached_hint: '最新価格がすでにテイクプロフィット価格に達しています。即座に発動します。',
+  record_back: '戻る',
+  record_refresh: '更新',
+  record_pull_hint: '引き下げて更新',
+  record_release_hint: '離して更新',
+  record_refreshing: '更新中',
+  record_loading_more: 'さらに読み込み中',
+  record_page_failed: '記録をさらに読み込めませんでした。',
+  record_retry: '再試行',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

@@ -25,6 +25,14 @@ export const KO_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     '손절 가격이 예상 청산 가격을 넘어섰습니다. 손절이 발동되기 전에 포지션이 강제 청산됩니다.',
   take_profit_reached_hint: '최신 가격이 이미 익절 가격에 도달했습니다. 즉시 발동됩니다.',
+  record_back: '뒤로',
+  record_refresh: '새로 고침',
+  record_pull_hint: '당겨서 새로 고침',
+  record_release_hint: '놓아서 새로 고침',
+  record_refreshing: '새로 고치는 중',
+  record_loading_more: '더 불러오는 중',
+  record_page_failed: '기록을 더 불러오지 못했습니다.',
+  record_retry: '다시 시도',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

@@ -23,6 +23,14 @@ export const TW_TEXTS: CatalogueTexts = {
   close_position_below_step_hint: '數量小於最小下單量。',
   stop_loss_liquidation_hint: '止損價已超過預估強平價，倉位將在止損觸發前被強平。',
   take_profit_reached_hint: '最新價已達到止盈價，止盈將立即觸發。',
+  record_back: '返回',
+  record_refresh: '重新整理',
+  record_pull_hint: '下拉重新整理',
+  record_release_hint: '放開重新整理',
+  record_refreshing: '正在重新整理',
+  record_loading_more: '正在載入更多',
+  record_page_failed: '更多紀錄載入失敗。',
+  record_retry: '重試',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

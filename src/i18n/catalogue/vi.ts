@@ -30,6 +30,14 @@ export const VI_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'Giá cắt lỗ vượt quá giá thanh lý ước tính: vị thế sẽ bị thanh lý trước khi lệnh cắt lỗ kích hoạt.',
   take_profit_reached_hint: 'Giá mới nhất đã chạm giá chốt lời: lệnh sẽ kích hoạt ngay.',
+  record_back: 'Quay lại',
+  record_refresh: 'Làm mới',
+  record_pull_hint: 'Kéo xuống để làm mới',
+  record_release_hint: 'Thả ra để làm mới',
+  record_refreshing: 'Đang làm mới',
+  record_loading_more: 'Đang tải thêm',
+  record_page_failed: 'Không tải được thêm bản ghi.',
+  record_retry: 'Thử lại',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

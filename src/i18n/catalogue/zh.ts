@@ -225,6 +225,14 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   close_position_below_step_hint: '数量小于最小下单量。',
   stop_loss_liquidation_hint: '止损价已超过预估强平价，仓位将在止损触发前被强平。',
   take_profit_reached_hint: '最新价已达到止盈价，止盈将立即触发。',
+  record_back: '返回',
+  record_refresh: '刷新',
+  record_pull_hint: '下拉刷新',
+  record_release_hint: '松开刷新',
+  record_refreshing: '正在刷新',
+  record_loading_more: '正在加载更多',
+  record_page_failed: '更多记录加载失败。',
+  record_retry: '重试',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {
