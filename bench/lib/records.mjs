@@ -57,13 +57,13 @@ function padHistory(context) {
 
 /** Inside the frame: the scroll container of the list and the rows it renders now. */
 function listState() {
-  const row = document.querySelector('[role="dialog"] [role="listitem"], [role="listitem"]');
+  const row = document.querySelector('[role="dialog"] [role="listitem"], [role="listitem"], [role="tabpanel"] li');
   let box = row?.parentElement;
   while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY)))
     box = box.parentElement;
   if (!row || !box) return null;
   box.setAttribute('data-bench-scroller', '');
-  const rows = box.querySelectorAll('[role="listitem"]').length;
+  const rows = box.querySelectorAll('[role="listitem"], li').length;
   return {
     rows,
     nodes: document.getElementsByTagName('*').length,
@@ -102,6 +102,8 @@ export async function measureRecords(bench, context, args) {
       .catch((error) => error);
     if (isUnknownRoute(pushed))
       return [notBuilt(domName, 'nodes', domBudget), notBuilt(frameName, 'ms', frameBudget)];
+    // The record page opens on its pending orders; the paged history is its second tab.
+    await bench.module.locator('[role="tab"]').nth(1).click();
     const deadline = Date.now() + LOAD_TIMEOUT_MS;
     let state = null;
     while (Date.now() < deadline) {

@@ -132,6 +132,9 @@ export function PullToRefresh({ onRefresh, scrollerRef, className, children }: P
       </div>
       <div
         ref={scrollerRef}
+        // Focusable so the keyboard can scroll it.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll container must take focus to scroll by keys
+        tabIndex={0}
         className={`${styles.scroller} ${dragging ? styles.dragging : ''}`}
         data-pull-scroller
       >

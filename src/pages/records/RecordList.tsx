@@ -28,9 +28,17 @@ interface RecordListProps {
 
 // Cards drawn beyond each edge of the viewport: enough for a smooth fling, few enough that the
 // DOM holds about two screens of cards however many are loaded.
-const OVERSCAN = 2;
-// The next page is asked for when the end of the list comes this close to the viewport.
-const SENTINEL_MARGIN = '0px 0px 240px 0px';
+const OVERSCAN = 1;
+// The next page is asked for when the end of the list comes this close (CSS pixels) to the viewport.
+const REACH_PX = 240;
+
+/** The footer lies within reach of the scroller's viewport now (not as last observed). */
+function withinReach(sentinel: HTMLElement, scroller: HTMLElement | null): boolean {
+  if (!scroller || !sentinel.isConnected) return false;
+  const view = scroller.getBoundingClientRect();
+  const end = sentinel.getBoundingClientRect();
+  return end.top < view.bottom + REACH_PX && end.bottom > view.top;
+}
 
 /** A virtualised list of record cards under pull to refresh, with the paging footer. */
 export function RecordList({
@@ -84,7 +92,8 @@ function PagingFooter({
 }) {
   const messages = useMessages();
   const sentinelRef = useRef<HTMLDivElement | null>(null);
-  const [inReach, setInReach] = useState(false);
+  // Only redraws the footer when the observer reports a crossing; the effect below measures itself.
+  const [, setInReach] = useState(false);
   const pagingRef = useRef(paging);
   pagingRef.current = paging;
 
@@ -99,16 +108,20 @@ function PagingFooter({
         wasInReach = now;
         setInReach(now);
       },
-      { root: scrollerRef.current, rootMargin: SENTINEL_MARGIN },
+      { root: scrollerRef.current, rootMargin: `0px 0px ${REACH_PX}px 0px` },
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
   }, [scrollerRef]);
 
   const { hasMore, loading, failed, loadMore } = paging;
+  // After every change (a page arrived, a filter left fewer cards) the footer's place is checked
+  // again: the observer reports crossings only, and its last report may predate this layout.
   useEffect(() => {
-    if (inReach && hasMore && !loading && !failed) loadMore();
-  }, [inReach, hasMore, loading, failed, loadMore]);
+    const sentinel = sentinelRef.current;
+    if (!hasMore || loading || failed || !sentinel) return;
+    if (withinReach(sentinel, scrollerRef.current)) loadMore();
+  });
 
   return (
     <div ref={sentinelRef} className={styles.footer} data-list-footer>
