@@ -13,6 +13,8 @@ describe('route table', () => {
       'features_page',
       'change_margin_page',
       'trigger_price_type_page',
+      'transaction_record_main_vc',
+      'trade_order_message_detail',
     ]);
     expect(routes.hostRoute('KLineLocationPage')).toBeUndefined();
     expect(routes.get('KLineLocationPage')?.openedBy).toBe('module');

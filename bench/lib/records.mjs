@@ -57,7 +57,9 @@ function padHistory(context) {
 
 /** Inside the frame: the scroll container of the list and the rows it renders now. */
 function listState() {
-  const row = document.querySelector('[role="dialog"] [role="listitem"], [role="listitem"], [role="tabpanel"] li');
+  const row = document.querySelector(
+    '[role="dialog"] [role="listitem"], [role="listitem"], [role="tabpanel"] li',
+  );
   let box = row?.parentElement;
   while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY)))
     box = box.parentElement;
