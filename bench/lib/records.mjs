@@ -8,7 +8,7 @@ import { isUnknownRoute } from './warmPush.mjs';
 
 export const RECORDS_ROUTE = 'transaction_record_main_vc';
 const TOTAL_ROWS = 10_000;
-const LOAD_TIMEOUT_MS = 120_000;
+const LOAD_TIMEOUT_MS = 300_000;
 const HISTORY_PATH = /(History|HistoryList|Records?)(\?|$)/i;
 
 /** The largest array of objects inside a JSON value (where list endpoints keep their rows). */
@@ -96,6 +96,13 @@ export async function measureRecords(bench, context, args) {
   const frameName = 'records list, 10,000 rows: scroll frame time';
   const domBudget = 'rows ≤ 2 screens';
   const frameBudget = `p95 ≤ ${FRAME_MS.toFixed(1)} ms`;
+  // The seeded history is a few dozen orders, and an empty page has no row to pad it with: give the
+  // account a long history first.
+  await fetch(`${bench.ports.sandbox}/__sandbox/seed-history`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orders: TOTAL_ROWS, positions: 10, api_service_id: args.api_service_id }),
+  });
   const pad = padHistory(context);
   await pad.ready;
   try {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { TransactionCoinItem } from '../../api/records/models/TransactionCoinItem';
 import type { TransactionRecordItem } from '../../api/records/models/TransactionRecord';
 import { leverageText, numberOrZero, unitQuantityText } from '../../calc/recordFigures';
@@ -23,7 +24,8 @@ const MARKET = 2;
 const LIMIT = 1;
 
 /** A pending or finished order: contract and status, margin/side/leverage chips and time, figures. */
-export function OrderCard({ order, contract, unit, statusKey }: OrderCardProps) {
+// Memoised: the virtualised list redraws its rows on every scroll step, the cards need not.
+export const OrderCard = memo(function OrderCard({ order, contract, unit, statusKey }: OrderCardProps) {
   const messages = useMessages();
   const entrusted =
     order.orderType === MARKET
@@ -71,4 +73,4 @@ export function OrderCard({ order, contract, unit, statusKey }: OrderCardProps) 
       </dl>
     </article>
   );
-}
+});

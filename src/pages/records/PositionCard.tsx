@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { TransactionCoinItem } from '../../api/records/models/TransactionCoinItem';
 import type { TransactionRecordPositionItem } from '../../api/records/models/TransactionRecordPosition';
 import { leverageText, ratioPercentText, unitQuantityText } from '../../calc/recordFigures';
@@ -16,7 +17,8 @@ interface PositionCardProps {
 }
 
 /** A closed position: prices, realised profit and its rate, the largest and closed sizes, open and close time. */
-export function PositionCard({ position, contract, unit }: PositionCardProps) {
+// Memoised: the virtualised list redraws its rows on every scroll step, the cards need not.
+export const PositionCard = memo(function PositionCard({ position, contract, unit }: PositionCardProps) {
   const messages = useMessages();
   const suffix = unitSuffix(unit, contract, messages);
   return (
@@ -82,4 +84,4 @@ export function PositionCard({ position, contract, unit }: PositionCardProps) {
       </dl>
     </article>
   );
-}
+});
