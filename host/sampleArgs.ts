@@ -122,10 +122,11 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
     position_side: 'long',
     close_type: 0,
   },
-  transaction_record_main_vc: { api_service_id: 1, icon_type: 0 },
+  transaction_record_main_vc: { api_service_id: 3101, icon_type: 0 },
   transaction_account_setting: { api_service_id: 3104, remark: 'Idle · no positions' },
   trade_order_setting: {},
-  trade_order_message_detail: { api_service_id: 1, order_id: '1001', order_type: 1 },
+  // A finished market order of the sandbox's first account.
+  trade_order_message_detail: { api_service_id: 3101, order_id: 50, order_type: 2 },
 };
 
 export function isRouteName(name: string): name is RouteName {

@@ -22,6 +22,8 @@ describe('route table', () => {
       'trade_order_setting',
       'close_position_page',
       'close_position_confirm_page',
+      'transaction_record_main_vc',
+      'trade_order_message_detail',
     ]);
     expect(routes.hostRoute('KLineLocationPage')).toBeUndefined();
     expect(routes.hostRoute('TradeSortPage')).toBeUndefined();

@@ -640,6 +640,41 @@ export const closePositionConfirmRoute = pageRoute({
   ),
 });
 
+const TransactionRecordMainPage = lazy(() => import('./pages/records/TransactionRecordMainPage'));
+const TransactionOrderDetailPage = lazy(() => import('./pages/records/TransactionOrderDetailPage'));
+
+export const transactionRecordMainRoute = pageRoute({
+  name: 'transaction_record_main_vc',
+  openedBy: 'host',
+  kind: 'page',
+  pageName: 'TransactionRecordMainVC',
+  summary: 'Trade records of one API account: current orders, order history, position history.',
+  args: { api_service_id: arg.number(), icon_type: arg.number(0) },
+  title: 'trade_record',
+  result: 'Nothing: the back control closes the page.',
+  example: { api_service_id: 3101, icon_type: 3 },
+  page: (a) => <TransactionRecordMainPage apiServiceId={a.api_service_id} iconType={a.icon_type} />,
+});
+
+/** The three keys go into the request as the host sent them (absent ones as null), unchecked here. */
+export const tradeOrderDetailRoute = pageRoute({
+  name: 'trade_order_message_detail',
+  openedBy: 'host',
+  kind: 'page',
+  pageName: 'TransactionOrderDetail',
+  summary: 'One order in detail: "api_service_id", "order_id", "order_type" as the host has them.',
+  args: {},
+  result: 'Nothing: the back control closes the page.',
+  example: {},
+  page: (_a, routeArguments) => (
+    <TransactionOrderDetailPage
+      apiServiceId={routeArguments.api_service_id ?? null}
+      orderId={routeArguments.order_id ?? null}
+      orderType={routeArguments.order_type ?? null}
+    />
+  ),
+});
+
 export const routes = defineRoutes([
   marginModelRoute,
   contractOrderTypeRoute,
@@ -664,4 +699,6 @@ export const routes = defineRoutes([
   orderConfirmSettingRoute,
   closePositionRoute,
   closePositionConfirmRoute,
+  transactionRecordMainRoute,
+  tradeOrderDetailRoute,
 ]);

@@ -8,7 +8,7 @@ import { isUnknownRoute } from './warmPush.mjs';
 
 export const RECORDS_ROUTE = 'transaction_record_main_vc';
 const TOTAL_ROWS = 10_000;
-const LOAD_TIMEOUT_MS = 120_000;
+const LOAD_TIMEOUT_MS = 300_000;
 const HISTORY_PATH = /(History|HistoryList|Records?)(\?|$)/i;
 
 /** The largest array of objects inside a JSON value (where list endpoints keep their rows). */
@@ -57,13 +57,15 @@ function padHistory(context) {
 
 /** Inside the frame: the scroll container of the list and the rows it renders now. */
 function listState() {
-  const row = document.querySelector('[role="dialog"] [role="listitem"], [role="listitem"]');
+  const row = document.querySelector(
+    '[role="dialog"] [role="listitem"], [role="listitem"], [role="tabpanel"] li',
+  );
   let box = row?.parentElement;
   while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY)))
     box = box.parentElement;
   if (!row || !box) return null;
   box.setAttribute('data-bench-scroller', '');
-  const rows = box.querySelectorAll('[role="listitem"]').length;
+  const rows = box.querySelectorAll('[role="listitem"], li').length;
   return {
     rows,
     nodes: document.getElementsByTagName('*').length,
@@ -94,6 +96,13 @@ export async function measureRecords(bench, context, args) {
   const frameName = 'records list, 10,000 rows: scroll frame time';
   const domBudget = 'rows ≤ 2 screens';
   const frameBudget = `p95 ≤ ${FRAME_MS.toFixed(1)} ms`;
+  // The seeded history is a few dozen orders, and an empty page has no row to pad it with: give the
+  // account a long history first.
+  await fetch(`${bench.ports.sandbox}/__sandbox/seed-history`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orders: TOTAL_ROWS, positions: 10, api_service_id: args.api_service_id }),
+  });
   const pad = padHistory(context);
   await pad.ready;
   try {
@@ -102,6 +111,8 @@ export async function measureRecords(bench, context, args) {
       .catch((error) => error);
     if (isUnknownRoute(pushed))
       return [notBuilt(domName, 'nodes', domBudget), notBuilt(frameName, 'ms', frameBudget)];
+    // The record page opens on its pending orders; the paged history is its second tab.
+    await bench.module.locator('[role="tab"]').nth(1).click();
     const deadline = Date.now() + LOAD_TIMEOUT_MS;
     let state = null;
     while (Date.now() < deadline) {

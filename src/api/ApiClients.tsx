@@ -3,16 +3,23 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ApiKeysApis } from './accounts/ApiKeysApis';
 import { OpenTradeApis } from './OpenTradeApis';
+import { TradeRecordApis } from './records/TradeRecordApis';
 import { TradeSettingApis } from './TradeSettingApis';
 
 export interface ApiClients {
   readonly openTrade: Pick<OpenTradeApis, keyof OpenTradeApis>;
   readonly tradeSetting: Pick<TradeSettingApis, keyof TradeSettingApis>;
   readonly apiKeys: Pick<ApiKeysApis, keyof ApiKeysApis>;
+  readonly tradeRecord: Pick<TradeRecordApis, keyof TradeRecordApis>;
 }
 
 export function createApiClients(): ApiClients {
-  return { openTrade: new OpenTradeApis(), tradeSetting: new TradeSettingApis(), apiKeys: new ApiKeysApis() };
+  return {
+    openTrade: new OpenTradeApis(),
+    tradeSetting: new TradeSettingApis(),
+    apiKeys: new ApiKeysApis(),
+    tradeRecord: new TradeRecordApis(),
+  };
 }
 
 const ApiClientsContext = createContext<ApiClients | null>(null);

@@ -1,137 +1,155 @@
-import { type PointerEvent, type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useMessages } from '../i18n/I18nProvider';
 import styles from './PullToRefresh.module.css';
 
-/** How far (CSS px, after damping) the content must be pulled before a release reloads. */
-const PULL_THRESHOLD = 64;
+/** CSS pixels of pull (after damping) at which a release refreshes. */
+export const PULL_THRESHOLD = 56;
 const MAX_PULL = 96;
-/** Pulls are damped: the indicator moves half as far as the finger. */
+/** Where the content rests while the refresh runs. */
+const HOLD_PULL = 44;
 const DAMPING = 0.5;
 
 interface PullToRefreshProps {
-  /** Reloads; the indicator spins until the promise settles. A pull while it runs does nothing. */
+  /** Runs once per pull, button press or key; further pulls are ignored until it settles. */
   onRefresh: () => Promise<unknown>;
-  /** Accessible name of the refresh button, the keyboard and screen-reader way to reload. */
-  refreshLabel: string;
-  children: ReactNode;
+  /** The scroll container, for a caller that reads it (a list virtualiser); one of its own otherwise. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
+  /** Name of the refresh button; the catalogue's refresh text by default. */
+  refreshLabel?: string;
   className?: string;
+  children: ReactNode;
 }
 
 /**
- * A scrolling area that reloads when pulled down from its top, by touch or mouse. A refresh button
- * (shown when focused) does the same for keyboard and screen-reader users.
+ * A scroll container that refreshes when it is pulled down from its top, by touch or by a mouse drag.
+ * For the keyboard and screen readers the same action is a refresh button, which appears at the top
+ * when it receives focus.
  */
-export function PullToRefresh({ onRefresh, refreshLabel, children, className }: PullToRefreshProps) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const start = useRef<{ y: number; pointerId: number } | null>(null);
-  const runningRef = useRef(false);
+export function PullToRefresh({
+  onRefresh,
+  scrollerRef: givenScrollerRef,
+  refreshLabel,
+  className,
+  children,
+}: PullToRefreshProps) {
+  const messages = useMessages();
+  const ownScrollerRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = givenScrollerRef ?? ownScrollerRef;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const gesture = useRef<{ startY: number; pull: number } | null>(null);
+  const onRefreshRef = useRef(onRefresh);
+  onRefreshRef.current = onRefresh;
 
-  const refresh = () => {
-    if (runningRef.current) return;
-    runningRef.current = true;
+  const refresh = useCallback(async () => {
+    if (refreshingRef.current) return;
+    refreshingRef.current = true;
     setRefreshing(true);
-    const done = () => {
-      runningRef.current = false;
+    setPull(HOLD_PULL);
+    try {
+      await onRefreshRef.current();
+    } finally {
+      refreshingRef.current = false;
       setRefreshing(false);
-    };
-    onRefresh().then(done, done);
-  };
-
-  // Touch goes through touch events, which keep coming while the browser scrolls; the mouse through
-  // pointer events.
-  const begin = (y: number, id: number) => {
-    if ((scrollRef.current?.scrollTop ?? 0) > 0 || runningRef.current) return;
-    start.current = { y, pointerId: id };
-  };
-  const move = (y: number, id: number) => {
-    const from = start.current;
-    if (from?.pointerId !== id) return;
-    setPull(Math.min(MAX_PULL, Math.max(0, (y - from.y) * DAMPING)));
-  };
-  const end = (id: number, released: boolean) => {
-    if (start.current?.pointerId !== id) return;
-    start.current = null;
-    const reached = pull >= PULL_THRESHOLD;
-    setPull(0);
-    if (reached && released) refresh();
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
-    begin(event.clientY, event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType !== 'mouse') return;
-    if (start.current && !event.currentTarget.hasPointerCapture(event.pointerId)) {
-      event.currentTarget.setPointerCapture(event.pointerId);
+      setPull(0);
     }
-    move(event.clientY, event.pointerId);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'mouse') end(event.pointerId, event.type === 'pointerup');
-  };
-  const touchOf = (event: TouchEvent<HTMLDivElement>) => event.changedTouches[0];
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = touchOf(event);
-    if (touch && event.touches.length === 1) begin(touch.clientY, -1 - touch.identifier);
-  };
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = touchOf(event);
-    if (touch) move(touch.clientY, -1 - touch.identifier);
-  };
-  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = touchOf(event);
-    if (touch) end(-1 - touch.identifier, event.type === 'touchend');
-  };
+  }, []);
 
-  const offset = refreshing ? PULL_THRESHOLD / 2 : pull;
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const begin = (y: number) => {
+      gesture.current = !refreshingRef.current && scroller.scrollTop <= 0 ? { startY: y, pull: 0 } : null;
+    };
+    // True while the move is a pull (the list is at its top and the pointer went down).
+    const move = (y: number): boolean => {
+      const g = gesture.current;
+      if (!g) return false;
+      const dy = y - g.startY;
+      if (dy <= 0 || scroller.scrollTop > 0) {
+        if (g.pull !== 0) setPull(0);
+        g.pull = 0;
+        return false;
+      }
+      g.pull = Math.min(MAX_PULL, dy * DAMPING);
+      setPull(g.pull);
+      return true;
+    };
+    const end = () => {
+      const g = gesture.current;
+      gesture.current = null;
+      if (!g) return;
+      if (g.pull >= PULL_THRESHOLD) void refresh();
+      else setPull(0);
+    };
+    const touchStart = (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0);
+    const touchMove = (event: TouchEvent) => {
+      // Not passive: a pull must not scroll or bounce the page behind.
+      if (move(event.touches[0]?.clientY ?? 0) && event.cancelable) event.preventDefault();
+    };
+    const mouseDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
+    };
+    const mouseMove = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && move(event.clientY)) event.preventDefault();
+    };
+    const mouseUp = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') end();
+    };
+    scroller.addEventListener('touchstart', touchStart, { passive: true });
+    scroller.addEventListener('touchmove', touchMove, { passive: false });
+    scroller.addEventListener('touchend', end);
+    scroller.addEventListener('touchcancel', end);
+    scroller.addEventListener('pointerdown', mouseDown);
+    window.addEventListener('pointermove', mouseMove);
+    window.addEventListener('pointerup', mouseUp);
+    return () => {
+      scroller.removeEventListener('touchstart', touchStart);
+      scroller.removeEventListener('touchmove', touchMove);
+      scroller.removeEventListener('touchend', end);
+      scroller.removeEventListener('touchcancel', end);
+      scroller.removeEventListener('pointerdown', mouseDown);
+      window.removeEventListener('pointermove', mouseMove);
+      window.removeEventListener('pointerup', mouseUp);
+    };
+  }, [scrollerRef, refresh]);
+
+  const hint = refreshing
+    ? messages.get('record_refreshing')
+    : pull >= PULL_THRESHOLD
+      ? messages.get('record_release_hint')
+      : messages.get('record_pull_hint');
+  const dragging = gesture.current !== null && pull > 0;
   return (
-    <div className={className ? `${styles.host} ${className}` : styles.host}>
+    <div className={`${styles.frame} ${className ?? ''}`}>
       <button
         type="button"
         className={styles.refreshButton}
-        onClick={refresh}
-        aria-label={refreshLabel}
-        aria-busy={refreshing || undefined}
+        onClick={() => void refresh()}
+        aria-busy={refreshing}
+        data-refresh-button
       >
-        <RefreshIcon />
+        {refreshLabel ?? messages.get('record_refresh')}
       </button>
-      <div className={styles.indicator} aria-hidden="true" style={{ height: offset }}>
-        {(pull > 0 || refreshing) && (
-          <span
-            className={refreshing ? `${styles.ring} ${styles.spinning}` : styles.ring}
-            style={refreshing ? undefined : { transform: `rotate(${(pull / PULL_THRESHOLD) * 270}deg)` }}
-          />
-        )}
+      <div className={styles.indicator} style={{ height: pull }} aria-hidden={pull === 0}>
+        {pull > 0 ? (
+          <span className={styles.hint}>
+            {refreshing ? <span className={styles.spinner} aria-hidden="true" /> : null}
+            {hint}
+          </span>
+        ) : null}
       </div>
       <div
-        ref={scrollRef}
-        className={styles.scroll}
-        aria-busy={refreshing || undefined}
-        data-pull={pull > 0 || undefined}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
+        ref={scrollerRef}
+        // Focusable so the keyboard can scroll it.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroll container must take focus to scroll by keys
+        tabIndex={0}
+        className={`${styles.scroller} ${dragging ? styles.dragging : ''}`}
+        data-pull-scroller
       >
         {children}
       </div>
     </div>
-  );
-}
-
-function RefreshIcon() {
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
-      />
-    </svg>
   );
 }

@@ -21,5 +21,6 @@ export function fakeApiClients(overrides: { [K in keyof ApiClients]?: Partial<Cl
     openTrade: Object.assign(unanswered('openTrade'), overrides.openTrade) as Client<'openTrade'>,
     tradeSetting: Object.assign(unanswered('tradeSetting'), overrides.tradeSetting) as Client<'tradeSetting'>,
     apiKeys: Object.assign(unanswered('apiKeys'), overrides.apiKeys) as Client<'apiKeys'>,
+    tradeRecord: Object.assign(unanswered('tradeRecord'), overrides.tradeRecord) as Client<'tradeRecord'>,
   };
 }

@@ -36,6 +36,9 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'sort_cancelled',
   'clear_text',
 ];
+// Texts of the record pages: written in each language; "返回" reads the same in both Chinese scripts.
+const RECORD_KEYS = MESSAGE_KEYS.filter((key) => key.startsWith('record_'));
+const TW_RECORD_KEYS = RECORD_KEYS.filter((key) => key !== 'record_back');
 
 describe('catalogue texts', () => {
   test.each<[string, MessageKey, string]>([
@@ -90,13 +93,13 @@ describe('catalogue texts', () => {
 
   // Each derived class differs from its base exactly in the keys its rule names.
   test.each<[string, CatalogueTexts, MessageKey[]]>([
-    ['tw', ZH_TEXTS, ['service', ...MONEY_KEYS, ...TRANSLATED_KEYS]],
+    ['tw', ZH_TEXTS, ['service', ...MONEY_KEYS, ...TRANSLATED_KEYS, ...TW_RECORD_KEYS]],
     ['zh', ZH_TEXTS, []],
     ['en', EN_TEXTS, []],
     ...ENGLISH_CLASSES.map((code): [string, CatalogueTexts, MessageKey[]] => [
       code,
       EN_TEXTS,
-      ['trade_account', 'copy_trade', 'service', ...MONEY_KEYS, ...TRANSLATED_KEYS],
+      ['trade_account', 'copy_trade', 'service', ...MONEY_KEYS, ...TRANSLATED_KEYS, ...RECORD_KEYS],
     ]),
   ])('%s differs from its base only where its rule says', (code, base, differing) => {
     const catalogue: AppLocalizations = lookupAppLocalizations(locale(code))!;

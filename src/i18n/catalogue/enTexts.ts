@@ -251,4 +251,12 @@ export const EN_TEXTS = {
   sort_dropped: 'Dropped {item}.',
   sort_cancelled: 'Moving {item} was cancelled.',
   clear_text: 'Clear',
+  record_back: 'Back',
+  record_refresh: 'Refresh',
+  record_pull_hint: 'Pull down to refresh',
+  record_release_hint: 'Release to refresh',
+  record_refreshing: 'Refreshing',
+  record_loading_more: 'Loading more',
+  record_page_failed: 'Could not load more records.',
+  record_retry: 'Retry',
 } as const satisfies Readonly<Record<string, string>>;

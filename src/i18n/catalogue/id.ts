@@ -38,6 +38,14 @@ export const ID_TEXTS: CatalogueTexts = {
   sort_dropped: '{item} diletakkan.',
   sort_cancelled: 'Pemindahan {item} dibatalkan.',
   clear_text: 'Hapus',
+  record_back: 'Kembali',
+  record_refresh: 'Muat ulang',
+  record_pull_hint: 'Tarik ke bawah untuk memuat ulang',
+  record_release_hint: 'Lepaskan untuk memuat ulang',
+  record_refreshing: 'Sedang memuat ulang',
+  record_loading_more: 'Memuat lebih banyak',
+  record_page_failed: 'Tidak dapat memuat catatan lainnya.',
+  record_retry: 'Coba lagi',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

@@ -38,6 +38,14 @@ export const JA_TEXTS: CatalogueTexts = {
   sort_dropped: '{item}を置きました。',
   sort_cancelled: '{item}の移動を取り消しました。',
   clear_text: 'クリア',
+  record_back: '戻る',
+  record_refresh: '更新',
+  record_pull_hint: '引き下げて更新',
+  record_release_hint: '離して更新',
+  record_refreshing: '更新中',
+  record_loading_more: 'さらに読み込み中',
+  record_page_failed: '記録をさらに読み込めませんでした。',
+  record_retry: '再試行',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

@@ -37,6 +37,14 @@ export const KO_TEXTS: CatalogueTexts = {
   sort_dropped: '{item} 항목을 놓았습니다.',
   sort_cancelled: '{item} 항목 이동을 취소했습니다.',
   clear_text: '지우기',
+  record_back: '뒤로',
+  record_refresh: '새로 고침',
+  record_pull_hint: '당겨서 새로 고침',
+  record_release_hint: '놓아서 새로 고침',
+  record_refreshing: '새로 고치는 중',
+  record_loading_more: '더 불러오는 중',
+  record_page_failed: '기록을 더 불러오지 못했습니다.',
+  record_retry: '다시 시도',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

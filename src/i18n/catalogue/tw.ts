@@ -35,6 +35,14 @@ export const TW_TEXTS: CatalogueTexts = {
   sort_dropped: '已放下項目{item}。',
   sort_cancelled: '已取消移動{item}。',
   clear_text: '清除',
+  record_back: '返回',
+  record_refresh: '重新整理',
+  record_pull_hint: '下拉重新整理',
+  record_release_hint: '放開重新整理',
+  record_refreshing: '正在重新整理',
+  record_loading_more: '正在載入更多',
+  record_page_failed: '更多紀錄載入失敗。',
+  record_retry: '重試',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

@@ -42,6 +42,14 @@ export const VI_TEXTS: CatalogueTexts = {
   sort_dropped: 'Đã thả {item}.',
   sort_cancelled: 'Đã hủy di chuyển {item}.',
   clear_text: 'Xóa',
+  record_back: 'Quay lại',
+  record_refresh: 'Làm mới',
+  record_pull_hint: 'Kéo xuống để làm mới',
+  record_release_hint: 'Thả ra để làm mới',
+  record_refreshing: 'Đang làm mới',
+  record_loading_more: 'Đang tải thêm',
+  record_page_failed: 'Không tải được thêm bản ghi.',
+  record_retry: 'Thử lại',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

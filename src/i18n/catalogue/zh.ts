@@ -237,6 +237,14 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   sort_dropped: '已放下{item}。',
   sort_cancelled: '已取消移动{item}。',
   clear_text: '清空',
+  record_back: '返回',
+  record_refresh: '刷新',
+  record_pull_hint: '下拉刷新',
+  record_release_hint: '松开刷新',
+  record_refreshing: '正在刷新',
+  record_loading_more: '正在加载更多',
+  record_page_failed: '更多记录加载失败。',
+  record_retry: '重试',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

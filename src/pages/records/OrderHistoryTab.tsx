@@ -1,0 +1,81 @@
+import { useCallback, useMemo, useState } from 'react';
+import { useApiClients } from '../../api/ApiClients';
+import type { TransactionRecordItem } from '../../api/records/models/TransactionRecord';
+import { windowStartTime } from '../../calc/recordFigures';
+import { useMessages } from '../../i18n/I18nProvider';
+import { FilterChips } from './elements/FilterChips';
+import { OrderCard } from './OrderCard';
+import { RecordList } from './RecordList';
+import { firstRecord } from './recordReplies';
+import { historyOrderStatusKey } from './recordTexts';
+import styles from './tabs.module.css';
+import { useContractLookup } from './useContracts';
+import { usePagedRecords } from './usePagedRecords';
+
+interface TabProps {
+  apiServiceId: number;
+  unit: number;
+}
+
+/**
+ * Finished orders of the last 90 days, 30 a page, oldest first. The filter (all, limit, market,
+ * trigger) works on every page loaded and sends nothing.
+ */
+export function OrderHistoryTab({ apiServiceId, unit }: TabProps) {
+  const messages = useMessages();
+  const clients = useApiClients();
+  const contractOf = useContractLookup();
+  const [filter, setFilter] = useState(0);
+  const fetchPage = useCallback(
+    async (page: number) =>
+      firstRecord(
+        await clients.tradeRecord.getOrderHistoryList({
+          page,
+          startTime: windowStartTime('ninetyDays', Date.now()),
+          sortDirection: 'asc',
+          apiServiceId,
+        }),
+      ).list,
+    [clients, apiServiceId],
+  );
+  const paged = usePagedRecords<TransactionRecordItem>(fetchPage, String(apiServiceId), 'order history');
+  const items = useMemo(
+    () => (filter === 0 ? paged.items : paged.items.filter((order) => order.orderType === filter)),
+    [paged.items, filter],
+  );
+  const labels = [
+    messages.get('all_totoal'),
+    messages.get('order_type_limit_delegation'),
+    messages.get('order_type_market_delegation'),
+    messages.get('order_type_plan'),
+  ];
+  return (
+    <div className={styles.tab}>
+      <FilterChips
+        labels={labels}
+        selectedIndex={filter}
+        onSelect={setFilter}
+        label={messages.get('trade_layout_commit_history')}
+      />
+      <RecordList
+        label={messages.get('trade_layout_commit_history')}
+        count={items.length}
+        itemKey={(index) => items[index]?.id ?? index}
+        estimateSize={132}
+        onRefresh={paged.refresh}
+        paging={paged}
+        renderItem={(index) => {
+          const order = items[index];
+          return order ? (
+            <OrderCard
+              order={order}
+              contract={contractOf(order.contractCode)}
+              unit={unit}
+              statusKey={historyOrderStatusKey(order.orderType, order.orderStatus)}
+            />
+          ) : null;
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useApiClients } from '../../api/ApiClients';
+import { contractCache } from '../../api/records/ContractCache';
+import type { TransactionRecordPositionItem } from '../../api/records/models/TransactionRecordPosition';
+import calendarImage from '../../assets/images/calendar_today.png';
+import funnelImage from '../../assets/images/icon_funnel.png';
+import {
+  formatCoinName,
+  type HistoryWindow,
+  type PositionSort,
+  positionSortQuery,
+  windowStartTime,
+} from '../../calc/recordFigures';
+import { useMessages } from '../../i18n/I18nProvider';
+import type { MessageKey } from '../../i18n/messageKeys';
+import { useNavigator } from '../../shell/navigatorContext';
+import { showBottom } from '../../shell/sheet/showBottom';
+import { type Choice, ChoiceListSheet } from './ChoiceListSheet';
+import { COIN_SHEET_TITLE, CoinSelectionSheet } from './CoinSelectionSheet';
+import { PositionCard } from './PositionCard';
+import { RecordList } from './RecordList';
+import { firstRecord } from './recordReplies';
+import styles from './tabs.module.css';
+import { fillContractCache, useContractLookup } from './useContracts';
+import { usePagedRecords } from './usePagedRecords';
+
+/** The picker's entry for every contract: a fixed text, also on the button. */
+const ALL = 'All';
+
+const WINDOWS: readonly { key: HistoryWindow; label: MessageKey }[] = [
+  { key: 'sevenDays', label: 'order_sort_seven_day' },
+  { key: 'thirtyDays', label: 'order_sort_one_month' },
+  { key: 'ninetyDays', label: 'order_sort_three_month' },
+];
+
+const SORTS: readonly { key: PositionSort; label: MessageKey }[] = [
+  { key: 'lastClose', label: 'order_sort_last_close' },
+  { key: 'highestYield', label: 'order_sort_back_more' },
+  { key: 'lowestYield', label: 'order_sort_back_less' },
+];
+
+interface TabProps {
+  apiServiceId: number;
+  unit: number;
+}
+
+/**
+ * Closed positions, 30 a page. A new time window or sort starts again at page 1; the contract only
+ * filters what has been loaded and sends nothing.
+ */
+export function PositionHistoryTab({ apiServiceId, unit }: TabProps) {
+  const messages = useMessages();
+  const clients = useApiClients();
+  const navigator = useNavigator();
+  const contractOf = useContractLookup();
+  const [period, setPeriod] = useState<HistoryWindow>('ninetyDays');
+  const [sort, setSort] = useState<PositionSort>('lastClose');
+  const [coin, setCoin] = useState(ALL);
+
+  useEffect(() => {
+    if (contractCache.isEmpty) void fillContractCache(clients);
+  }, [clients]);
+
+  const fetchPage = useCallback(
+    async (page: number) =>
+      firstRecord(
+        await clients.tradeRecord.getPositionHistory({
+          page,
+          apiServiceId,
+          startTime: windowStartTime(period, Date.now()),
+          ...positionSortQuery(sort),
+        }),
+      ).items,
+    [clients, apiServiceId, period, sort],
+  );
+  const paged = usePagedRecords<TransactionRecordPositionItem>(
+    fetchPage,
+    `${apiServiceId}|${period}|${sort}`,
+    'position history',
+  );
+  const items = useMemo(
+    () => (coin === ALL ? paged.items : paged.items.filter((position) => position.contractCode === coin)),
+    [paged.items, coin],
+  );
+
+  const choose = async <K extends string>(
+    titleKey: MessageKey,
+    options: readonly { key: K; label: MessageKey }[],
+    current: K,
+  ): Promise<K | undefined> => {
+    const title = messages.get(titleKey);
+    const choices: Choice<K>[] = options.map((o) => ({ key: o.key, label: messages.get(o.label) }));
+    const picked = await showBottom<K>(
+      navigator,
+      title,
+      <ChoiceListSheet label={title} choices={choices} current={current} />,
+    );
+    return picked === current ? undefined : picked;
+  };
+
+  const pickWindow = async () => {
+    const picked = await choose('order_sort_time_select', WINDOWS, period);
+    if (picked) setPeriod(picked);
+  };
+  const pickSort = async () => {
+    const picked = await choose('order_sort', SORTS, sort);
+    if (picked) setSort(picked);
+  };
+  const pickCoin = async () => {
+    const coins = [ALL, ...contractCache.coinList.map((contract) => contract.contractCode)];
+    const picked = await showBottom<string>(
+      navigator,
+      COIN_SHEET_TITLE,
+      <CoinSelectionSheet coins={coins} selectedCoin={coin} />,
+      { isScrollControlled: true },
+    );
+    if (picked !== undefined) setCoin(picked);
+  };
+
+  const windowLabel = messages.get(WINDOWS.find((w) => w.key === period)?.label ?? 'order_sort_three_month');
+  const sortLabel = messages.get(SORTS.find((s) => s.key === sort)?.label ?? 'order_sort_last_close');
+  return (
+    <div className={styles.tab}>
+      <div className={styles.header}>
+        <button type="button" className={styles.coinButton} aria-haspopup="dialog" onClick={pickCoin}>
+          {formatCoinName(coin)}
+          <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M7 10l5 5 5-5z" fill="#9e9e9e" />
+          </svg>
+        </button>
+        <span className={styles.iconButtons}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-haspopup="dialog"
+            aria-label={`${messages.get('order_sort_time_select')}: ${windowLabel}`}
+            onClick={pickWindow}
+          >
+            <img src={calendarImage} alt="" width={20} height={20} draggable={false} />
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-haspopup="dialog"
+            aria-label={`${messages.get('order_sort')}: ${sortLabel}`}
+            onClick={pickSort}
+          >
+            <img src={funnelImage} alt="" width={20} height={20} draggable={false} />
+          </button>
+        </span>
+      </div>
+      <RecordList
+        label={messages.get('trade_layout_commit_hold_history')}
+        count={items.length}
+        itemKey={(index) => items[index]?.id ?? index}
+        estimateSize={236}
+        onRefresh={paged.refresh}
+        paging={paged}
+        renderItem={(index) => {
+          const position = items[index];
+          return position ? (
+            <PositionCard position={position} contract={contractOf(position.contractCode)} unit={unit} />
+          ) : null;
+        }}
+      />
+    </div>
+  );
+}

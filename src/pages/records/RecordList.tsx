@@ -1,0 +1,145 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useMessages } from '../../i18n/I18nProvider';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import styles from './RecordList.module.css';
+
+/** The paging state the footer shows and the sentinel drives. */
+export interface RecordPaging {
+  readonly hasMore: boolean;
+  readonly loading: boolean;
+  readonly failed: boolean;
+  loadMore(): void;
+  retry(): void;
+}
+
+interface RecordListProps {
+  /** Accessible name of the list. */
+  label: string;
+  count: number;
+  itemKey(index: number): string | number;
+  renderItem(index: number): ReactNode;
+  /** CSS pixels of a card before it is measured. */
+  estimateSize: number;
+  onRefresh(): Promise<unknown>;
+  /** Omitted for a list that is not paged (no footer). */
+  paging?: RecordPaging;
+}
+
+// Cards drawn beyond each edge of the viewport: enough for a smooth fling, few enough that the
+// DOM holds about two screens of cards however many are loaded.
+const OVERSCAN = 1;
+// The next page is asked for when the end of the list comes this close (CSS pixels) to the viewport.
+const REACH_PX = 240;
+
+/** The footer lies within reach of the scroller's viewport now (not as last observed). */
+function withinReach(sentinel: HTMLElement, scroller: HTMLElement | null): boolean {
+  if (!scroller || !sentinel.isConnected) return false;
+  const view = scroller.getBoundingClientRect();
+  const end = sentinel.getBoundingClientRect();
+  return end.top < view.bottom + REACH_PX && end.bottom > view.top;
+}
+
+/** A virtualised list of record cards under pull to refresh, with the paging footer. */
+export function RecordList({
+  label,
+  count,
+  itemKey,
+  renderItem,
+  estimateSize,
+  onRefresh,
+  paging,
+}: RecordListProps) {
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: () => estimateSize,
+    getItemKey: itemKey,
+    overscan: OVERSCAN,
+  });
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollerRef={scrollerRef}>
+      <ul aria-label={label} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <li
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {renderItem(row.index)}
+          </li>
+        ))}
+      </ul>
+      {paging ? <PagingFooter paging={paging} scrollerRef={scrollerRef} /> : null}
+    </PullToRefresh>
+  );
+}
+
+/**
+ * The end of the list. While it is within reach of the viewport the next page loads, also when a
+ * filter leaves too few cards to scroll; when it comes back into reach after a failure, the failed
+ * page is asked for again (as is a press on the retry button).
+ */
+function PagingFooter({
+  paging,
+  scrollerRef,
+}: {
+  paging: RecordPaging;
+  scrollerRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const messages = useMessages();
+  const sentinelRef = useRef<HTMLDivElement | null>(null);
+  // Only redraws the footer when the observer reports a crossing; the effect below measures itself.
+  const [, setInReach] = useState(false);
+  const pagingRef = useRef(paging);
+  pagingRef.current = paging;
+
+  useEffect(() => {
+    const sentinel = sentinelRef.current;
+    if (!sentinel) return;
+    let wasInReach = false;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        const now = entry?.isIntersecting ?? false;
+        if (now && !wasInReach && pagingRef.current.failed) pagingRef.current.retry();
+        wasInReach = now;
+        setInReach(now);
+      },
+      { root: scrollerRef.current, rootMargin: `0px 0px ${REACH_PX}px 0px` },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [scrollerRef]);
+
+  const { hasMore, loading, failed, loadMore } = paging;
+  // After every change (a page arrived, a filter left fewer cards) the footer's place is checked
+  // again: the observer reports crossings only, and its last report may predate this layout.
+  useEffect(() => {
+    const sentinel = sentinelRef.current;
+    if (!hasMore || loading || failed || !sentinel) return;
+    if (withinReach(sentinel, scrollerRef.current)) loadMore();
+  });
+
+  return (
+    <div ref={sentinelRef} className={styles.footer} data-list-footer>
+      {loading ? (
+        <span role="status" className={styles.loading}>
+          <span className={styles.spinner} aria-hidden="true" />
+          <span className={styles.visuallyHidden}>{messages.get('record_loading_more')}</span>
+        </span>
+      ) : failed ? (
+        <span className={styles.failed}>
+          <span role="alert">{messages.get('record_page_failed')}</span>
+          <button type="button" className={styles.retry} onClick={paging.retry}>
+            {messages.get('record_retry')}
+          </button>
+        </span>
+      ) : hasMore ? null : (
+        <span className={styles.noMore}>{messages.get('no_more_data_source')}</span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { signOf } from '../../../calc/recordFigures';
+import styles from './TitleDetailCell.module.css';
+
+export type CellAlign = 'left' | 'right' | 'center';
+
+interface TitleDetailCellProps {
+  title: string;
+  detail: string;
+  /** Always the strong text colour; otherwise the value is coloured by its sign. */
+  plainColor: boolean;
+  align: CellAlign;
+}
+
+/**
+ * A third of the row's width: a title over a value. Both wrap rather than lose characters: a figure
+ * is shown whole. Put it inside a <dl>: the title is its term, the value its description.
+ */
+export function TitleDetailCell({ title, detail, plainColor, align }: TitleDetailCellProps) {
+  const sign = plainColor ? 'plain' : signOf(detail);
+  return (
+    <div className={`${styles.cell} ${styles[align]}`}>
+      <dt className={`${styles.title} qv-text-labelMedium`}>{title}</dt>
+      <dd className={`${styles.detail} ${styles[sign]}`} data-sign={sign}>
+        {detail}
+      </dd>
+    </div>
+  );
+}
