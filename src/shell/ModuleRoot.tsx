@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { type ApiClients, ApiClientsProvider } from '../api/ApiClients';
 import { localeTag } from '../core/locale';
 import type { PreferenceStore } from '../core/PreferenceStore';
@@ -12,7 +13,8 @@ import { NavigatorView } from './NavigatorView';
 
 /**
  * The application root: rebuilt whenever the theme or locale holder notifies. Exposes the mode and
- * the locale as `data-theme` and `lang` on the module root element so hosts and tests can see them.
+ * the locale as `data-theme` and `lang` on the module root element so hosts and tests can see them;
+ * the document's `lang` follows too (screen readers, hyphenation, the WebView's own text choices).
  * (The page title "Quorvex App" is in index.html.)
  */
 export interface ModuleRootProps {
@@ -25,6 +27,9 @@ export function ModuleRoot({ prefs, navigator, apiClients }: ModuleRootProps) {
   const theme = useStore(themeStore());
   const locale = useStore(localeStore());
   const tag = localeTag(locale.locale);
+  useEffect(() => {
+    document.documentElement.lang = tag;
+  }, [tag]);
   return (
     <ThemeRoot id="qv-root" mode={theme.themeMode} lang={tag}>
       <ApiClientsProvider clients={apiClients}>

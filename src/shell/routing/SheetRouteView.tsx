@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
 import { log } from '../../core/log';
-import { useMessages } from '../../i18n/I18nProvider';
 import { BUILD_ERROR_LABEL } from '../ErrorBoundary';
 import { useLayer, useNavigator } from '../navigatorContext';
 import { sendMsg } from '../sendMessage';
-import { showBottom } from '../sheet/showBottom';
+import { type SheetTitle, showBottom } from '../sheet/showBottom';
 import { readArguments } from './argumentSchema';
 import type { SheetRoute } from './routeTable';
 
@@ -16,14 +15,13 @@ import type { SheetRoute } from './routeTable';
 export function SheetRouteView({ route }: { route: SheetRoute }) {
   const navigator = useNavigator();
   const layer = useLayer();
-  const messages = useMessages();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page, like a first-frame callback
   useEffect(() => {
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
       if (cancelled) return;
-      let presented: { title: string; sheet: ReturnType<SheetRoute['sheet']>; send: boolean };
+      let presented: { title: SheetTitle; sheet: ReturnType<SheetRoute['sheet']>; send: boolean };
       try {
         const routeArguments = layer.settings.arguments;
         const values = readArguments(routeArguments, route.args, route.pageName);
@@ -34,7 +32,7 @@ export function SheetRouteView({ route }: { route: SheetRoute }) {
             ? String(values[route.title.argument])
             : route.title === ''
               ? ''
-              : messages.get(route.title);
+              : { key: route.title };
         const send = route.channelWhen === undefined || values[route.channelWhen] === true;
         presented = { title, sheet, send };
       } catch (error) {
