@@ -10,6 +10,7 @@ import { ThemeRoot } from '../theme/ThemeRoot';
 import { ToastHost } from '../ui/Toast';
 import type { NavigatorModel } from './Navigator';
 import { NavigatorView } from './NavigatorView';
+import { StandaloneNotice } from './StandaloneNotice';
 
 /**
  * The application root: rebuilt whenever the theme or locale holder notifies. Exposes the mode and
@@ -21,9 +22,11 @@ export interface ModuleRootProps {
   prefs: PreferenceStore;
   navigator: NavigatorModel;
   apiClients: ApiClients;
+  /** The bundle was opened alone (no host): say what it is instead of an empty page. */
+  standalone?: boolean;
 }
 
-export function ModuleRoot({ prefs, navigator, apiClients }: ModuleRootProps) {
+export function ModuleRoot({ prefs, navigator, apiClients, standalone = false }: ModuleRootProps) {
   const theme = useStore(themeStore());
   const locale = useStore(localeStore());
   const tag = localeTag(locale.locale);
@@ -35,6 +38,7 @@ export function ModuleRoot({ prefs, navigator, apiClients }: ModuleRootProps) {
       <ApiClientsProvider clients={apiClients}>
         <StoreScope>
           <I18nProvider prefs={prefs} locale={locale.locale}>
+            {standalone && <StandaloneNotice />}
             <NavigatorView navigator={navigator} />
             <ToastHost />
           </I18nProvider>

@@ -22,6 +22,8 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'close_position_below_step_hint',
   'stop_loss_liquidation_hint',
   'take_profit_reached_hint',
+  'standalone_notice',
+  'standalone_host_link',
 ];
 
 describe('catalogue texts', () => {

@@ -239,4 +239,7 @@ export const EN_TEXTS = {
     'The stop-loss price is beyond the estimated liquidation price: the position would be liquidated before it triggers.',
   take_profit_reached_hint:
     'The last price has already reached the take-profit price: it would trigger at once.',
+  standalone_notice:
+    'Quorvex trade module. Its pages open when a host app pushes them; opened on its own, it has nothing to show.',
+  standalone_host_link: 'Open the host simulator',
 } as const satisfies Readonly<Record<string, string>>;

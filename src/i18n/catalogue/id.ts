@@ -26,6 +26,9 @@ export const ID_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'Harga stop loss melewati perkiraan harga likuidasi: posisi akan dilikuidasi sebelum stop loss terpicu.',
   take_profit_reached_hint: 'Harga terakhir sudah mencapai harga take profit: order akan langsung terpicu.',
+  standalone_notice:
+    'Modul perdagangan Quorvex. Halamannya dibuka oleh aplikasi host; jika dibuka sendiri, tidak ada yang ditampilkan.',
+  standalone_host_link: 'Buka simulator host',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

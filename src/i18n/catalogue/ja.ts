@@ -26,6 +26,9 @@ export const JA_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'ストップロス価格が推定強制決済価格を超えています。発動前にポジションが強制決済されます。',
   take_profit_reached_hint: '最新価格がすでにテイクプロフィット価格に達しています。即座に発動します。',
+  standalone_notice:
+    'Quorvex 取引モジュールです。ページはホストアプリが開きます。単独で開いた場合、表示する内容はありません。',
+  standalone_host_link: 'ホストシミュレーターを開く',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

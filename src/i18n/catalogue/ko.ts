@@ -25,6 +25,9 @@ export const KO_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     '손절 가격이 예상 청산 가격을 넘어섰습니다. 손절이 발동되기 전에 포지션이 강제 청산됩니다.',
   take_profit_reached_hint: '최신 가격이 이미 익절 가격에 도달했습니다. 즉시 발동됩니다.',
+  standalone_notice:
+    'Quorvex 거래 모듈입니다. 페이지는 호스트 앱이 열며, 단독으로 열면 표시할 내용이 없습니다.',
+  standalone_host_link: '호스트 시뮬레이터 열기',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

@@ -23,6 +23,8 @@ export const TW_TEXTS: CatalogueTexts = {
   close_position_below_step_hint: '數量小於最小下單量。',
   stop_loss_liquidation_hint: '止損價已超過預估強平價，倉位將在止損觸發前被強平。',
   take_profit_reached_hint: '最新價已達到止盈價，止盈將立即觸發。',
+  standalone_notice: 'Quorvex 交易模組。頁面由宿主應用程式開啟；單獨開啟時沒有可顯示的內容。',
+  standalone_host_link: '開啟宿主模擬器',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

@@ -30,6 +30,9 @@ export const VI_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'Giá cắt lỗ vượt quá giá thanh lý ước tính: vị thế sẽ bị thanh lý trước khi lệnh cắt lỗ kích hoạt.',
   take_profit_reached_hint: 'Giá mới nhất đã chạm giá chốt lời: lệnh sẽ kích hoạt ngay.',
+  standalone_notice:
+    'Mô-đun giao dịch Quorvex. Các trang được mở khi ứng dụng chủ yêu cầu; khi mở riêng, mô-đun không có gì để hiển thị.',
+  standalone_host_link: 'Mở trình mô phỏng ứng dụng chủ',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

@@ -225,6 +225,8 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   close_position_below_step_hint: '数量小于最小下单量。',
   stop_loss_liquidation_hint: '止损价已超过预估强平价，仓位将在止损触发前被强平。',
   take_profit_reached_hint: '最新价已达到止盈价，止盈将立即触发。',
+  standalone_notice: 'Quorvex 交易模块。页面由宿主应用打开；单独打开时没有可显示的内容。',
+  standalone_host_link: '打开宿主模拟器',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {
