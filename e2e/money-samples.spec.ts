@@ -77,6 +77,8 @@ for (const route of MONEY_ROUTES) {
     await page.getByRole('button', { name: 'Push', exact: true }).click();
     await expect(page.getByText(`${route.name} opened as`)).toBeVisible();
     await expect(frame.getByRole('dialog')).toBeVisible();
+    // On a phone-wide window the phone sits under the controls: bring it into view, as a user would.
+    await page.locator('#module').scrollIntoViewIfNeeded();
 
     await route.act(frame);
 

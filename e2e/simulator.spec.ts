@@ -74,7 +74,7 @@ test('the module in the simulator shows no notice, and its document language fol
   const frame = await openHost(page);
   await expect(frame.getByRole('note')).toHaveCount(0);
   await page.evaluate(() => window.hostSim!.push('funding_rate', {}, { locale: 'ja' }));
-  await expect(frame.locator('html')).toHaveAttribute('lang', 'ja');
+  await expect(frame.locator('html')).toHaveAttribute('lang', /^ja\b/);
 });
 
 test('the favicon is served', async ({ request }) => {

@@ -38,8 +38,8 @@ export function ModuleRoot({ prefs, navigator, apiClients, standalone = false }:
       <ApiClientsProvider clients={apiClients}>
         <StoreScope>
           <I18nProvider prefs={prefs} locale={locale.locale}>
-            {standalone && <StandaloneNotice />}
             <NavigatorView navigator={navigator} />
+            {standalone && <StandaloneNotice />}
             <ToastHost />
           </I18nProvider>
         </StoreScope>
