@@ -20,9 +20,15 @@ export function App({ sim, moduleSrc, frameRef }: AppProps) {
   return (
     <div className={styles.app}>
       <div className={styles.controls}>
-        <HostParamsForm sim={sim} />
-        <RoutePicker sim={sim} />
-        <PrefsEditor sim={sim} />
+        <div className={styles.params}>
+          <HostParamsForm sim={sim} />
+        </div>
+        <div className={styles.picker}>
+          <RoutePicker sim={sim} />
+        </div>
+        <div className={styles.prefs}>
+          <PrefsEditor sim={sim} />
+        </div>
       </div>
       <div className={styles.phone}>
         <PhoneFrame sim={sim} src={moduleSrc} frameRef={frameRef} />
