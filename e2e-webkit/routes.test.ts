@@ -172,3 +172,13 @@ test('change margin: 40 % of the balance by slider, one signed request, {"op": t
   assert.equal(body.type, 'add');
   assert.equal(body.position_side, 'long');
 });
+
+test('change margin: a tap on the zero amount selects it, so typing 50 gives "50"', async () => {
+  await push(driver, 'change_margin_page', changeMarginArgs(await isolatedLongPosition()));
+  const sheet = await dialogNamed(driver, 'Adjust Margin');
+  const amount = await byRole(sheet, 'textbox');
+  assert.equal(await amount.getAttribute('value'), '0.00');
+  await amount.click();
+  await amount.sendKeys('50');
+  await waitFor('the amount to read 50', async () => (await amount.getAttribute('value')) === '50');
+});

@@ -19,13 +19,21 @@ export function App({ sim, moduleSrc, frameRef }: AppProps) {
   useStore(sim);
   return (
     <div className={styles.app}>
-      <div className={styles.column}>
-        <HostParamsForm sim={sim} />
-        <RoutePicker sim={sim} />
-        <PrefsEditor sim={sim} />
+      <div className={styles.controls}>
+        <div className={styles.params}>
+          <HostParamsForm sim={sim} />
+        </div>
+        <div className={styles.picker}>
+          <RoutePicker sim={sim} />
+        </div>
+        <div className={styles.prefs}>
+          <PrefsEditor sim={sim} />
+        </div>
       </div>
-      <PhoneFrame sim={sim} src={moduleSrc} frameRef={frameRef} />
-      <div className={styles.column}>
+      <div className={styles.phone}>
+        <PhoneFrame sim={sim} src={moduleSrc} frameRef={frameRef} />
+      </div>
+      <div className={styles.records}>
         <Panel title={`Events (${sim.events.length})`}>
           <RecordList items={sim.events} />
         </Panel>

@@ -13,7 +13,7 @@ export function PrefsEditor({ sim }: { sim: HostSimulator }) {
   return (
     <Panel title="Host preference store">
       {entries.length === 0 && <div className={forms.status}>empty</div>}
-      <div className={forms.grid}>
+      <div>
         {entries.map(([name, stored]) => (
           // Keyed by the stored value too, so a value the module wrote meanwhile replaces a stale draft.
           <PrefRow key={`${name}\u0000${stored}`} name={name} stored={stored} sim={sim} />
@@ -22,8 +22,7 @@ export function PrefsEditor({ sim }: { sim: HostSimulator }) {
       <div className={forms.row}>
         <input
           aria-label="new preference key"
-          className={forms.input}
-          style={{ width: '45%' }}
+          className={`${forms.input} ${forms.grow}`}
           value={key}
           spellCheck={false}
           onChange={(e) => setKey(e.target.value)}
@@ -31,8 +30,7 @@ export function PrefsEditor({ sim }: { sim: HostSimulator }) {
         <input
           id={`${id}-value`}
           aria-label="new preference value"
-          className={forms.input}
-          style={{ width: '30%' }}
+          className={`${forms.input} ${forms.grow}`}
           value={value}
           spellCheck={false}
           onChange={(e) => setValue(e.target.value)}
@@ -53,12 +51,12 @@ export function PrefsEditor({ sim }: { sim: HostSimulator }) {
 function PrefRow({ name, stored, sim }: { name: string; stored: string; sim: HostSimulator }) {
   const [draft, setDraft] = useState(stored);
   return (
-    <>
+    <div className={forms.stack}>
       <span className={forms.status}>{name}</span>
-      <div className={forms.row} style={{ marginTop: 0, flexWrap: 'nowrap' }}>
+      <div className={forms.row} style={{ marginTop: 0 }}>
         <input
           aria-label={`value of ${name}`}
-          className={forms.input}
+          className={`${forms.input} ${forms.grow}`}
           value={draft}
           spellCheck={false}
           onChange={(e) => setDraft(e.target.value)}
@@ -75,6 +73,6 @@ function PrefRow({ name, stored, sim }: { name: string; stored: string; sim: Hos
           Delete
         </button>
       </div>
-    </>
+    </div>
   );
 }

@@ -1,8 +1,9 @@
 import { useId, useState } from 'react';
+import { routes as routeTable } from '../src/routes';
 import forms from './forms.module.css';
 import type { HostSimulator } from './HostSimulator';
 import { Panel } from './Panel';
-import { isRouteName, ROUTE_ORDER, sampleArgs } from './sampleArgs';
+import { isRouteName, sampleArgs } from './sampleArgs';
 import {
   fetchSandboxPositions,
   POSITION_ROUTES,
@@ -11,17 +12,22 @@ import {
 } from './sandboxPositions';
 
 const json = (value: unknown) => JSON.stringify(value, null, 2);
-const samplesFor = (route: string) => json(isRouteName(route) ? sampleArgs[route] : {});
+/** The sandbox-backed sample where there is one, else the route table's own example. */
+const samplesFor = (route: string) =>
+  json(isRouteName(route) ? sampleArgs[route] : (routeTable.get(route)?.example ?? {}));
+const firstRoute = routeTable.hostRouteNames[0] ?? '';
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Picks a route, edits its arguments as JSON and pushes it with the current host parameters. */
 export function RoutePicker({ sim }: { sim: HostSimulator }) {
   const id = useId();
-  const [route, setRoute] = useState<string>(ROUTE_ORDER[0]);
-  const [text, setText] = useState(() => samplesFor(ROUTE_ORDER[0]));
+  const [route, setRoute] = useState<string>(firstRoute);
+  const [text, setText] = useState(() => samplesFor(firstRoute));
   const [status, setStatus] = useState<{ error: boolean; text: string }>({ error: false, text: '' });
   const [positions, setPositions] = useState<SandboxPosition[]>([]);
-  const routes = [...ROUTE_ORDER, ...sim.routes.filter((name) => !isRouteName(name))];
+  // The routes of the table the host may push, then any other the running module announced.
+  const routes = [...new Set([...routeTable.hostRouteNames, ...sim.routes])];
+  const entry = routeTable.get(route);
   const isPositionRoute = POSITION_ROUTES.includes(route as never);
 
   const pick = (name: string) => {
@@ -83,6 +89,11 @@ export function RoutePicker({ sim }: { sim: HostSimulator }) {
           ))}
         </select>
       </div>
+      {entry && (
+        <p className={forms.status} data-testid="route-summary">
+          {entry.summary} Result: {entry.result}
+        </p>
+      )}
       <label htmlFor={`${id}-args`} className={forms.status}>
         page arguments (JSON; host parameters are added on push)
       </label>

@@ -1,5 +1,8 @@
 // Sample page arguments per route name, typed as each page reads them: integers as whole numbers,
 // "number" keys as numbers, texts as strings. Host parameters are not here; the simulator adds them.
+// Every account, contract and position is one of the seeded sandbox's (POST /__sandbox/reset), so a
+// sample confirms as it stands; the route picker falls back to the route table's example for a
+// route without a sample here.
 // "demo_page" has no entry: the module does not build it, this simulator plays its part.
 
 export type ArgumentMap = Record<string, unknown>;
@@ -34,8 +37,8 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
   contract_order_type_page: { order_type: 'limit', plan: false },
   contract_unit_page: { send_msg: true, symbol: 'BTC', currency: 'USDT', current: 3, title: 'Trading unit' },
   funding_rate: {},
-  features_page: { api_service_id: 1, contract_id: 1 },
-  // Position 1 of the sandbox seed: account 3101, BTC, cross margin, long 25 contracts.
+  features_page: { api_service_id: 3101, contract_id: 209 },
+  // Position 1 of the seed: account 3101, BTC, crossed long.
   close_position_page: {
     api_service_id: 3101,
     contract_code: 'BTC-USDT-SWAP',
@@ -45,11 +48,11 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
     margin_mode: 'crossed',
     leverage: 20,
     unit: 'USDT',
-    order_unit: 1,
+    order_unit: 3,
     open_price: 101850.5,
     last_price: 105276.4,
     size: 25,
-    revenue: 856.4775,
+    revenue: 856.475,
     close_confirm: 1,
   },
   // Position 1 of the sandbox seed: account 3101, BTC long, cross margin, 20x.
@@ -61,46 +64,48 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
     has_cross_orders: false,
     max_leverage: 100,
   },
+  // Position 3 of the seed: account 3101, ETH, isolated long.
   tp_sl_order_page: {
     api_service_id: 3101,
-    contract_code: 'BTC-USDT-SWAP',
+    contract_code: 'ETH-USDT-SWAP',
     order_direction: 1,
     position_side: 'long',
     place_order_direction: 3,
-    margin_mode: 'crossed',
-    leverage: 20,
-    last_price: 105276.4,
-    avg_open_price: 101850.5,
-    size: 25,
-    liquidation_price: 97267.2,
-    price_precision: 1,
+    margin_mode: 'isolated',
+    leverage: 10,
+    last_price: 3650.25,
+    avg_open_price: 3480.6,
+    size: 35,
+    liquidation_price: 3112.29,
+    price_precision: 2,
   },
+  // Position 3 of the seed: account 3101, ETH, isolated long (change margin takes isolated only).
   change_margin_page: {
-    api_service_id: 1,
-    contract_code: 'BTC-USDT-SWAP',
+    api_service_id: 3101,
+    contract_code: 'ETH-USDT-SWAP',
     type: 'add',
     position_side: 'long',
-    margin: '120.0',
-    available_balance: '1000.0',
+    margin: '1350',
+    available_balance: '12850.75',
     leverage: '10',
-    enter_price: '60000.0',
-    size: '2',
-    contract_value: '0.01',
+    enter_price: '3480.6',
+    size: '35',
+    contract_value: '0.1',
   },
   trigger_price_type_page: { trigger_price_type: 'last', type: 'tp' },
-  qv_trade_setting: { api_service_id: 3104 },
-  // A market order adding to position 1 of the sandbox seed, with TP/SL around the seeded last price.
+  qv_trade_setting: { api_service_id: 3101 },
+  // A limit order opening 2 BTC contracts long on account 3101 (crossed, 20x as its BTC long).
   place_order_confirm_page: {
     api_service_id: 3101,
     contractCode: 'BTC-USDT-SWAP',
     order_direction: 1,
     is_reduce_only: 0,
     leverage: 20,
-    size: '1',
-    amount: '1',
-    unit: 'Cont',
-    order_price: '-1',
-    order_type: 2,
+    size: '2',
+    amount: '2100.00',
+    unit: 'USDT',
+    order_price: '105000.0',
+    order_type: 1,
     margin_mode: 'crossed',
     trigger_price: '',
     trigger_price_type: 'last',
@@ -118,15 +123,15 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
     margin_mode: 'crossed',
     order_direction: 3,
     leverage: 20,
-    size: 5,
+    size: 25,
     position_side: 'long',
     close_type: 0,
   },
   transaction_record_main_vc: { api_service_id: 3101, icon_type: 0 },
-  transaction_account_setting: { api_service_id: 3104, remark: 'Idle · no positions' },
-  trade_order_setting: {},
-  // A finished market order of the sandbox's first account.
-  trade_order_message_detail: { api_service_id: 3101, order_id: 50, order_type: 2 },
+  transaction_account_setting: { api_service_id: 3101, remark: 'Main trading' },
+  trade_order_setting: { api_service_id: 3101 },
+  // A filled limit order in the seeded history of account 3101.
+  trade_order_message_detail: { api_service_id: 3101, order_id: '48', order_type: 1 },
 };
 
 export function isRouteName(name: string): name is RouteName {

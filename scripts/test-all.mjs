@@ -9,6 +9,7 @@ rmSync(REPORT, { recursive: true, force: true });
 mkdirSync(REPORT, { recursive: true });
 const bin = (name) => `node_modules/.bin/${name}`;
 const IMPORT_RULES = [bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']];
+const ROUTE_DOCS = [process.execPath, ['scripts/routes-doc.mjs', '--check']];
 
 let passed = 0;
 let failed = 0;
@@ -27,9 +28,16 @@ function readJson(path) {
   }
 }
 
-// Lint (format and code rules, then the import rules) and type-check count as one check each.
+// Lint (format and code rules, the import rules, then docs/routes.md against the route table) and
+// type-check count as one check each.
 const checks = [
-  ['lint', () => run('lint', bin('biome'), ['check', '.']) && run('import rules', ...IMPORT_RULES)],
+  [
+    'lint',
+    () =>
+      run('lint', bin('biome'), ['check', '.']) &&
+      run('import rules', ...IMPORT_RULES) &&
+      run('route reference', ...ROUTE_DOCS),
+  ],
   ['typecheck', () => run('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
 ];
 for (const [, check] of checks) {

@@ -107,7 +107,7 @@ export const featuresRoute = sheetRoute({
   channelPayload: 'The result map.',
   result:
     '{"option": tile key}, for favorites {"option": "favorites", "id": contract_id}; nothing for "Settings" or when dismissed.',
-  example: { api_service_id: 1, contract_id: 7 },
+  example: { api_service_id: 3101, contract_id: 209 },
   sheet: (a, routeArguments) => (
     <FeaturesSheet
       apiServiceId={a.api_service_id}
@@ -145,17 +145,18 @@ export const changeMarginRoute = sheetRoute({
   channel: 'Change_Margin_Channel',
   channelPayload: 'The result map.',
   result: '{"op": true} once the backend accepted the change; nothing when dismissed.',
+  // The seeded sandbox's ETH isolated long of account 3101.
   example: {
-    api_service_id: 1,
-    contract_code: 'BTC-USDT-SWAP',
+    api_service_id: 3101,
+    contract_code: 'ETH-USDT-SWAP',
     type: 'add',
     position_side: 'long',
-    margin: '100.0',
-    available_balance: '500.0',
-    leverage: '10.0',
-    enter_price: '60000.0',
-    size: '2.0',
-    contract_value: '0.01',
+    margin: '1350',
+    available_balance: '12850.75',
+    leverage: '10',
+    enter_price: '3480.6',
+    size: '35',
+    contract_value: '0.1',
   },
   sheet: (a) => (
     <ChangeMarginSheet

@@ -25,4 +25,6 @@ export const buildSettings = {
   apiEndpoint: fromEnv('QV_API_ENDPOINT') ?? DEFAULT_API_ENDPOINT,
   userTokenPlaceholder: fromEnv('QV_USER_TOKEN_PLACEHOLDER') ?? DEFAULT_USER_TOKEN_PLACEHOLDER,
   deviceTokenPlaceholder: fromEnv('QV_DEVICE_TOKEN_PLACEHOLDER') ?? DEFAULT_DEVICE_TOKEN_PLACEHOLDER,
+  /** Set by `npm start` and `npm run preview`: the host simulator is served beside the module. */
+  withHostSimulator: fromEnv('QV_WITH_HOST') === '1',
 } as const;

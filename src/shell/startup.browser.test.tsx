@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { HostBridge } from '../bridge/HostBridge';
 import { createMemoryTransportPair } from '../bridge/memoryTransport';
 import { resetGlobalStoresForTests } from '../state/globalStores';
-import { defineRoutes, pageRoute } from './routing/routeTable';
+import { defineRoutes, pageRoute, sheetRoute } from './routing/routeTable';
 import { main, type StartedModule } from './startup';
 
 const routes = defineRoutes([
@@ -16,6 +16,18 @@ const routes = defineRoutes([
     args: {},
     example: {},
     page: () => <p>probe</p>,
+  }),
+  sheetRoute({
+    name: 'probe_sheet',
+    openedBy: 'host',
+    kind: 'bottomSheet',
+    pageName: 'ProbeSheet',
+    summary: '',
+    result: '',
+    args: {},
+    title: 'change_margin',
+    example: {},
+    sheet: () => <p>sheet body</p>,
   }),
 ]);
 
@@ -57,7 +69,8 @@ describe('start-up', () => {
     await expect.poll(() => rootElement().getAttribute('lang')).toBe(lang);
     expect(rootElement().dataset.theme).toBe('light');
     const ready = events.find((event) => event.name === 'ready');
-    expect(ready?.payload).toEqual({ protocol: 1, routes: ['probe_page'] });
+    expect(ready?.payload).toEqual({ protocol: 1, routes: ['probe_page', 'probe_sheet'] });
+    expect(document.documentElement.lang).toBe(lang);
   });
 
   test('host pushes apply theme and locale; an unknown route is refused and logged', async () => {
@@ -79,5 +92,19 @@ describe('start-up', () => {
     expect(
       events.some((event) => event.name === 'log' && String(event.payload.text).includes('nowhere')),
     ).toBe(true);
+  });
+
+  test('a change of language re-titles every open sheet, the one below the top too', async () => {
+    const { host } = await start({}, 'en-US');
+    const titles = () =>
+      [...container!.querySelectorAll<HTMLElement>('[role="dialog"]')].map(
+        (dialog) => document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent,
+      );
+    await host.request('push', { name: 'probe_sheet', arguments: { locale: 'en' }, uniqueId: 'a' });
+    await expect.poll(titles).toEqual(['Adjust Margin']);
+    // The second push carries another language: both sheets follow, as does the document.
+    await host.request('push', { name: 'probe_sheet', arguments: { locale: 'zh' }, uniqueId: 'b' });
+    await expect.poll(titles).toEqual(['调整保证金', '调整保证金']);
+    expect(document.documentElement.lang).toBe('zh');
   });
 });

@@ -98,7 +98,14 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     router.attach();
     const root = createRoot(options.container);
     root.render(
-      createElement(ModuleRoot, { prefs, navigator, apiClients: options.apiClients ?? createApiClients() }),
+      createElement(ModuleRoot, {
+        prefs,
+        navigator,
+        apiClients: options.apiClients ?? createApiClients(),
+        // Only when no host was found in the page; a caller that passes no transport on purpose
+        // (null) gets no notice.
+        standalone: options.transport === undefined && bridge === undefined,
+      }),
     );
 
     // Start-up language: stored choice or device locale, its translations, then the switch.

@@ -25,12 +25,14 @@ function Caller({
   options,
   onText,
   field,
+  initial = '',
 }: {
   options: FieldOptions;
   onText?: (t: string) => void;
   field?: React.Ref<QuorvexTextFieldHandle>;
+  initial?: string;
 }) {
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initial);
   return (
     <QuorvexTextField
       ref={field}
@@ -48,12 +50,13 @@ function mount(
   options: FieldOptions,
   onText?: (t: string) => void,
   field?: React.Ref<QuorvexTextFieldHandle>,
+  initial?: string,
 ) {
   container = document.createElement('div');
   container.style.width = '320px';
   document.body.append(container);
   root = createRoot(container);
-  act(() => root.render(<Caller options={options} onText={onText} field={field} />));
+  act(() => root.render(<Caller options={options} onText={onText} field={field} initial={initial} />));
   return {
     input: container.querySelector('input')!,
     button: container.querySelector('button')!,
@@ -66,7 +69,9 @@ describe('QuorvexTextField', () => {
     const { input, label } = mount({ caption: 'Quantity USDT', buttonText: '', hasIcon: false });
     expect(input.labels?.[0]?.textContent).toBe('Quantity USDT');
     expect(input.placeholder).toBe('');
-    expect(input.inputMode).toBe('numeric');
+    // The decimal keypad (the numeric one has no point on iOS), at a size iOS does not zoom in on.
+    expect(input.inputMode).toBe('decimal');
+    expect(Number.parseFloat(getComputedStyle(input).fontSize)).toBeGreaterThanOrEqual(16);
     const restingTop = label!.getBoundingClientRect().top;
     await act(() => userEvent.click(input));
     await expect.poll(() => label!.getBoundingClientRect().top).toBeLessThan(restingTop);
@@ -132,5 +137,37 @@ describe('QuorvexTextField', () => {
     expect(document.activeElement).not.toBe(input);
     expect(field.current?.input).toBe(input);
     expect(input.inputMode).toBe('text');
+  });
+
+  test.each([
+    ['0.00', 'a tap', '50'],
+    ['0', 'a tap', '50'],
+    ['0,0', 'a tap', '50'],
+    ['0.00', 'the keyboard', '50'],
+    ['0.01', 'a tap', '0.0150'],
+    ['12', 'a tap', '1250'],
+  ])('a number field holding %s, focused by %s, then typed 50, reads %s', async (initial, how, expected) => {
+    const { input } = mount(
+      { caption: 'Amount', buttonText: '', hasIcon: false },
+      undefined,
+      undefined,
+      initial,
+    );
+    if (how === 'a tap') await act(() => userEvent.click(input));
+    else act(() => input.focus());
+    await act(() => userEvent.keyboard('50'));
+    expect(input.value).toBe(expected);
+  });
+
+  test('a text field keeps a zero text and its caret: typing appends', async () => {
+    const { input } = mount(
+      { caption: 'Remark', buttonText: '', keyboardType: 'text' },
+      undefined,
+      undefined,
+      '0',
+    );
+    await act(() => userEvent.click(input));
+    await act(() => userEvent.keyboard('7'));
+    expect(input.value).toBe('07');
   });
 });

@@ -2,6 +2,7 @@ import {
   type ChangeEvent,
   type FocusEvent,
   forwardRef,
+  type MouseEvent,
   type ReactNode,
   useId,
   useImperativeHandle,
@@ -9,7 +10,11 @@ import {
 } from 'react';
 import styles from './QuorvexTextField.module.css';
 
-/** The on-screen keyboard to request; nothing here restricts what can be typed. */
+/**
+ * The on-screen keyboard to request; nothing here restricts what can be typed. "number" and
+ * "decimal" both ask for the decimal keypad: the numeric one has no point on iOS, and every number
+ * this module takes (amounts, prices, sizes) may have a fraction.
+ */
 export type KeyboardType = 'number' | 'decimal' | 'text';
 
 export type TextFieldAlign = 'left' | 'right' | 'center' | 'start' | 'end';
@@ -46,12 +51,19 @@ export interface QuorvexTextFieldHandle {
 }
 
 const INPUT_MODE: Readonly<Record<KeyboardType, 'numeric' | 'decimal' | 'text'>> = {
-  number: 'numeric',
+  number: 'decimal',
   decimal: 'decimal',
   text: 'text',
 };
 
 function _defaultOnPressed(): void {}
+
+/** A number field's text that reads as zero ("0", "0.00", ",0"): focused, it is selected whole. */
+const ZERO_TEXT = /^(?=[^1-9]*0)0*(?:[.,]0*)?$/;
+
+export function isZeroText(text: string): boolean {
+  return ZERO_TEXT.test(text.trim());
+}
 
 function DropDownArrow() {
   return (
@@ -125,6 +137,11 @@ export const QuorvexTextField = forwardRef<QuorvexTextFieldHandle, QuorvexTextFi
     ref,
   ) {
     const inputRef = useRef<HTMLInputElement>(null);
+    // A press on the input is under way (mouse down, or the mouse events of a tap), and whether
+    // the focus it gave selected a zero text: its release would otherwise drop the selection for a
+    // caret at the end (tap, then type 50, would read "0.0050").
+    const pressing = useRef(false);
+    const keepSelection = useRef(false);
     const ownId = useId();
     const inputId = id ?? ownId;
 
@@ -178,8 +195,27 @@ export const QuorvexTextField = forwardRef<QuorvexTextFieldHandle, QuorvexTextFi
             style={{ textAlign: align }}
             disabled={disabled}
             onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
-            onFocus={onFocus}
-            onBlur={onBlur}
+            onFocus={(event: FocusEvent<HTMLInputElement>) => {
+              onFocus?.(event);
+              const input = event.currentTarget;
+              if (keyboardType === 'text' || !isZeroText(input.value)) return;
+              input.setSelectionRange(0, input.value.length);
+              keepSelection.current = pressing.current;
+            }}
+            onMouseDown={() => {
+              pressing.current = true;
+            }}
+            onMouseUp={(event: MouseEvent<HTMLInputElement>) => {
+              pressing.current = false;
+              if (!keepSelection.current) return;
+              keepSelection.current = false;
+              event.preventDefault();
+            }}
+            onBlur={(event: FocusEvent<HTMLInputElement>) => {
+              pressing.current = false;
+              keepSelection.current = false;
+              onBlur?.(event);
+            }}
           />
         </div>
         {!isPrefix && button}

@@ -35,6 +35,8 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'sort_dropped',
   'sort_cancelled',
   'clear_text',
+  'standalone_notice',
+  'standalone_host_link',
 ];
 // Texts of the record pages: written in each language; "返回" reads the same in both Chinese scripts.
 const RECORD_KEYS = MESSAGE_KEYS.filter((key) => key.startsWith('record_'));

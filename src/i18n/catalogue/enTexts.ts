@@ -259,4 +259,7 @@ export const EN_TEXTS = {
   record_loading_more: 'Loading more',
   record_page_failed: 'Could not load more records.',
   record_retry: 'Retry',
+  standalone_notice:
+    'Quorvex trade module. Its pages open when a host app pushes them; opened on its own, it has nothing to show.',
+  standalone_host_link: 'Open the host simulator',
 } as const satisfies Readonly<Record<string, string>>;

@@ -46,6 +46,9 @@ export const ID_TEXTS: CatalogueTexts = {
   record_loading_more: 'Memuat lebih banyak',
   record_page_failed: 'Tidak dapat memuat catatan lainnya.',
   record_retry: 'Coba lagi',
+  standalone_notice:
+    'Modul perdagangan Quorvex. Halamannya dibuka oleh aplikasi host; jika dibuka sendiri, tidak ada yang ditampilkan.',
+  standalone_host_link: 'Buka simulator host',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

@@ -46,6 +46,9 @@ export const JA_TEXTS: CatalogueTexts = {
   record_loading_more: 'さらに読み込み中',
   record_page_failed: '記録をさらに読み込めませんでした。',
   record_retry: '再試行',
+  standalone_notice:
+    'Quorvex 取引モジュールです。ページはホストアプリが開きます。単独で開いた場合、表示する内容はありません。',
+  standalone_host_link: 'ホストシミュレーターを開く',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

@@ -45,6 +45,9 @@ export const KO_TEXTS: CatalogueTexts = {
   record_loading_more: '더 불러오는 중',
   record_page_failed: '기록을 더 불러오지 못했습니다.',
   record_retry: '다시 시도',
+  standalone_notice:
+    'Quorvex 거래 모듈입니다. 페이지는 호스트 앱이 열며, 단독으로 열면 표시할 내용이 없습니다.',
+  standalone_host_link: '호스트 시뮬레이터 열기',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

@@ -43,6 +43,8 @@ export const TW_TEXTS: CatalogueTexts = {
   record_loading_more: '正在載入更多',
   record_page_failed: '更多紀錄載入失敗。',
   record_retry: '重試',
+  standalone_notice: 'Quorvex 交易模組。頁面由宿主應用程式開啟；單獨開啟時沒有可顯示的內容。',
+  standalone_host_link: '開啟宿主模擬器',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

@@ -50,6 +50,9 @@ export const VI_TEXTS: CatalogueTexts = {
   record_loading_more: 'Đang tải thêm',
   record_page_failed: 'Không tải được thêm bản ghi.',
   record_retry: 'Thử lại',
+  standalone_notice:
+    'Mô-đun giao dịch Quorvex. Các trang được mở khi ứng dụng chủ yêu cầu; khi mở riêng, mô-đun không có gì để hiển thị.',
+  standalone_host_link: 'Mở trình mô phỏng ứng dụng chủ',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

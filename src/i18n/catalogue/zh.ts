@@ -245,6 +245,8 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   record_loading_more: '正在加载更多',
   record_page_failed: '更多记录加载失败。',
   record_retry: '重试',
+  standalone_notice: 'Quorvex 交易模块。页面由宿主应用打开；单独打开时没有可显示的内容。',
+  standalone_host_link: '打开宿主模拟器',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

@@ -1,10 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { log } from '../../core/log';
-import { useMessages } from '../../i18n/I18nProvider';
 import { BUILD_ERROR_LABEL } from '../ErrorBoundary';
 import { useLayer, useNavigator } from '../navigatorContext';
 import { sendMsg } from '../sendMessage';
-import { showBottom } from '../sheet/showBottom';
+import { type SheetTitle, showBottom } from '../sheet/showBottom';
 import type { ArgValues } from './argumentSchema';
 import type { SheetRoute } from './routeTable';
 
@@ -24,7 +23,6 @@ interface SheetRouteViewProps {
 export function SheetRouteView({ route, values, routeArguments }: SheetRouteViewProps) {
   const navigator = useNavigator();
   const layer = useLayer();
-  const messages = useMessages();
   // Presented once per page, also when a development double mount runs the effect twice.
   const presented = useRef(false);
 
@@ -32,7 +30,7 @@ export function SheetRouteView({ route, values, routeArguments }: SheetRouteView
   useLayoutEffect(() => {
     if (presented.current) return;
     presented.current = true;
-    let built: { title: string; sheet: ReturnType<SheetRoute['sheet']>; send: boolean };
+    let built: { title: SheetTitle; sheet: ReturnType<SheetRoute['sheet']>; send: boolean };
     try {
       const sheet = route.sheet(values, routeArguments);
       const title =
@@ -40,7 +38,7 @@ export function SheetRouteView({ route, values, routeArguments }: SheetRouteView
           ? String(values[route.title.argument])
           : route.title === ''
             ? ''
-            : messages.get(route.title);
+            : { key: route.title };
       const send = route.channelWhen === undefined || values[route.channelWhen] === true;
       built = { title, sheet, send };
     } catch (error) {

@@ -1,4 +1,5 @@
 import { type PointerEvent, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMessages } from '../../i18n/I18nProvider';
 import { ErrorBoundary } from '../ErrorBoundary';
 import type { Layer } from '../Navigator';
 import { useNavigator } from '../navigatorContext';
@@ -15,6 +16,8 @@ const DISMISS_VELOCITY = 0.7;
 export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
   const navigator = useNavigator();
   const options = layer.sheetOptions as unknown as SheetOptions;
+  const messages = useMessages();
+  const title = typeof options.title === 'string' ? options.title : messages.get(options.title.key);
   const titleId = useId();
   const inset = useKeyboardInset();
   const panelRef = useRef<HTMLDivElement>(null);
@@ -67,9 +70,7 @@ export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
   };
 
   const label =
-    options.showTitle && options.title
-      ? { 'aria-labelledby': titleId }
-      : { 'aria-label': options.fallbackLabel };
+    options.showTitle && title ? { 'aria-labelledby': titleId } : { 'aria-label': options.fallbackLabel };
   const className = [styles.sheet, shown ? styles.shown : '', dragOffset > 0 ? styles.dragging : ''].join(
     ' ',
   );
@@ -110,7 +111,7 @@ export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
               }}
             >
               <div data-sheet-header>
-                <BottomSheetHeader title={options.title} showTitle={options.showTitle} titleId={titleId} />
+                <BottomSheetHeader title={title} showTitle={options.showTitle} titleId={titleId} />
               </div>
               <SheetContext.Provider value={handle}>
                 <ErrorBoundary>{layer.build()}</ErrorBoundary>

@@ -1,4 +1,12 @@
 // Options of the sheet presenter (showBottom).
+import type { MessageKey } from '../../i18n/messageKeys';
+
+/**
+ * The title line: a text as given, or a message key looked up whenever the sheet renders, so an open
+ * sheet (also one below the top) follows a change of language.
+ */
+export type SheetTitle = string | { readonly key: MessageKey };
+
 export interface ShowBottomOptions {
   /** true lets the sheet take up to the full height; otherwise at most 9/16 of it. */
   isScrollControlled?: boolean;
@@ -15,7 +23,7 @@ export interface ShowBottomOptions {
 
 export interface SheetOptions extends Required<Omit<ShowBottomOptions, 'onLateResult'>> {
   onLateResult?: (result: unknown) => void;
-  title: string;
+  title: SheetTitle;
   /** Accessible name when there is no title line: the name of the page that opened the sheet. */
   fallbackLabel: string;
 }
