@@ -10,6 +10,8 @@ interface MoneyRoute {
   path: string;
   /** The host channel the outcome goes out on; omitted for routes that only pop it. */
   channel?: string;
+  /** The role of what opens: a bottom sheet, or the confirmation card. */
+  role?: 'dialog' | 'alertdialog';
   /** What the user does in the opened sheet before the outcome arrives. */
   act(frame: FrameLocator): Promise<void>;
 }
@@ -39,18 +41,32 @@ const MONEY_ROUTES: MoneyRoute[] = [
     name: 'close_position_page',
     path: '/v1/follow/openapi/trade/closePosition',
     channel: 'Close_Position_Channel',
-    act: async (frame) => confirm(frame).tap(),
+    // A limit close of the whole position at the last price; only market closes ask for the card.
+    act: async (frame) => {
+      await frame
+        .getByRole('dialog')
+        .getByRole('button', { name: /^Close Position/ })
+        .tap();
+    },
   },
   {
     name: 'close_position_confirm_page',
     path: '/v1/follow/openapi/trade/closePosition',
-    act: async (frame) => confirm(frame).tap(),
+    role: 'alertdialog',
+    act: async (frame) => frame.getByRole('alertdialog').getByRole('button', { name: 'Confirm' }).tap(),
   },
   {
     name: 'tp_sl_order_page',
     path: '/v1/follow/openapi/trade/placeTpSlOrder',
     channel: 'TPSL_Order_Channel',
-    act: async (frame) => confirm(frame).tap(),
+    // A take-profit 10 % above the average price: two steps of its slider.
+    act: async (frame) => {
+      const slider = frame.getByRole('dialog').getByRole('slider').first();
+      await slider.focus();
+      await slider.press('ArrowRight');
+      await slider.press('ArrowRight');
+      await confirm(frame).tap();
+    },
   },
   {
     name: 'place_order_confirm_page',
@@ -76,13 +92,13 @@ for (const route of MONEY_ROUTES) {
     await page.getByLabel('route', { exact: true }).selectOption(route.name);
     await page.getByRole('button', { name: 'Push', exact: true }).click();
     await expect(page.getByText(`${route.name} opened as`)).toBeVisible();
-    await expect(frame.getByRole('dialog')).toBeVisible();
+    await expect(frame.getByRole(route.role ?? 'dialog')).toBeVisible();
     // On a phone-wide window the phone sits under the controls: bring it into view, as a user would.
     await page.locator('#module').scrollIntoViewIfNeeded();
 
     await route.act(frame);
 
-    await expect(frame.getByRole('dialog')).toBeHidden();
+    await expect(frame.getByRole(route.role ?? 'dialog')).toBeHidden();
     await expect.poll(async () => (await hostResults(page)).at(-1)?.result).toBeTruthy();
     if (route.channel) expect((await hostEvents(page)).map((e) => e.channel)).toContain(route.channel);
     const posted = (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === route.path);

@@ -55,15 +55,17 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
     revenue: 856.475,
     close_confirm: 1,
   },
+
   // Position 1 of the sandbox seed: account 3101, BTC long, cross margin, 20x.
   leverage_adjust_page: {
     initial_leverage: 20,
     contract_code: 'BTC-USDT-SWAP',
     position_side: 'long',
     margin_model: 'crossed',
-    has_cross_orders: false,
+    has_cross_orders: true,
     max_leverage: 100,
   },
+
   // Position 3 of the seed: account 3101, ETH, isolated long.
   tp_sl_order_page: {
     api_service_id: 3101,
@@ -94,28 +96,29 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
   },
   trigger_price_type_page: { trigger_price_type: 'last', type: 'tp' },
   qv_trade_setting: { api_service_id: 3101 },
-  // A limit order opening 2 BTC contracts long on account 3101 (crossed, 20x as its BTC long).
+  // A market order adding one step to position 1 of the seed, with TP/SL around the seeded last price.
   place_order_confirm_page: {
     api_service_id: 3101,
     contractCode: 'BTC-USDT-SWAP',
     order_direction: 1,
     is_reduce_only: 0,
     leverage: 20,
-    size: '2',
-    amount: '2100.00',
-    unit: 'USDT',
-    order_price: '105000.0',
-    order_type: 1,
+    size: '0.01',
+    amount: '0.01',
+    unit: 'Cont',
+    order_price: '-1',
+    order_type: 2,
     margin_mode: 'crossed',
     trigger_price: '',
     trigger_price_type: 'last',
     has_tp: 1,
-    tp_trigger_price: '110000',
+    tp_trigger_price: '110540.2',
     tp_trigger_price_type: 'last',
     has_sl: 1,
-    sl_trigger_price: '100000',
+    sl_trigger_price: '100012.6',
     sl_trigger_price_type: 'mark',
   },
+
   // Closes 5 of the 25 contracts of position 1 (account 3101, BTC long) at market price.
   close_position_confirm_page: {
     api_service_id: 3101,

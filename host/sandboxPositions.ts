@@ -165,8 +165,9 @@ export function positionArgs(route: string, p: SandboxPosition): ArgumentMap | u
         order_direction: open,
         margin_mode: p.marginMode,
         leverage: p.leverage,
+        // Amounts in USDT: the unit label and its code agree.
         unit: 'USDT',
-        order_unit: 1,
+        order_unit: 3,
         open_price: p.entryPrice,
         last_price: p.lastPrice,
         size: p.size,

@@ -105,7 +105,10 @@ describe('catalogue texts', () => {
     ]),
   ])('%s differs from its base only where its rule says', (code, base, differing) => {
     const catalogue: AppLocalizations = lookupAppLocalizations(locale(code))!;
-    expect(MESSAGE_KEYS.filter((key) => catalogue.text(key) !== base[key])).toEqual(differing);
+    // As sets: the rule lists say which keys differ, not in which order the catalogue has them.
+    expect(MESSAGE_KEYS.filter((key) => catalogue.text(key) !== base[key]).sort()).toEqual(
+      [...differing].sort(),
+    );
     expect(MESSAGE_KEYS.every((key) => typeof catalogue.text(key) === 'string')).toBe(true);
   });
 
