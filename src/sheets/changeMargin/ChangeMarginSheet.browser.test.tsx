@@ -2,11 +2,12 @@ import { AxiosError } from 'axios';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
-import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MoneyRoad } from '../../api/money/moneyRequest';
 import { MoneyRoadProvider } from '../../api/money/useMoneyRequest';
-import { type PostResult, QVHttpClient } from '../../net/QVHttpClient';
+import { type FakeHttp, fakeHttp } from '../../api/testing/fakeHttp';
+import type { PostResult } from '../../net/QVHttpClient';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import { ToastHost } from '../../ui/Toast';
 import { ChangeMarginSheet, type ChangeMarginSheetProps } from './ChangeMarginSheet';
@@ -32,13 +33,15 @@ let container: HTMLDivElement;
 let root: Root;
 let close: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
 let setBusy: ReturnType<typeof vi.fn<(busy: boolean) => void>>;
+let http: FakeHttp;
 /** The wire: every money request of the sheet goes through here, with its body and request id. */
-let send: MockInstance<QVHttpClient['postReporting']>;
+let send: FakeHttp['postReporting'];
 
 beforeEach(() => {
   close = vi.fn();
   setBusy = vi.fn();
-  send = vi.spyOn(QVHttpClient.prototype, 'postReporting');
+  http = fakeHttp();
+  send = http.postReporting;
 });
 
 afterEach(async () => {
@@ -54,7 +57,7 @@ async function mount(change: Partial<ChangeMarginSheetProps> = {}) {
   document.body.append(container);
   root = createRoot(container);
   // A fresh memory of attempts per test.
-  const road = new MoneyRoad();
+  const road = new MoneyRoad(undefined, { newClient: http.newClient });
   await act(async () =>
     root.render(
       <MoneyRoadProvider road={road}>
