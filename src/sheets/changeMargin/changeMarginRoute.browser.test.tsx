@@ -61,7 +61,7 @@ async function open(args: Record<string, unknown>) {
   return { result };
 }
 
-const dialog = () => container.querySelector<HTMLElement>('[role="dialog"]');
+const dialog = () => page.elementLocator(container).getByRole('dialog', { includeHidden: true }).query();
 const confirm = () =>
   page.getByRole('button', { name: 'Confirm', exact: true }).element() as HTMLButtonElement;
 
