@@ -1,34 +1,41 @@
-import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Config } from '../core/Config';
 import { log } from '../core/log';
-import { QVHttpClient, type ReplyJson } from '../net/QVHttpClient';
+import type { HttpClientFactory, ReplyJson } from '../net/QVHttpClient';
 import { OpenTradeApis } from './OpenTradeApis';
 import { ChangeMarginBalanceParams } from './params/ChangeMarginBalanceParams';
 import { CloseAllPositionsParams } from './params/CloseAllPositionsParams';
 import { ClosePositionsParams } from './params/ClosePositionsParams';
 import { PlaceTpSLOrderParams } from './params/PlaceTpSLOrderParams';
 import { TPSL } from './params/TPSL';
+import { type FakeHttp, fakeHttp } from './testing/fakeHttp';
 
 const OK: ReplyJson = { code: 0, msg: '', data: [] };
 const TOKEN = 'user-token-1';
 const TRADE = '/v1/follow/openapi/trade';
 
-let post: MockInstance<QVHttpClient['post']>;
-let get: MockInstance<QVHttpClient['get']>;
+let http: FakeHttp;
+let post: FakeHttp['post'];
+let get: FakeHttp['get'];
 
 beforeEach(() => {
   Config.resetForTests();
   Config.instance.userToken = TOKEN;
-  post = vi.spyOn(QVHttpClient.prototype, 'post').mockResolvedValue(OK);
-  get = vi.spyOn(QVHttpClient.prototype, 'get').mockResolvedValue(OK);
+  http = fakeHttp();
+  ({ post, get } = http);
+  post.mockResolvedValue(OK);
+  get.mockResolvedValue(OK);
 });
 afterEach(() => vi.restoreAllMocks());
+
+/** The clients under test make theirs through the running test's fake. */
+const newClient: HttpClientFactory = (options) => http.newClient(options);
 
 const tpsl = (tpTriggerPrice: string, slTriggerPrice: string) =>
   new TPSL({ tpTriggerPriceType: 'last', tpTriggerPrice, slTriggerPriceType: 'mark', slTriggerPrice });
 
 describe('request bodies, exactly as sent', () => {
-  const api = new OpenTradeApis();
+  const api = new OpenTradeApis(newClient);
   test.each([
     [
       'changeMarginBalance',
@@ -187,7 +194,7 @@ describe('request bodies, exactly as sent', () => {
 });
 
 describe('replies', () => {
-  const api = new OpenTradeApis();
+  const api = new OpenTradeApis(newClient);
 
   test('a failure reply keeps its code and message', async () => {
     post.mockResolvedValue({ code: 500, msg: 'Receive timeout', data: [] });
@@ -295,7 +302,7 @@ describe('request records refuse values of the wrong type before anything is sen
     ['a trigger price given as number', () => tpsl(70000 as never, '')],
     [
       'an account id given as text to setPositionMode',
-      () => new OpenTradeApis().setPositionMode('7' as never, 'net_mode'),
+      () => new OpenTradeApis(newClient).setPositionMode('7' as never, 'net_mode'),
     ],
   ])('%s', async (_, make) => {
     await expect(async () => make()).rejects.toThrow(TypeError);

@@ -3,7 +3,7 @@
 
 import { log } from '../core/log';
 import { ApiResponse } from '../net/ApiResponse';
-import { QVHttpClient } from '../net/QVHttpClient';
+import { type HttpClientFactory, newHttpClient } from '../net/QVHttpClient';
 import { fillAccount, withUserToken } from './hostValues';
 import type { ChangeMarginBalanceParams } from './params/ChangeMarginBalanceParams';
 import type { CloseAllPositionsParams } from './params/CloseAllPositionsParams';
@@ -38,6 +38,9 @@ function parsePositionModes(data: unknown): GetPositionMode[] {
 }
 
 export class OpenTradeApis {
+  /** `newClient` makes the HTTP client of each request; tests pass a fake. */
+  constructor(private readonly _newClient: HttpClientFactory = newHttpClient) {}
+
   changeMarginBalance(params: ChangeMarginBalanceParams): Promise<ApiResponse<string[]>> {
     return this._post('changeMarginBalance', withUserToken(params.toJson()));
   }
@@ -77,7 +80,7 @@ export class OpenTradeApis {
 
   async getPositionMode(apiServiceId: number): Promise<ApiResponse<GetPositionMode[]>> {
     const query = withUserToken({ api_service_id: requireInteger('api_service_id', apiServiceId) });
-    const client = new QVHttpClient();
+    const client = this._newClient();
     log.debug('OpenTradeApis#getPositionMode', query);
     return ApiResponse.fromJson(
       await client.get(OPEN_TRADE_PATHS.getPositionMode, query),
@@ -94,7 +97,7 @@ export class OpenTradeApis {
     method: keyof typeof OPEN_TRADE_PATHS,
     body: JsonObject,
   ): Promise<ApiResponse<string[]>> {
-    const client = new QVHttpClient();
+    const client = this._newClient();
     log.debug(`OpenTradeApis#${method}`, body);
     return ApiResponse.fromJson(await client.post(OPEN_TRADE_PATHS[method], body), parseTextList);
   }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { Config } from '../core/Config';
-import { QVHttpClient } from '../net/QVHttpClient';
 import { TradeSetting } from './TradeSetting';
 import { TradeSettingApis } from './TradeSettingApis';
+import { type FakeHttp, fakeHttp } from './testing/fakeHttp';
 
 const element = {
   layout_kline_location: 2,
@@ -11,8 +11,6 @@ const element = {
   trade_unit: 3,
   trade_confirm: { '4': 0, '1': 1, '2': 0, '3': 1 },
 };
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('TradeSetting.fromJson', () => {
   test('reads every key and always starts in the long/short position mode', () => {
@@ -48,33 +46,37 @@ describe('TradeSetting.fromJson', () => {
 });
 
 describe('TradeSettingApis', () => {
-  let get: MockInstance<QVHttpClient['get']>;
-  let post: MockInstance<QVHttpClient['post']>;
+  let get: FakeHttp['get'];
+  let post: FakeHttp['post'];
+  let api: TradeSettingApis;
   beforeEach(() => {
-    get = vi.spyOn(QVHttpClient.prototype, 'get').mockResolvedValue({ code: 0, msg: '', data: [element] });
-    post = vi.spyOn(QVHttpClient.prototype, 'post').mockResolvedValue({ code: 0, msg: '', data: ['ok', 1] });
+    const http = fakeHttp();
+    ({ get, post } = http);
+    get.mockResolvedValue({ code: 0, msg: '', data: [element] });
+    post.mockResolvedValue({ code: 0, msg: '', data: ['ok', 1] });
+    api = new TradeSettingApis(http.newClient);
   });
 
   test('getSettings asks for one account and parses each element', async () => {
-    const reply = await new TradeSettingApis().getSettings(12);
+    const reply = await api.getSettings(12);
     expect(get).toHaveBeenCalledWith('/v1/follow/openapi/trade/settings', { api_service_id: 12 });
     expect(reply.data).toEqual([TradeSetting.fromJson(element)]);
   });
 
   test('getSettings refuses a reply whose data is not a list', async () => {
     get.mockResolvedValue({ code: 0, msg: '', data: element });
-    await expect(new TradeSettingApis().getSettings(12)).rejects.toThrow(TypeError);
+    await expect(api.getSettings(12)).rejects.toThrow(TypeError);
   });
 
   test('getSettings gives the transport failure back with an empty list', async () => {
     get.mockResolvedValue({ code: 500, msg: 'Connection timeout', data: [] });
-    const reply = await new TradeSettingApis().getSettings(12);
+    const reply = await api.getSettings(12);
     expect([reply.code, reply.msg, reply.data]).toEqual([500, 'Connection timeout', []]);
   });
 
   test('updateSetting sends the body unchanged and in its own key order', async () => {
     const body = { trade_confirm: { '2': 0 }, quorvex: 'tok', api_service_id: 12 };
-    const reply = await new TradeSettingApis().updateSetting(body);
+    const reply = await api.updateSetting(body);
     expect(post.mock.calls[0]?.[0]).toBe('/v1/follow/openapi/trade/updateTradeSettings');
     expect(JSON.stringify(post.mock.calls[0]?.[1])).toBe(
       '{"trade_confirm":{"2":0},"quorvex":"tok","api_service_id":12}',
@@ -85,10 +87,10 @@ describe('TradeSettingApis', () => {
   test('updateTradeConfirm puts the entries first, then the token and the account', async () => {
     Config.resetForTests();
     Config.instance.userToken = 'tok';
-    await new TradeSettingApis().updateTradeConfirm(12, { '2': 0 });
+    await api.updateTradeConfirm(12, { '2': 0 });
     expect(JSON.stringify(post.mock.calls[0]?.[1])).toBe(
       '{"trade_confirm":{"2":0},"quorvex":"tok","api_service_id":12}',
     );
-    expect(() => new TradeSettingApis().updateTradeConfirm(1.5, {})).toThrow(TypeError);
+    expect(() => api.updateTradeConfirm(1.5, {})).toThrow(TypeError);
   });
 });

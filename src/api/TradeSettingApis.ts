@@ -2,7 +2,7 @@
 
 import { log } from '../core/log';
 import { ApiResponse } from '../net/ApiResponse';
-import { QVHttpClient } from '../net/QVHttpClient';
+import { type HttpClientFactory, newHttpClient } from '../net/QVHttpClient';
 import { withUserToken } from './hostValues';
 import { type JsonObject, parseTextList, requireInteger, requireList } from './params/jsonFields';
 import { TradeSetting } from './TradeSetting';
@@ -17,9 +17,12 @@ function parseSettings(data: unknown): TradeSetting[] {
 }
 
 export class TradeSettingApis {
+  /** `newClient` makes the HTTP client of each request; tests pass a fake. */
+  constructor(private readonly _newClient: HttpClientFactory = newHttpClient) {}
+
   async getSettings(apiServiceId: number): Promise<ApiResponse<TradeSetting[]>> {
     const query = { api_service_id: requireInteger('api_service_id', apiServiceId) };
-    const client = new QVHttpClient();
+    const client = this._newClient();
     log.debug('TradeSettingApis#getSettings', query);
     return ApiResponse.fromJson(await client.get(TRADE_SETTING_PATHS.getSettings, query), parseSettings);
   }
@@ -66,7 +69,7 @@ export class TradeSettingApis {
    * in the order the caller built it.
    */
   async updateSetting(body: JsonObject): Promise<ApiResponse<string[]>> {
-    const client = new QVHttpClient();
+    const client = this._newClient();
     log.debug('TradeSettingApis#updateSetting', body);
     return ApiResponse.fromJson(await client.post(TRADE_SETTING_PATHS.updateSetting, body), parseTextList);
   }

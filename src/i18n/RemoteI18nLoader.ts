@@ -9,6 +9,7 @@ import {
   SUPPORTED_CATALOGUE_LANGUAGES,
 } from './catalogue/lookupAppLocalizations';
 import { type I18nMode, NO_VERSION } from './I18nMode';
+import { requestLanguageOf } from './supportedLocales';
 
 export const I18N_SAVE_FAILED = 'I18N====>解析保存失败';
 
@@ -19,13 +20,6 @@ export function versionKeyOf(lang: string): string {
 
 export function setKeyOf(lang: string, version: string): string {
   return `flutter_language_${lang}_${version}`;
-}
-
-/** The request language: "zh-TW" -> "zh_TW", "zh-HK" -> "zh_HK", "id" -> "id_id"; others as they are. */
-export function requestLanguageOf(lang: string): string {
-  if (lang === 'zh-TW' || lang === 'zh-HK') return lang.replace('-', '_');
-  if (lang === 'id') return 'id_id';
-  return lang;
 }
 
 function storedVersion(preferences: PreferenceStore, lang: string): string {

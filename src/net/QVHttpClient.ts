@@ -123,3 +123,14 @@ export class QVHttpClient {
     return response.data as ReplyJson;
   }
 }
+
+/** The requests an api client makes of its HTTP client; tests hand in a fake one. */
+export type HttpClient = Pick<QVHttpClient, 'get' | 'post' | 'postReporting'>;
+
+/**
+ * Makes the client of one request. Called at the request, so the client joins the domain configured
+ * then; throws for a domain that is no URL.
+ */
+export type HttpClientFactory = (options?: QVHttpClientOptions) => HttpClient;
+
+export const newHttpClient: HttpClientFactory = (options) => new QVHttpClient(options);

@@ -1,22 +1,9 @@
 import { type AppLocale, localeTag } from '../core/locale';
 import { log } from '../core/log';
 import { Store } from '../core/store';
+import { localeForCode } from '../i18n/supportedLocales';
 
-/** Exact, case-sensitive codes; anything else falls back to English. */
-const LOCALE_BY_CODE: ReadonlyMap<string, AppLocale> = new Map([
-  ['en', { languageCode: 'en' }],
-  ['zh', { languageCode: 'zh' }],
-  ['ko', { languageCode: 'ko' }],
-  ['vi', { languageCode: 'vi' }],
-  ['id', { languageCode: 'id' }],
-  ['ja', { languageCode: 'ja', countryCode: 'JP' }],
-  ['zh-TW', { languageCode: 'zh', countryCode: 'TW' }],
-  ['zh-HK', { languageCode: 'zh', countryCode: 'HK' }],
-]);
-
-export function localeForCode(code: string): AppLocale {
-  return LOCALE_BY_CODE.get(code) ?? { languageCode: 'en' };
-}
+export { localeForCode };
 
 export class LocaleStore extends Store {
   locale: AppLocale = { languageCode: 'en' };

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { OpenTradeApis } from '../api/OpenTradeApis';
 import { TradeSetting } from '../api/TradeSetting';
 import { TradeSettingApis } from '../api/TradeSettingApis';
+import { type FakeHttp, fakeHttp } from '../api/testing/fakeHttp';
 import { Config } from '../core/Config';
-import { QVHttpClient, type ReplyJson } from '../net/QVHttpClient';
+import type { ReplyJson } from '../net/QVHttpClient';
 import { TradeSettingStore } from './TradeSettingStore';
 
 const SETTINGS = '/v1/follow/openapi/trade/settings';
@@ -23,6 +24,8 @@ const ok = (data: unknown): ReplyJson => ({ code: 0, msg: '', data });
 /** Replies by path; an Error is thrown by the client, as a non-transport failure would be. */
 let replies: Record<string, ReplyJson | Error>;
 let sent: Array<{ path: string; data: unknown }>;
+/** The HTTP clients of the real api clients the store is given. */
+let http: FakeHttp;
 
 function answer(path: string, data: unknown): Promise<ReplyJson> {
   sent.push({ path, data });
@@ -41,14 +44,17 @@ beforeEach(() => {
     [UPDATE]: ok([]),
     [SET_MODE]: ok([]),
   };
-  vi.spyOn(QVHttpClient.prototype, 'get').mockImplementation((path, query) => answer(path, query));
-  vi.spyOn(QVHttpClient.prototype, 'post').mockImplementation((path, body) => answer(path, body));
+  http = fakeHttp();
+  http.get.mockImplementation((path, query) => answer(path, query));
+  http.post.mockImplementation((path, body) => answer(path, body));
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** The holder with a listener that records what it saw at each notification. */
 function watched() {
-  const provider = new TradeSettingStore(new TradeSettingApis(), new OpenTradeApis());
+  const provider = new TradeSettingStore(
+    new TradeSettingApis(http.newClient),
+    new OpenTradeApis(http.newClient),
+  );
   const seen: Array<{ code: number; error: string | undefined; unit: number; mode: string }> = [];
   provider.subscribe(() =>
     seen.push({
@@ -148,7 +154,7 @@ describe('fetchSetting', () => {
     const first = new Promise<ReplyJson>((resolve) => {
       releaseFirst = resolve;
     });
-    vi.mocked(QVHttpClient.prototype.get).mockImplementationOnce(() => first);
+    http.get.mockImplementationOnce(() => first);
     const { provider } = watched();
     const earlier = provider.fetchSetting(1);
     await provider.fetchSetting(2);

@@ -1,6 +1,7 @@
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
 import type { ThemeMode } from '../state/ThemeStore';
 import { ThemeRoot } from '../theme/ThemeRoot';
 import { CheckBox } from './CheckBox';
@@ -31,7 +32,7 @@ function mount(mode: ThemeMode) {
       </ThemeRoot>,
     ),
   );
-  return container.querySelector('input')!;
+  return page.getByRole('checkbox', { name: 'Do Not Show Again' }).element() as HTMLInputElement;
 }
 
 function look(input: HTMLInputElement) {

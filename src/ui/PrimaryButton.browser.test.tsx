@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { PrimaryButton } from './PrimaryButton';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -13,7 +14,7 @@ function mount(node: React.ReactNode) {
   document.body.append(container);
   root = createRoot(container);
   act(() => root.render(node));
-  return container.querySelector('button')!;
+  return page.elementLocator(container).getByRole('button').element() as HTMLButtonElement;
 }
 
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { ValueStore } from '../core/store';
 import { QuorvexSlider } from './QuorvexSlider';
 import { StepSlider } from './StepSlider';
@@ -16,7 +17,7 @@ function mount(node: React.ReactNode) {
   document.body.append(container);
   root = createRoot(container);
   act(() => root?.render(node));
-  const slider = container.querySelector<HTMLElement>('[role="slider"]')!;
+  const slider = page.elementLocator(container).getByRole('slider').element() as HTMLElement;
   return { slider, container };
 }
 

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { hiSpace } from './hiSpace';
 import { Shimmer } from './Shimmer';
 import { showToast, ToastHost } from './Toast';
@@ -48,7 +48,7 @@ test('shimmer covers the content without taking its taps', async () => {
   const host = container.firstElementChild!;
   expect(host.getAttribute('aria-busy')).toBe('true');
   expect(container.querySelector('[data-testid="shimmer"]')).not.toBeNull();
-  await act(() => userEvent.click(container.querySelector('button')!));
+  await act(() => userEvent.click(page.getByRole('button', { name: 'Confirm' })));
   expect(taps).toBe(1);
 
   act(() => root.render(<Shimmer enabled={false}>content</Shimmer>));

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { Config } from '../../core/Config';
 import { log } from '../../core/log';
-import { QVHttpClient } from '../../net/QVHttpClient';
+import { fakeHttp } from '../testing/fakeHttp';
 import { ApiAccount, ApiKeyList } from './ApiAccount';
 import { ApiKeysApis } from './ApiKeysApis';
 
@@ -90,14 +90,12 @@ describe('ApiKeysApis', () => {
     Config.resetForTests();
     Config.instance.userToken = 'tok';
   });
-  afterEach(() => vi.restoreAllMocks());
 
   test('list, rename and delete reach their paths with their bodies', async () => {
-    const get = vi
-      .spyOn(QVHttpClient.prototype, 'get')
-      .mockResolvedValue({ code: 0, msg: '', data: [{ apis: [full] }] });
-    const post = vi.spyOn(QVHttpClient.prototype, 'post').mockResolvedValue({ code: 0, msg: '', data: [] });
-    const apis = new ApiKeysApis();
+    const { get, post, newClient } = fakeHttp();
+    get.mockResolvedValue({ code: 0, msg: '', data: [{ apis: [full] }] });
+    post.mockResolvedValue({ code: 0, msg: '', data: [] });
+    const apis = new ApiKeysApis(newClient);
     expect((await apis.getApiKeysList()).data[0]?.apis).toEqual([ApiAccount.fromJson(full)]);
     expect(get).toHaveBeenCalledWith('/v1/follow/openapi/trade/apiList', {});
     await apis.updateInfo(7, 'New');
@@ -109,7 +107,8 @@ describe('ApiKeysApis', () => {
   });
 
   test('a reply whose data is not a list raises a type error', async () => {
-    vi.spyOn(QVHttpClient.prototype, 'post').mockResolvedValue({ code: 0, msg: '', data: null });
-    await expect(new ApiKeysApis().delApi(7)).rejects.toThrow(TypeError);
+    const { post, newClient } = fakeHttp();
+    post.mockResolvedValue({ code: 0, msg: '', data: null });
+    await expect(new ApiKeysApis(newClient).delApi(7)).rejects.toThrow(TypeError);
   });
 });

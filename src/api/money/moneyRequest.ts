@@ -42,7 +42,7 @@
  */
 
 import { log } from '../../core/log';
-import { QVHttpClient } from '../../net/QVHttpClient';
+import { type HttpClient, type HttpClientFactory, newHttpClient } from '../../net/QVHttpClient';
 import { fillAccount, withUserToken } from '../hostValues';
 import { EXCHANGE, OPEN_TRADE_PATHS } from '../OpenTradeApis';
 import type { ChangeMarginBalanceParams } from '../params/ChangeMarginBalanceParams';
@@ -95,6 +95,8 @@ export const moneyRequests = {
 export interface MoneyRoadOptions {
   /** Tests shorten the client's time-out. */
   timeoutMs?: number;
+  /** Makes the HTTP client of each request; tests pass a fake. */
+  newClient?: HttpClientFactory;
 }
 
 export class MoneyRoad {
@@ -122,9 +124,10 @@ export class MoneyRoad {
   }
 
   private async _send(request: MoneyRequest, requestId: string): Promise<MoneyOutcome> {
-    let client: QVHttpClient;
+    const { timeoutMs, newClient = newHttpClient } = this._options;
+    let client: HttpClient;
     try {
-      client = new QVHttpClient({ timeoutMs: this._options.timeoutMs });
+      client = newClient({ timeoutMs });
     } catch (error) {
       // No client (a domain that is no URL): nothing can have left.
       log.error(`MoneyRoad: ${request.path} not sent: ${String(error)}`);

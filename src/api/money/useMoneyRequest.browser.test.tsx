@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import type { MoneyMessage, MoneyOutcome } from './moneyOutcome';
 import type { MoneyRequest } from './moneyRequest';
 import { type MoneyRequestHandle, useMoneyRequest } from './useMoneyRequest';
@@ -45,6 +46,9 @@ function mount(node: React.ReactNode) {
   act(() => root?.render(node));
 }
 
+const confirmButton = () =>
+  page.elementLocator(container).getByRole('button', { name: 'Confirm' }).element() as HTMLButtonElement;
+
 afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
@@ -55,7 +59,7 @@ test('a burst of taps sends one request; busy until its outcome, which arrives w
   const road = controlledRoad();
   const onOutcome = vi.fn();
   mount(<Sheet road={road} onOutcome={onOutcome} />);
-  const button = container.querySelector('button') as HTMLButtonElement;
+  const button = confirmButton();
   act(() => {
     button.click();
     button.click();
@@ -80,7 +84,7 @@ test('the outcome still arrives when the sheet was unmounted while its request r
   const road = controlledRoad();
   const onOutcome = vi.fn();
   mount(<Sheet road={road} onOutcome={onOutcome} />);
-  act(() => (container.querySelector('button') as HTMLButtonElement).click());
+  act(() => confirmButton().click());
   act(() => root?.unmount());
   root = undefined;
 

@@ -5,7 +5,7 @@
 
 import { log } from '../../core/log';
 import { ApiResponse } from '../../net/ApiResponse';
-import { QVHttpClient } from '../../net/QVHttpClient';
+import { type HttpClientFactory, newHttpClient } from '../../net/QVHttpClient';
 import { requireInteger } from '../params/jsonFields';
 import { listOf } from './models/replyFields';
 import { parseTransactionCoinItem, type TransactionCoinItem } from './models/TransactionCoinItem';
@@ -80,6 +80,9 @@ function oneOf<T extends string>(name: string, value: unknown, allowed: readonly
 const DIRECTIONS: readonly SortDirection[] = ['asc', 'desc'];
 
 export class TradeRecordApis {
+  /** `newClient` makes the HTTP client of each request; tests pass a fake. */
+  constructor(private readonly _newClient: HttpClientFactory = newHttpClient) {}
+
   async getTradeCoinPairs(exchange = 'OKX'): Promise<ApiResponse<TransactionCoinItem[]>> {
     return this._get('getTradeCoinPairs', { exchange }, parseTransactionCoinItem);
   }
@@ -137,7 +140,7 @@ export class TradeRecordApis {
     query: Record<string, unknown>,
     parseElement: (json: unknown) => T,
   ): Promise<ApiResponse<T[]>> {
-    const client = new QVHttpClient();
+    const client = this._newClient();
     log.debug(`TradeRecordApis#${method}`, query);
     return ApiResponse.fromJson(await client.get(TRADE_RECORD_PATHS[method], query), listOf(parseElement));
   }

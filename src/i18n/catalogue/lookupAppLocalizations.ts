@@ -3,6 +3,7 @@
 // keys and the isolation fall-back are its texts); every other class is a chunk of its own, loaded when
 // its locale is wanted. A loaded class answers synchronously from then on.
 import { type AppLocale, localeTag } from '../../core/locale';
+import { CATALOGUE_LANGUAGES, type CatalogueLanguage } from '../supportedLocales';
 import type { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsEn } from './en';
 
@@ -23,34 +24,34 @@ export function canonicalLanguageCode(languageCode: string): string {
 
 type CatalogueClass = new () => AppLocalizations;
 
-/** In the order the lookup tests them. */
-const CATALOGUE_LOADERS: ReadonlyArray<readonly [string, () => Promise<CatalogueClass>]> = [
-  ['tw', () => import('./tw').then((m) => m.AppLocalizationsTw)],
-  ['en', () => Promise.resolve(AppLocalizationsEn)],
-  ['id', () => import('./id').then((m) => m.AppLocalizationsId)],
-  ['ja', () => import('./ja').then((m) => m.AppLocalizationsJa)],
-  ['ko', () => import('./ko').then((m) => m.AppLocalizationsKo)],
-  ['vi', () => import('./vi').then((m) => m.AppLocalizationsVi)],
-  ['zh', () => import('./zh').then((m) => m.AppLocalizationsZh)],
-];
+/** One loader per class of the locale table (a class missing here, or one too many, fails the type check). */
+const CATALOGUE_LOADERS = {
+  zh: () => import('./zh').then((m) => m.AppLocalizationsZh),
+  en: () => Promise.resolve(AppLocalizationsEn),
+  ja: () => import('./ja').then((m) => m.AppLocalizationsJa),
+  ko: () => import('./ko').then((m) => m.AppLocalizationsKo),
+  vi: () => import('./vi').then((m) => m.AppLocalizationsVi),
+  id: () => import('./id').then((m) => m.AppLocalizationsId),
+  tw: () => import('./tw').then((m) => m.AppLocalizationsTw),
+} as const satisfies Record<CatalogueLanguage, () => Promise<CatalogueClass>>;
 
-export const SUPPORTED_CATALOGUE_LANGUAGES: readonly string[] = CATALOGUE_LOADERS.map(([code]) => code);
+export const SUPPORTED_CATALOGUE_LANGUAGES: readonly string[] = CATALOGUE_LANGUAGES;
 
 /** One instance per language (the classes hold constant texts), so a lookup can compare them. */
 const loaded = new Map<string, AppLocalizations>([['en', new AppLocalizationsEn()]]);
 const loading = new Map<string, Promise<AppLocalizations>>();
 const listeners = new Set<() => void>();
 
-function loaderOf(locale: AppLocale): readonly [string, () => Promise<CatalogueClass>] {
+function loaderOf(locale: AppLocale): readonly [CatalogueLanguage, () => Promise<CatalogueClass>] {
   const code = canonicalLanguageCode(locale.languageCode);
-  const entry = CATALOGUE_LOADERS.find(([language]) => language === code);
-  if (!entry) {
+  const language = CATALOGUE_LANGUAGES.find((language) => language === code);
+  if (!language) {
     throw new Error(
       `lookupAppLocalizations: no catalogue for the unsupported locale "${localeTag(locale)}"; ` +
-        `supported languages: ${SUPPORTED_CATALOGUE_LANGUAGES.join(', ')}`,
+        `supported languages: ${CATALOGUE_LANGUAGES.join(', ')}`,
     );
   }
-  return entry;
+  return [language, CATALOGUE_LOADERS[language]];
 }
 
 /**

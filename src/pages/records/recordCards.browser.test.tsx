@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, test } from 'vitest';
+import { page } from 'vitest/browser';
 import {
   defaultTransactionCoinItem,
   type TransactionCoinItem,
@@ -66,11 +67,15 @@ async function mount(node: React.ReactNode) {
   await act(async () => root?.render(node));
 }
 
+const cards = () => page.elementLocator(container);
+
 /** Each cell as "title = value", in order. */
 function cells(): string[] {
-  return [...container.querySelectorAll('dl > div')].map(
-    (cell) => `${cell.querySelector('dt')?.textContent} = ${cell.querySelector('dd')?.textContent}`,
-  );
+  const values = cards().getByRole('definition').elements();
+  return cards()
+    .getByRole('term')
+    .elements()
+    .map((title, index) => `${title.textContent} = ${values[index]?.textContent}`);
 }
 
 describe.each([
@@ -99,7 +104,11 @@ describe.each([
     expect(shown.slice(0, 2)).toEqual(['Average short price = 3480.6', 'Profit (USDT) = -12.5']);
     expect(shown[4]).toBe('Profit rate = 5.23%');
     const sign = (text: string) =>
-      [...container.querySelectorAll('dd')].find((dd) => dd.textContent === text)?.getAttribute('data-sign');
+      cards()
+        .getByRole('definition')
+        .elements()
+        .find((value) => value.textContent === text)
+        ?.getAttribute('data-sign');
     expect([sign('-12.5'), sign('5.23%'), sign('3480.6')]).toEqual(['fall', 'rise', 'plain']);
     expect(container.textContent).toContain('Sell');
   });

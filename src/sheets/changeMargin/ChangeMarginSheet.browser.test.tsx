@@ -2,11 +2,12 @@ import { AxiosError } from 'axios';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
-import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MoneyRoad } from '../../api/money/moneyRequest';
 import { MoneyRoadProvider } from '../../api/money/useMoneyRequest';
-import { type PostResult, QVHttpClient } from '../../net/QVHttpClient';
+import { type FakeHttp, fakeHttp } from '../../api/testing/fakeHttp';
+import type { PostResult } from '../../net/QVHttpClient';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import { ToastHost } from '../../ui/Toast';
 import { ChangeMarginSheet, type ChangeMarginSheetProps } from './ChangeMarginSheet';
@@ -32,13 +33,15 @@ let container: HTMLDivElement;
 let root: Root;
 let close: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
 let setBusy: ReturnType<typeof vi.fn<(busy: boolean) => void>>;
+let http: FakeHttp;
 /** The wire: every money request of the sheet goes through here, with its body and request id. */
-let send: MockInstance<QVHttpClient['postReporting']>;
+let send: FakeHttp['postReporting'];
 
 beforeEach(() => {
   close = vi.fn();
   setBusy = vi.fn();
-  send = vi.spyOn(QVHttpClient.prototype, 'postReporting');
+  http = fakeHttp();
+  send = http.postReporting;
 });
 
 afterEach(async () => {
@@ -54,7 +57,7 @@ async function mount(change: Partial<ChangeMarginSheetProps> = {}) {
   document.body.append(container);
   root = createRoot(container);
   // A fresh memory of attempts per test.
-  const road = new MoneyRoad();
+  const road = new MoneyRoad(undefined, { newClient: http.newClient });
   await act(async () =>
     root.render(
       <MoneyRoadProvider road={road}>
@@ -74,23 +77,25 @@ const timedOut = (): PostResult => ({
 });
 const sentBody = (call = 0) => send.mock.calls[call]![1];
 const sentRequestId = (call: number) => send.mock.calls[call]![2]?.requestId;
-const q = <T extends Element = HTMLElement>(selector: string) => container.querySelector<T>(selector)!;
 const button = (name: string) =>
   page.getByRole('button', { name, exact: true }).element() as HTMLButtonElement;
 const confirm = () => button('Confirm');
 const amountField = () => page.getByRole('textbox').element() as HTMLInputElement;
-const limit = () => q('[data-testid="margin-limit"]').textContent;
+/** The figure after the "Maximum Increase" (or Decrease) label. */
+const limit = () => page.getByText(/^Maximum (Increase|Decrease)$/).element().nextElementSibling?.textContent;
 /** The value next to an information label. */
 const info = (label: string) =>
-  [...container.querySelectorAll('dt')].find((dt) => dt.textContent === label)?.nextElementSibling
-    ?.textContent;
+  page
+    .getByRole('term')
+    .elements()
+    .find((term) => term.textContent === label)?.nextElementSibling?.textContent;
 const toastTexts = () => [...document.querySelectorAll('[data-sonner-toast]')].map((t) => t.textContent);
 
 const click = (element: Element) => act(() => userEvent.click(element));
 const fill = (element: Element, text: string) => act(() => userEvent.fill(element, text));
 
 async function slideTo(steps: number) {
-  const slider = q('[role="slider"]');
+  const slider = page.getByRole('slider').element() as HTMLElement;
   act(() => slider.focus());
   await act(() => userEvent.keyboard('{ArrowRight}'.repeat(steps)));
 }
@@ -101,7 +106,7 @@ const expectToasts = (texts: string[]) => act(() => expect.poll(toastTexts).toEq
 describe('figures', () => {
   test('shows the contract, the increase limit and the liquidation price for the position', async () => {
     await mount();
-    expect(q('h3').textContent).toBe('BTC USDTSWAP');
+    expect(page.getByRole('heading', { level: 3 }).element().textContent).toBe('BTC USDTSWAP');
     expect(button('Increase Margin').getAttribute('aria-pressed')).toBe('true');
     expect(container.textContent).toContain('Maximum Increase');
     expect(limit()).toBe('537.00 USDT');
@@ -126,7 +131,7 @@ describe('figures', () => {
     await mount();
     await slideTo(2);
     await click(button('Decrease Margin'));
-    expect(q('[role="slider"]').getAttribute('aria-valuenow')).toBe('0.4');
+    expect(page.getByRole('slider').element().getAttribute('aria-valuenow')).toBe('0.4');
     expect(container.textContent).toContain('Maximum Decrease');
     expect(limit()).toBe('37.00 USDT');
     expect(amountField().value).toBe('14.80');
@@ -333,7 +338,7 @@ describe('confirm', () => {
       });
       expect(send).toHaveBeenCalledOnce();
       expect(confirm().getAttribute('aria-busy')).toBe('true');
-      expect(q('[data-testid="shimmer"]')).not.toBeNull();
+      expect(container.querySelector('[data-testid="shimmer"]')).not.toBeNull();
       expect(setBusy).toHaveBeenLastCalledWith(true);
       await fill(amountField(), '3');
       await act(async () => confirm().click());

@@ -1,11 +1,12 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, type MockInstance, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MoneyRoad } from '../../api/money/moneyRequest';
 import { MoneyRoadProvider } from '../../api/money/useMoneyRequest';
+import { type FakeHttp, fakeHttp } from '../../api/testing/fakeHttp';
 import { log } from '../../core/log';
-import { type PostResult, QVHttpClient } from '../../net/QVHttpClient';
+import type { PostResult } from '../../net/QVHttpClient';
 import { routes } from '../../routes';
 import { type HostChannel, setHostChannel } from '../../shell/hostChannel';
 import { NavigatorModel } from '../../shell/Navigator';
@@ -20,7 +21,8 @@ let navigator: NavigatorModel;
 let emit: ReturnType<typeof vi.fn<HostChannel['emit']>>;
 let errors: string[];
 let removeSink: () => void;
-let send: MockInstance<QVHttpClient['postReporting']>;
+let http: FakeHttp;
+let send: FakeHttp['postReporting'];
 
 beforeEach(async () => {
   container = document.createElement('div');
@@ -31,10 +33,11 @@ beforeEach(async () => {
   setHostChannel({ emit, request: vi.fn() });
   errors = [];
   removeSink = log.addSink((level, text) => level === 'error' && errors.push(text));
-  send = vi.spyOn(QVHttpClient.prototype, 'postReporting');
+  http = fakeHttp();
+  send = http.postReporting;
   await act(async () =>
     root.render(
-      <MoneyRoadProvider road={new MoneyRoad()}>
+      <MoneyRoadProvider road={new MoneyRoad(undefined, { newClient: http.newClient })}>
         <NavigatorView navigator={navigator} />
       </MoneyRoadProvider>,
     ),
@@ -58,7 +61,7 @@ async function open(args: Record<string, unknown>) {
   return { result };
 }
 
-const dialog = () => container.querySelector<HTMLElement>('[role="dialog"]');
+const dialog = () => page.elementLocator(container).getByRole('dialog', { includeHidden: true }).query();
 const confirm = () =>
   page.getByRole('button', { name: 'Confirm', exact: true }).element() as HTMLButtonElement;
 

@@ -62,7 +62,7 @@ function nameOf(element: Element): string {
   return (id && document.getElementById(id)?.textContent) ?? '';
 }
 
-const radios = () => Array.from(container.querySelectorAll('[role="radio"]'));
+const radios = () => page.elementLocator(container).getByRole('radio').elements();
 const radioNames = () => radios().map(nameOf);
 const markedNames = () =>
   radios()
@@ -289,7 +289,11 @@ describe('features sheet', () => {
 
   test('shows the six tiles in order', async () => {
     await renderSheet(features());
-    const tiles = Array.from(container.querySelectorAll('button')).map((tile) => tile.textContent);
+    const tiles = page
+      .elementLocator(container)
+      .getByRole('button')
+      .elements()
+      .map((tile) => tile.textContent);
     expect(tiles).toEqual(['Settings', 'Recorde', 'Fees', 'Help', 'Service', 'Favorites']);
   });
 

@@ -153,7 +153,7 @@ describe('option page shells', () => {
   ])('%s', async (_case, route, args, title, tap, popped, sent) => {
     const result = open(route, args);
     await expect.element(dialog()).toBeVisible();
-    expect(container.querySelector('[role="dialog"] h2')?.textContent ?? null).toBe(title);
+    expect(dialog().getByRole('heading', { level: 2 }).query()?.textContent ?? null).toBe(title);
     await page.getByRole('radio', { name: tap, exact: true }).click();
     expect(await result).toEqual(popped);
     expect(events).toEqual(sent);
@@ -198,7 +198,7 @@ describe('option page shells', () => {
     void open(route, args);
     await expect.poll(() => errors.length).toBe(1);
     expect(errors[0]).toContain('TypeError');
-    expect(container.querySelector('[role="dialog"]')).toBeNull();
+    expect(page.elementLocator(container).getByRole('dialog', { includeHidden: true }).query()).toBeNull();
 
     const next = open('margin_model_page', {});
     await page.getByRole('radio', { name: 'Position', exact: true }).click();

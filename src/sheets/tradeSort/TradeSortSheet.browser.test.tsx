@@ -18,7 +18,11 @@ async function openSort(save: TradeSettingApis['updateTradeSort'], order: number
 }
 
 const rowTexts = () =>
-  [...harness.container.querySelectorAll('[role="dialog"] li')].map((row) => row.textContent);
+  page
+    .getByRole('dialog')
+    .getByRole('listitem')
+    .elements()
+    .map((row) => row.textContent);
 
 /** Picks the first row up with Space, moves it one place down, drops it with Space. */
 async function moveFirstRowDown() {
