@@ -2,6 +2,9 @@
 // that is not known is said and retried under the same "request_id", a running request holds its
 // sheet open and its result still reaches the host, code 0 is a success whatever "data" holds, bad
 // amounts send nothing, and bad pushes open nothing. Each money sheet is one row of MONEY_SHEETS.
+// Only change margin runs the past-the-time-out row here; the others have theirs where they are
+// tested in full (close-position.spec.ts for the close confirmation, tpsl-order.spec.ts; the order
+// confirmation's unknown outcome is in OrderConfirmSheet.browser.test.tsx).
 import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
 import {
   hostEvents,
@@ -18,6 +21,9 @@ const UNKNOWN_OUTCOME =
   'The request timed out and may have gone through. Check your positions before trying again.';
 /** Past the client's 15 s time-out: the sandbox still carries the request out after it. */
 const PAST_TIMEOUT_MS = 16_000;
+/** Long enough to act on the sheet while its request runs. */
+const RUNNING_MS = 2_500;
+const TRADE = '/v1/follow/openapi/trade';
 
 interface OpenedSheet {
   frame: FrameLocator;
@@ -25,29 +31,45 @@ interface OpenedSheet {
   dialog: Locator;
 }
 
+/**
+ * A typed input that cannot be sent: with `message`, Confirm is disabled and the message shows;
+ * without, Confirm is enabled and a tap on it hands the focus to `focuses` instead of sending.
+ */
+interface BadInput {
+  field(frame: FrameLocator): Locator;
+  typed: string;
+  message?: string;
+  focuses?(frame: FrameLocator): Locator;
+}
+
 interface MoneySheetRow {
   title: string;
   route: string;
   /** The backend endpoint the confirm sends to. */
   path: string;
-  channel: string;
+  /** Absent: the page gives back only its page result. */
+  channel?: string;
   /** What the sheet closes with on success. */
   result: Record<string, unknown>;
   successText: string;
   /** The route's arguments for a seeded target, read from the sandbox. */
   args(): Promise<Record<string, unknown>>;
-  dialogName: string;
-  enterAmount(frame: FrameLocator, text: string): Promise<void>;
+  dialog(frame: FrameLocator): Locator;
+  /** A bottom sheet has a backdrop and a header to drag; the close confirmation is a page. */
+  bottomSheet: boolean;
+  /** Fills what a valid confirm needs. */
+  prepare(frame: FrameLocator): Promise<void>;
   confirm(frame: FrameLocator): Locator;
-  /** A sandbox figure the request moves, and what one application of `amount` makes of it. */
-  applied(): Promise<number>;
-  appliedOnce(before: number, amount: string): number;
-  validAmount: string;
-  /** Typed text, and the inline message it leaves under the field. */
-  badAmounts: [string, string][];
-  /** Arguments of the route that the push must refuse. */
+  /** The time-out row, with a figure the request moves and what one application makes of it. */
+  pastTimeout?: { applied(): Promise<number>; appliedOnce(before: number): number };
+  badInputs: BadInput[];
+  /** Arguments of the route that the push must refuse; `rawJson` values go out as JSON text. */
   badArgs: [string, Record<string, unknown>][];
 }
+
+/** An argument sent as this JSON text, unquoted: 1e999 reaches the module as Infinity. */
+const rawJson = (json: string) => `__raw__${json}__`;
+const RAW_JSON = /"__raw__(.*?)__"/g;
 
 interface StatePosition {
   api_service_id: number;
@@ -60,25 +82,46 @@ interface StatePosition {
   leverage: number;
   contract_value: number;
   available_balance: number;
+  min_order_size: number;
+  last_price: number;
+  revenue: number;
+  liquidation_price: number;
+  price_precision: number;
+  order_direction: number;
+  place_order_direction: number;
 }
 
-async function isolatedLong(): Promise<StatePosition> {
+async function seededPosition(test: (p: StatePosition) => boolean, what: string): Promise<StatePosition> {
   const { positions } = await sandbox<{ positions: StatePosition[] }>('/__sandbox/state');
-  const position = positions.find(
-    (p) => p.margin_mode === 'isolated' && p.position_side === 'long' && p.available_balance > 0,
-  );
-  if (!position) throw new Error('the sandbox seed has no isolated long position with a balance');
+  const position = positions.find(test);
+  if (!position) throw new Error(`the sandbox seed has no ${what}`);
   return position;
 }
 
+const isolatedLong = () =>
+  seededPosition(
+    (p) => p.margin_mode === 'isolated' && p.position_side === 'long' && p.available_balance > 0,
+    'isolated long position with a balance',
+  );
+
+const ethLong = () =>
+  seededPosition(
+    (p) => p.api_service_id === 3101 && p.contract_code === 'ETH-USDT-SWAP' && p.position_side === 'long',
+    'ETH long on account 3101',
+  );
+
+const confirmButton = (frame: FrameLocator) => frame.getByRole('button', { name: 'Confirm', exact: true });
+
+const changeMarginAmount = (frame: FrameLocator) => frame.getByRole('textbox', { name: 'Quantity USDT' });
 const changeMargin: MoneySheetRow = {
   title: 'change margin',
   route: 'change_margin_page',
-  path: '/v1/follow/openapi/trade/changeMarginBalance',
+  path: `${TRADE}/changeMarginBalance`,
   channel: 'Change_Margin_Channel',
   result: { op: true },
   successText: 'Adjustment successful',
-  dialogName: 'Adjust Margin',
+  dialog: (frame) => frame.getByRole('dialog', { name: 'Adjust Margin' }),
+  bottomSheet: true,
   async args() {
     const p = await isolatedLong();
     return {
@@ -94,21 +137,24 @@ const changeMargin: MoneySheetRow = {
       contract_value: String(p.contract_value),
     };
   },
-  enterAmount: (frame, text) => frame.getByRole('textbox', { name: 'Quantity USDT' }).fill(text),
-  confirm: (frame) => frame.getByRole('button', { name: 'Confirm', exact: true }),
-  applied: async () => (await isolatedLong()).margin,
-  appliedOnce: (before, amount) => before + Number(amount),
-  validAmount: '10',
-  badAmounts: [
-    ['', 'Enter an amount'],
-    ['0', 'The amount must be greater than 0'],
-    ['0.001', 'Too many decimal places'],
-    ['99999999', 'The amount exceeds the maximum'],
-    // Never enter the field, which was emptied first.
-    ['abc', 'Enter an amount'],
-    ['-5', 'Enter an amount'],
-    ['1e3', 'Enter an amount'],
-  ],
+  prepare: (frame) => changeMarginAmount(frame).fill('10'),
+  confirm: confirmButton,
+  pastTimeout: {
+    applied: async () => (await isolatedLong()).margin,
+    appliedOnce: (before) => before + 10,
+  },
+  badInputs: (
+    [
+      ['', 'Enter an amount'],
+      ['0', 'The amount must be greater than 0'],
+      ['0.001', 'Too many decimal places'],
+      ['99999999', 'The amount exceeds the maximum'],
+      // Never enter the field, which was emptied first.
+      ['abc', 'Enter an amount'],
+      ['-5', 'Enter an amount'],
+      ['1e3', 'Enter an amount'],
+    ] as const
+  ).map(([typed, message]) => ({ field: changeMarginAmount, typed, message })),
   badArgs: [
     ['a number where a decimal text belongs', { margin: 100 }],
     ['a host number that is not finite', { margin: 'Infinity' }],
@@ -117,26 +163,249 @@ const changeMargin: MoneySheetRow = {
   ],
 };
 
-const MONEY_SHEETS: MoneySheetRow[] = [changeMargin];
+const closeSheetOf = (frame: FrameLocator) => frame.getByRole('dialog', { name: 'Close Position' });
+const closeAmount = (frame: FrameLocator) => closeSheetOf(frame).getByRole('textbox', { name: /^Quantity/ });
+const closePrice = (frame: FrameLocator) => closeSheetOf(frame).getByRole('textbox', { name: /^Price/ });
+/** A limit close of 10 of the 35 contracts of the ETH long (step 0.1), sent by the sheet itself. */
+const closeSheet: MoneySheetRow = {
+  title: 'close sheet',
+  route: 'close_position_page',
+  path: `${TRADE}/closePosition`,
+  channel: 'Close_Position_Channel',
+  result: { code: 0, msg: expect.any(String) },
+  successText: 'Order successful',
+  dialog: closeSheetOf,
+  bottomSheet: true,
+  async args() {
+    const p = await ethLong();
+    return {
+      api_service_id: p.api_service_id,
+      contract_code: p.contract_code,
+      contract_value: p.contract_value,
+      min_order_size: p.min_order_size,
+      order_direction: p.order_direction,
+      margin_mode: p.margin_mode,
+      leverage: p.leverage,
+      unit: 'Cont',
+      order_unit: 1,
+      open_price: p.enter_price,
+      last_price: p.last_price,
+      size: p.size,
+      revenue: p.revenue,
+      close_confirm: 0,
+    };
+  },
+  // At the last price, as the sheet opens; pending orders hold part of the position.
+  prepare: (frame) => closeAmount(frame).fill('10'),
+  confirm: (frame) => closeSheetOf(frame).getByRole('button', { name: /^Close Position/ }),
+  badInputs: [
+    ...(['', 'abc', '-5', '1e3'] as const).map((typed) => ({
+      field: closeAmount,
+      typed,
+      focuses: closeAmount,
+    })),
+    { field: closeAmount, typed: '0', message: 'The amount must be greater than 0' },
+    { field: closeAmount, typed: '0.001', message: 'Too many decimal places' },
+    { field: closeAmount, typed: '0.05', message: 'The quantity is less than the minimum order size.' },
+    { field: closePrice, typed: '0', message: 'The price must be greater than 0' },
+    { field: closePrice, typed: '', focuses: closePrice },
+  ],
+  badArgs: [
+    ['a negative contract value', { contract_value: -0.01 }],
+    ['a negative step', { min_order_size: -0.1 }],
+    ['a negative last price', { last_price: -1 }],
+    ['a negative leverage', { leverage: -10 }],
+    ['a last price past the doubles', { last_price: rawJson('1e999') }],
+    ['a size as text', { size: '35' }],
+  ],
+};
+
+const closeDialogOf = (frame: FrameLocator) => frame.getByRole('alertdialog');
+/** The close confirmation as the host opens it: 5 contracts of the BTC long at market price. */
+const closeConfirmation: MoneySheetRow = {
+  title: 'close confirmation pushed by the host',
+  route: 'close_position_confirm_page',
+  path: `${TRADE}/closePosition`,
+  result: { op: 'ok', suc: true },
+  successText: 'Order successful',
+  dialog: closeDialogOf,
+  bottomSheet: false,
+  async args() {
+    const p = await seededPosition(
+      (q) => q.api_service_id === 3101 && q.contract_code === 'BTC-USDT-SWAP' && q.position_side === 'long',
+      'BTC long on account 3101',
+    );
+    return {
+      api_service_id: p.api_service_id,
+      contract_code: p.contract_code,
+      margin_mode: p.margin_mode,
+      order_direction: p.place_order_direction,
+      leverage: p.leverage,
+      size: 5,
+      position_side: p.position_side,
+      close_type: 0,
+    };
+  },
+  prepare: async () => {},
+  confirm: (frame) => closeDialogOf(frame).getByRole('button', { name: 'Confirm' }),
+  // Nothing typed: the host gives the size.
+  badInputs: [],
+  badArgs: [
+    ['a negative size', { size: -5 }],
+    ['a negative leverage', { leverage: -20 }],
+    ['a size past the doubles', { size: rawJson('1e999') }],
+  ],
+};
+
+/** A market order adding one contract to the BTC long of account 3101, with TP/SL. */
+const orderConfirmation: MoneySheetRow = {
+  title: 'order confirmation',
+  route: 'place_order_confirm_page',
+  path: `${TRADE}/placeOrder`,
+  result: { code: 0, msg: expect.any(String) },
+  successText: 'Order successful',
+  dialog: (frame) => frame.getByRole('dialog', { name: 'Order Confirmation' }),
+  bottomSheet: true,
+  args: async () => ({
+    api_service_id: 3101,
+    contractCode: 'BTC-USDT-SWAP',
+    order_direction: 1,
+    is_reduce_only: 0,
+    leverage: 20,
+    size: '1',
+    amount: '1',
+    unit: 'Cont',
+    order_price: '-1',
+    order_type: 2,
+    margin_mode: 'crossed',
+    has_tp: 1,
+    tp_trigger_price: '110000',
+    tp_trigger_price_type: 'last',
+    has_sl: 1,
+    sl_trigger_price: '100000',
+    sl_trigger_price_type: 'mark',
+  }),
+  prepare: async () => {},
+  confirm: confirmButton,
+  // Nothing typed: the host prepared the order.
+  badInputs: [],
+  badArgs: [
+    ['a size that is not finite', { size: 'Infinity' }],
+    ['a negative amount', { amount: '-1' }],
+    ['a negative order price other than the market -1', { order_price: '-2' }],
+    ['a trigger price that is no number', { tp_trigger_price: 'abc' }],
+    ['a negative leverage', { leverage: -20 }],
+    ['a leverage past the doubles', { leverage: rawJson('1e999') }],
+  ],
+};
+
+const tpslSide = (name: 'Take Profit' | 'Stop Loss') => (frame: FrameLocator) =>
+  frame.getByRole('region', { name });
+const tpPrice = (frame: FrameLocator) =>
+  tpslSide('Take Profit')(frame).getByRole('textbox', { name: 'Trigger Price' });
+const slPrice = (frame: FrameLocator) =>
+  tpslSide('Stop Loss')(frame).getByRole('textbox', { name: 'Trigger Price' });
+const slTarget = (frame: FrameLocator) => tpslSide('Stop Loss')(frame).getByRole('textbox', { name: '%' });
+/** A take-profit at 4000 on the ETH long of account 3101 (prices with 2 fraction digits). */
+const tpslSheet: MoneySheetRow = {
+  title: 'TP/SL sheet',
+  route: 'tp_sl_order_page',
+  path: `${TRADE}/placeTpSlOrder`,
+  channel: 'TPSL_Order_Channel',
+  result: { code: 0, msg: expect.any(String) },
+  successText: 'Adjustment successful',
+  dialog: (frame) => frame.getByRole('dialog', { name: 'Stop Loss & Take Profit' }),
+  bottomSheet: true,
+  async args() {
+    const p = await ethLong();
+    return {
+      api_service_id: p.api_service_id,
+      contract_code: p.contract_code,
+      order_direction: p.order_direction,
+      position_side: p.position_side,
+      place_order_direction: p.place_order_direction,
+      margin_mode: p.margin_mode,
+      leverage: p.leverage,
+      last_price: p.last_price,
+      avg_open_price: p.enter_price,
+      size: p.size,
+      liquidation_price: p.liquidation_price,
+      price_precision: p.price_precision,
+    };
+  },
+  prepare: (frame) => tpPrice(frame).fill('4000'),
+  confirm: confirmButton,
+  badInputs: [
+    { field: tpPrice, typed: '0', message: 'The price must be greater than 0' },
+    { field: slPrice, typed: '0.001', message: 'Too many decimal places' },
+    // Never enter the field: with both prices empty Confirm points at the take-profit price.
+    ...(['abc', '-5', '1e3'] as const).map((typed) => ({ field: tpPrice, typed, focuses: tpPrice })),
+    // A target that is no ratio empties its trigger price: nothing to send.
+    ...(['abc', '-5%'] as const).map((typed) => ({ field: slTarget, typed, focuses: tpPrice })),
+  ],
+  badArgs: [
+    ['a negative average open price', { avg_open_price: -3480.6 }],
+    ['a negative liquidation price', { liquidation_price: -1 }],
+    ['a negative leverage', { leverage: -10 }],
+    ['a last price past the doubles', { last_price: rawJson('1e999') }],
+    ['a price as text', { last_price: '3650.25' }],
+  ],
+};
+
+const MONEY_SHEETS: MoneySheetRow[] = [
+  changeMargin,
+  closeSheet,
+  closeConfirmation,
+  orderConfirmation,
+  tpslSheet,
+];
 
 async function open(page: Page, row: MoneySheetRow, frame?: FrameLocator): Promise<OpenedSheet> {
   const moduleFrame = frame ?? (await openHost(page));
   const uniqueId = await push(page, row.route, await row.args());
-  const dialog = moduleFrame.getByRole('dialog', { name: row.dialogName });
+  const dialog = row.dialog(moduleFrame);
   await expect(dialog).toBeVisible();
   return { frame: moduleFrame, uniqueId, dialog };
+}
+
+/** Opens the row's sheet with its request held back by the sandbox, and confirms. */
+async function confirmWhileHeld(page: Page, row: MoneySheetRow): Promise<OpenedSheet> {
+  await fault({ path: row.path, delayMs: RUNNING_MS });
+  const opened = await open(page, row);
+  await row.prepare(opened.frame);
+  await row.confirm(opened.frame).click();
+  await expect(opened.dialog).toHaveAttribute('aria-busy', 'true');
+  return opened;
 }
 
 async function requestsTo(path: string) {
   return (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === path);
 }
 
-async function eventsOn(page: Page, channel: string) {
+async function eventsOn(page: Page, channel: string | undefined) {
   return (await hostEvents(page)).filter((e) => e.channel === channel);
+}
+
+async function resultsOf(page: Page, uniqueId: string) {
+  return (await hostResults(page)).filter((r) => r.uniqueId === uniqueId).map((r) => r.result);
+}
+
+/** The row's result reached the host: on its channel, where it has one. */
+async function expectDelivered(page: Page, row: MoneySheetRow) {
+  if (row.channel === undefined) return;
+  await expect
+    .poll(() => eventsOn(page, row.channel))
+    .toEqual([{ channel: row.channel, payload: row.result }]);
 }
 
 async function fault(body: Record<string, unknown>) {
   await sandbox('/__sandbox/faults', { method: 'POST', body: { times: 1, ...body } });
+}
+
+interface PushOutcome {
+  ok: boolean;
+  code: string;
+  message: string;
 }
 
 /** Pushes as the simulator does, returning the module's refusal instead of throwing it. */
@@ -144,10 +413,9 @@ async function pushOutcome(page: Page, name: string, args: object, hostParams: o
   return page.evaluate(
     ([n, a, h]) =>
       window.hostSim!.push(n as string, a as object, h as object).then(
-        (uniqueId) => ({ ok: true, uniqueId, code: '', message: '' }),
+        () => ({ ok: true, code: '', message: '' }),
         (error: { code?: string; message?: string }) => ({
           ok: false,
-          uniqueId: '',
           code: String(error.code),
           message: String(error.message),
         }),
@@ -156,7 +424,21 @@ async function pushOutcome(page: Page, name: string, args: object, hostParams: o
   );
 }
 
+/** A push sent as bridge JSON text (past the simulator): `rawJson` values go out unquoted. */
+async function rawPush(page: Page, name: string, args: unknown, uniqueId: string): Promise<PushOutcome> {
+  const payload = { name, arguments: args, withContainer: false, uniqueId };
+  const json = JSON.stringify(payload).replace(RAW_JSON, '$1');
+  const answer = await hostRequest(page, 'push', payload, 'req', json);
+  return { ok: answer?.ok ?? false, code: answer?.error?.code ?? '', message: answer?.error?.message ?? '' };
+}
+
 const errorLines = async (page: Page) => (await hostLogs(page)).filter((line) => line.level === 'error');
+
+/** A tap near the top of the screen: on the backdrop of a bottom sheet, on the dim of the dialog. */
+async function tapAbove(page: Page) {
+  const screen = (await page.locator('#module').boundingBox())!;
+  await page.mouse.click(screen.x + screen.width / 2, screen.y + 20);
+}
 
 test.beforeEach(async () => {
   await sandbox('/__sandbox/reset', { method: 'POST' });
@@ -164,62 +446,58 @@ test.beforeEach(async () => {
 
 for (const row of MONEY_SHEETS) {
   test.describe(row.title, () => {
-    test('past the time-out: the outcome is unknown, Confirm repeats the same request_id, applied once', async ({
-      page,
-    }) => {
-      test.setTimeout(60_000);
-      const before = await row.applied();
-      await fault({ path: row.path, delayMs: PAST_TIMEOUT_MS });
-      const { frame, dialog } = await open(page, row);
-      await row.enterAmount(frame, row.validAmount);
-      await row.confirm(frame).click();
+    const timing = row.pastTimeout;
+    if (timing) {
+      test('past the time-out: the outcome is unknown, Confirm repeats the same request_id, applied once', async ({
+        page,
+      }) => {
+        test.setTimeout(60_000);
+        const before = await timing.applied();
+        await fault({ path: row.path, delayMs: PAST_TIMEOUT_MS });
+        const { frame, dialog } = await open(page, row);
+        await row.prepare(frame);
+        await row.confirm(frame).click();
 
-      await expect(dialog.getByText(UNKNOWN_OUTCOME)).toBeVisible({ timeout: PAST_TIMEOUT_MS + 4_000 });
-      await expect(dialog).toBeVisible();
-      // The toast says it too; it sits over Confirm for its two seconds (longer under a hovering mouse).
-      await page.mouse.move(0, 0);
-      await expect(frame.locator('[data-sonner-toast]')).toHaveCount(0);
-      // The slow backend did the work after the client had given up.
-      await expect
-        .poll(row.applied, { timeout: 5_000 })
-        .toBeCloseTo(row.appliedOnce(before, row.validAmount), 6);
+        await expect(dialog.getByText(UNKNOWN_OUTCOME)).toBeVisible({ timeout: PAST_TIMEOUT_MS + 4_000 });
+        await expect(dialog).toBeVisible();
+        // The toast says it too; it sits over Confirm for its two seconds (longer under a hovering mouse).
+        await page.mouse.move(0, 0);
+        await expect(frame.locator('[data-sonner-toast]')).toHaveCount(0);
+        // The slow backend did the work after the client had given up.
+        await expect.poll(timing.applied, { timeout: 5_000 }).toBeCloseTo(timing.appliedOnce(before), 6);
 
-      await row.confirm(frame).click();
-      await expect(frame.getByText(row.successText)).toBeVisible();
-      await expect(dialog).toBeHidden();
-      await expect
-        .poll(() => eventsOn(page, row.channel))
-        .toEqual([{ channel: row.channel, payload: row.result }]);
+        await row.confirm(frame).click();
+        await expect(frame.getByText(row.successText)).toBeVisible();
+        await expect(dialog).toBeHidden();
+        await expectDelivered(page, row);
 
-      const sent = await requestsTo(row.path);
-      expect(sent).toHaveLength(2);
-      expect(sent[1]?.query.request_id).toBe(sent[0]?.query.request_id);
-      expect(sent[1]?.body).toEqual(sent[0]?.body);
-      expect(await row.applied()).toBeCloseTo(row.appliedOnce(before, row.validAmount), 6);
-    });
+        const sent = await requestsTo(row.path);
+        expect(sent).toHaveLength(2);
+        expect(sent[1]?.query.request_id).toBe(sent[0]?.query.request_id);
+        expect(sent[1]?.body).toEqual(sent[0]?.body);
+        expect(await timing.applied()).toBeCloseTo(timing.appliedOnce(before), 6);
+      });
+    }
 
-    test('while the request runs, a tap outside, a drag, Escape and back leave the sheet open', async ({
-      page,
-    }) => {
-      await fault({ path: row.path, delayMs: 2_500 });
-      const { frame, dialog, uniqueId } = await open(page, row);
-      await row.enterAmount(frame, row.validAmount);
-      await row.confirm(frame).click();
-      await expect(dialog).toHaveAttribute('aria-busy', 'true');
+    test('while the request runs, a tap outside, a drag, Escape and back leave it open', async ({ page }) => {
+      const { frame, dialog, uniqueId } = await confirmWhileHeld(page, row);
 
-      // A tap on the backdrop above the sheet (what lies there is the backdrop, not the panel).
-      const onBackdrop = await frame
-        .locator('body')
-        .evaluate(() => document.elementFromPoint(innerWidth / 2, 20)?.hasAttribute('data-sheet-backdrop'));
-      expect(onBackdrop).toBe(true);
-      const screen = (await page.locator('#module').boundingBox())!;
-      await page.mouse.click(screen.x + screen.width / 2, screen.y + 20);
-      // A drag down on the header.
-      const header = (await frame.locator('[data-sheet-header]').boundingBox())!;
-      await page.mouse.move(header.x + header.width / 2, header.y + 5);
-      await page.mouse.down();
-      await page.mouse.move(header.x + header.width / 2, header.y + 400, { steps: 5 });
-      await page.mouse.up();
+      if (row.bottomSheet) {
+        // What lies above the sheet is the backdrop, not the panel.
+        const onBackdrop = await frame
+          .locator('body')
+          .evaluate(() => document.elementFromPoint(innerWidth / 2, 20)?.hasAttribute('data-sheet-backdrop'));
+        expect(onBackdrop).toBe(true);
+      }
+      await tapAbove(page);
+      if (row.bottomSheet) {
+        // A drag down on the header.
+        const header = (await frame.locator('[data-sheet-header]').boundingBox())!;
+        await page.mouse.move(header.x + header.width / 2, header.y + 5);
+        await page.mouse.down();
+        await page.mouse.move(header.x + header.width / 2, header.y + 400, { steps: 5 });
+        await page.mouse.up();
+      }
       await row.confirm(frame).press('Escape');
       // The system back action, as the host sends it.
       await hostRequest(page, 'back', {}, 'evt');
@@ -227,90 +505,80 @@ for (const row of MONEY_SHEETS) {
 
       await expect(frame.getByText(row.successText)).toBeVisible();
       await expect(dialog).toBeHidden();
-      await expect
-        .poll(() => eventsOn(page, row.channel))
-        .toEqual([{ channel: row.channel, payload: row.result }]);
-      await expect
-        .poll(async () =>
-          (await hostResults(page)).filter((r) => r.uniqueId === uniqueId).map((r) => r.result),
-        )
-        .toEqual([row.result]);
+      await expectDelivered(page, row);
+      await expect.poll(() => resultsOf(page, uniqueId)).toEqual([row.result]);
+      expect(await requestsTo(row.path)).toHaveLength(1);
     });
 
-    test('the host closing the page while the request runs still gets the channel event', async ({
-      page,
-    }) => {
-      await fault({ path: row.path, delayMs: 2_500 });
-      const { frame, dialog, uniqueId } = await open(page, row);
-      await row.enterAmount(frame, row.validAmount);
-      await row.confirm(frame).click();
-      await expect(dialog).toHaveAttribute('aria-busy', 'true');
+    test(`the host closing the page while the request runs: ${
+      row.channel ? 'the channel event still arrives' : 'the outcome toast still shows'
+    }, nothing is sent twice`, async ({ page }) => {
+      const { frame, dialog, uniqueId } = await confirmWhileHeld(page, row);
+      const errorsBefore = (await errorLines(page)).length;
 
       expect(await hostRequest(page, 'pop', { uniqueId })).toMatchObject({ ok: true });
       await expect(dialog).toBeHidden();
       expect(await eventsOn(page, row.channel)).toEqual([]);
 
       await expect(frame.getByText(row.successText)).toBeVisible();
-      await expect
-        .poll(() => eventsOn(page, row.channel))
-        .toEqual([{ channel: row.channel, payload: row.result }]);
+      await expectDelivered(page, row);
       expect(await requestsTo(row.path)).toHaveLength(1);
+      // The late outcome finds no page to close and no other to disturb.
+      await expect(frame.locator('[data-layer-kind]')).toHaveCount(0);
+      expect(await errorLines(page)).toHaveLength(errorsBefore);
     });
 
     test('code 0 with "data" null is a success', async ({ page }) => {
       await fault({ path: row.path, envelope: { code: 0, msg: '', data: null } });
-      const { frame, dialog } = await open(page, row);
-      await row.enterAmount(frame, row.validAmount);
+      const { frame, dialog, uniqueId } = await open(page, row);
+      await row.prepare(frame);
       await row.confirm(frame).click();
       await expect(frame.getByText(row.successText)).toBeVisible();
       await expect(dialog).toBeHidden();
-      await expect
-        .poll(() => eventsOn(page, row.channel))
-        .toEqual([{ channel: row.channel, payload: row.result }]);
+      await expectDelivered(page, row);
+      await expect.poll(() => resultsOf(page, uniqueId)).toEqual([row.result]);
     });
 
-    test('each bad amount leaves Confirm disabled with its message and sends nothing', async ({ page }) => {
-      const { frame, dialog } = await open(page, row);
-      for (const [typed, message] of row.badAmounts) {
-        await row.enterAmount(frame, '');
-        await row.enterAmount(frame, typed);
-        await expect(row.confirm(frame), typed).toBeDisabled();
-        await expect(dialog.getByText(message, { exact: true }), typed).toBeVisible();
-        await row.confirm(frame).click({ force: true });
-      }
-      expect(await requestsTo(row.path)).toEqual([]);
-    });
+    if (row.badInputs.length > 0) {
+      test('each bad amount or price leaves Confirm disabled with its message, or points at the field; nothing sent', async ({
+        page,
+      }) => {
+        const { frame, dialog } = await open(page, row);
+        for (const bad of row.badInputs) {
+          const field = bad.field(frame);
+          const label = `${(await field.getAttribute('aria-label')) ?? ''} ${JSON.stringify(bad.typed)}`;
+          await field.fill('');
+          await field.fill(bad.typed);
+          if (bad.message !== undefined) {
+            await expect(row.confirm(frame), label).toBeDisabled();
+            await expect(dialog.getByText(bad.message, { exact: true }), label).toBeVisible();
+            await row.confirm(frame).click({ force: true });
+          } else {
+            await expect(row.confirm(frame), label).toBeEnabled();
+            await row.confirm(frame).click();
+            await expect(bad.focuses!(frame), label).toBeFocused();
+          }
+          await field.fill('');
+        }
+        await expect(dialog).toBeVisible();
+        expect(await requestsTo(row.path)).toEqual([]);
+      });
+    }
 
     test('a push with bad arguments or host parameters is answered HANDLER_FAILED and opens nothing', async ({
       page,
     }) => {
       const frame = await openHost(page);
       const valid = await row.args();
-      const refusals: (readonly [string, () => Promise<{ ok: boolean; code: string; message: string }>])[] = [
+      const refusals: (readonly [string, () => Promise<PushOutcome>])[] = [
         ...row.badArgs.map(
-          ([label, bad]) => [label, () => pushOutcome(page, row.route, { ...valid, ...bad })] as const,
+          ([label, bad], index) =>
+            [label, () => rawPush(page, row.route, { ...valid, ...bad }, `raw-arg-${index}`)] as const,
         ),
         ['a mistyped host parameter', () => pushOutcome(page, row.route, valid, { quor_vex: 7 })],
         ['a mistyped theme', () => pushOutcome(page, row.route, valid, { light: 'dark' })],
-        ...(['list', 'text'] as const).map(
-          (shape) =>
-            [
-              `${shape} arguments`,
-              async () => {
-                const answer = await hostRequest(page, 'push', {
-                  name: row.route,
-                  arguments: shape === 'list' ? [valid] : 'margin=10',
-                  withContainer: false,
-                  uniqueId: `raw-${shape}`,
-                });
-                return {
-                  ok: answer?.ok ?? false,
-                  code: answer?.error?.code ?? '',
-                  message: answer?.error?.message ?? '',
-                };
-              },
-            ] as const,
-        ),
+        ['list arguments', () => rawPush(page, row.route, [valid], 'raw-list')],
+        ['text arguments', () => rawPush(page, row.route, 'margin=10', 'raw-text')],
       ];
       for (const [label, refusedPush] of refusals) {
         const errorsBefore = (await errorLines(page)).length;
@@ -320,12 +588,12 @@ for (const row of MONEY_SHEETS) {
         await expect
           .poll(async () => (await errorLines(page)).length, { message: label })
           .toBe(errorsBefore + 1);
-        // No page at all, visible or not, takes the next tap.
+        // No page at all, visible or not, takes the next tap or the back action.
         await expect(frame.locator('[data-layer-kind]'), label).toHaveCount(0);
 
         const { dialog } = await open(page, row, frame);
-        const screen = (await page.locator('#module').boundingBox())!;
-        await page.mouse.click(screen.x + screen.width / 2, screen.y + 20);
+        if (row.bottomSheet) await tapAbove(page);
+        else await hostRequest(page, 'back', {}, 'evt');
         await expect(dialog, label).toBeHidden();
         await expect(frame.locator('[data-layer-kind]'), label).toHaveCount(0);
       }

@@ -90,12 +90,15 @@ let rawIds = 0;
 /**
  * Sends one bridge message to the module as the host page would, bypassing the simulator's own
  * checks (a list as `arguments`, a `pop`); for a request, resolves with the module's answer.
+ * `payloadJson`, when given, is the payload's JSON text as sent, for what JSON.stringify cannot
+ * write (a number such as 1e999, which the module reads as Infinity).
  */
 export async function hostRequest(
   page: Page,
   name: string,
   payload: unknown,
   kind: 'req' | 'evt' = 'req',
+  payloadJson: string = JSON.stringify(payload),
 ): Promise<RawAnswer | undefined> {
   const id = 2_000_000_000 + ++rawIds;
   return page.evaluate(
@@ -113,10 +116,11 @@ export async function hostRequest(
           };
           window.addEventListener('message', listener);
         }
-        const envelope = { v: 1, kind: k, ...(k === 'req' ? { id: i } : {}), name: n, payload: p };
-        target.postMessage(JSON.stringify(envelope), new URL(frame.src, location.href).origin);
+        const head = JSON.stringify({ v: 1, kind: k, ...(k === 'req' ? { id: i } : {}), name: n });
+        const envelope = `${head.slice(0, -1)},"payload":${p}}`;
+        target.postMessage(envelope, new URL(frame.src, location.href).origin);
         if (k !== 'req') resolve(undefined);
       }),
-    [kind, name, payload, id] as const,
+    [kind, name, payloadJson, id] as const,
   );
 }

@@ -42,6 +42,44 @@ describe('route table', () => {
     },
   );
 
+  describe('host numbers of the money routes', () => {
+    const read = (name: string, change: Record<string, unknown>) => {
+      const route = routes.get(name)!;
+      return () => readArguments({ ...route.example, ...change }, route.args, route.pageName);
+    };
+
+    test.each<[string, Record<string, unknown>]>([
+      ['place_order_confirm_page', { order_price: '-1' }],
+      ['place_order_confirm_page', { order_price: ' -1.0 ' }],
+      ['place_order_confirm_page', { order_price: '0.5', trigger_price: '', tp_trigger_price: ' ' }],
+      ['place_order_confirm_page', { size: '1e308' }],
+      ['tp_sl_order_page', { position_side: 'both', size: -35 }],
+      ['close_position_page', { size: -25, revenue: -856.4 }],
+    ])('%s reads %j', (name, change) => {
+      expect(read(name, change)).not.toThrow();
+    });
+
+    test.each<[string, Record<string, unknown>, string]>([
+      ['place_order_confirm_page', { order_price: '-2' }, 'order_price'],
+      ['place_order_confirm_page', { order_price: 'market' }, 'order_price'],
+      ['place_order_confirm_page', { size: 'Infinity' }, 'size'],
+      ['place_order_confirm_page', { amount: '-1' }, 'amount'],
+      ['place_order_confirm_page', { leverage: -20 }, 'leverage'],
+      ['place_order_confirm_page', { trigger_price: '-1' }, 'trigger_price'],
+      ['place_order_confirm_page', { sl_trigger_price: 'NaN' }, 'sl_trigger_price'],
+      ['tp_sl_order_page', { avg_open_price: -1 }, 'avg_open_price'],
+      ['tp_sl_order_page', { liquidation_price: -3112.29 }, 'liquidation_price'],
+      ['tp_sl_order_page', { leverage: -10 }, 'leverage'],
+      ['close_position_page', { contract_value: -0.01 }, 'contract_value'],
+      ['close_position_page', { min_order_size: -1 }, 'min_order_size'],
+      ['close_position_page', { last_price: -1 }, 'last_price'],
+      ['close_position_confirm_page', { size: -5 }, 'size'],
+      ['close_position_confirm_page', { leverage: -20 }, 'leverage'],
+    ])('%s refuses %j', (name, change, key) => {
+      expect(read(name, change)).toThrow(new RegExp(`argument "${key}" cannot be used`));
+    });
+  });
+
   test('a name declared twice is refused', () => {
     const twice = sheetRoute({
       name: 'x',

@@ -4,6 +4,8 @@
 // Importing this module has no side effects: the host simulator and the docs generator read it.
 
 import { lazy } from 'react';
+import { requireHostNumberOrEmpty } from './calc/hostNumbers';
+import { requireOrderPriceText } from './calc/orderConfirmSummary';
 import { SelectApiAccountSheet } from './sheets/apiAccount/SelectApiAccountSheet';
 import { ChangeMarginSheet } from './sheets/changeMargin/ChangeMarginSheet';
 import { ClosePositionSheet } from './sheets/closePosition/ClosePositionSheet';
@@ -256,7 +258,16 @@ export const contractOpenTimeRoute = sheetRoute({
   sheet: (a) => <ContractOpenTimeSheet timeZone={a.time_zone} />,
 });
 
-/** The contract code comes under "contractCode", unlike every other route. */
+/** A trigger price the host may leave empty (no trigger order, no take-profit / stop-loss): "" or 0 or more. */
+const optionalPriceText = arg.checked(arg.text(''), (value, key) =>
+  requireHostNumberOrEmpty(key, value, 'nonNegative'),
+);
+
+/**
+ * The contract code comes under "contractCode", unlike every other route. Prices and sizes are
+ * decimal texts, sent as given; one that is no finite number, or negative (but the market order
+ * price "-1"), refuses the push.
+ */
 export const placeOrderConfirmRoute = sheetRoute({
   name: 'place_order_confirm_page',
   openedBy: 'host',
@@ -268,20 +279,20 @@ export const placeOrderConfirmRoute = sheetRoute({
     contractCode: arg.text('BTC-USDT-SWAP'),
     order_direction: arg.integer(1),
     is_reduce_only: arg.integer(0),
-    leverage: arg.number(1.0),
-    size: arg.text('1.0'),
-    amount: arg.text('1'),
+    leverage: arg.hostNumber('nonNegative', 1.0),
+    size: arg.hostNumberText('nonNegative', '1.0'),
+    amount: arg.hostNumberText('nonNegative', '1'),
     unit: arg.text('张'),
-    order_price: arg.text('1.0'),
+    order_price: arg.checked(arg.text('1.0'), (value, key) => requireOrderPriceText(key, value)),
     order_type: arg.integer(1),
     margin_mode: arg.text(),
-    trigger_price: arg.text(''),
+    trigger_price: optionalPriceText,
     trigger_price_type: arg.text('index'),
     has_tp: arg.number(0),
-    tp_trigger_price: arg.text(''),
+    tp_trigger_price: optionalPriceText,
     tp_trigger_price_type: arg.text(''),
     has_sl: arg.number(0),
-    sl_trigger_price: arg.text(''),
+    sl_trigger_price: optionalPriceText,
     sl_trigger_price_type: arg.text(''),
   },
   title: 'order_confirm',
@@ -330,7 +341,11 @@ export const placeOrderConfirmRoute = sheetRoute({
   ),
 });
 
-/** Numbers arrive as numbers; the trigger-price and target-type pickers open over the sheet. */
+/**
+ * Numbers arrive as numbers; the trigger-price and target-type pickers open over the sheet. A
+ * negative leverage or price refuses the push; the size may be signed: in one-way mode ("both",
+ * "net") its sign is the position's direction.
+ */
 export const tpSlOrderRoute = sheetRoute({
   name: 'tp_sl_order_page',
   openedBy: 'host',
@@ -344,11 +359,11 @@ export const tpSlOrderRoute = sheetRoute({
     position_side: arg.text('long'),
     place_order_direction: arg.integer(6),
     margin_mode: arg.text('crossed'),
-    leverage: arg.number(0.0),
-    last_price: arg.number(0.0),
-    avg_open_price: arg.number(0.0),
-    size: arg.number(1.0),
-    liquidation_price: arg.number(0.0),
+    leverage: arg.hostNumber('nonNegative', 0.0),
+    last_price: arg.hostNumber('nonNegative', 0.0),
+    avg_open_price: arg.hostNumber('nonNegative', 0.0),
+    size: arg.hostNumber('finite', 1.0),
+    liquidation_price: arg.hostNumber('nonNegative', 0.0),
     price_precision: arg.number(0),
   },
   title: 'take_profit_stop_loss',
@@ -528,7 +543,11 @@ export const orderConfirmSettingRoute = pageRoute({
   ),
 });
 
-/** "open_price" is read and type-checked but not used. */
+/**
+ * "open_price" is read and checked but not used. A negative contract value, step, leverage or price
+ * refuses the push; the size may be signed (a one-way short), the sheet uses its absolute value, and
+ * the estimated profit may be a loss.
+ */
 export const closePositionRoute = sheetRoute({
   name: 'close_position_page',
   openedBy: 'host',
@@ -538,17 +557,17 @@ export const closePositionRoute = sheetRoute({
   args: {
     api_service_id: arg.integer(0),
     contract_code: arg.text('BTC-USDT-SWAP'),
-    contract_value: arg.number(0.001),
-    min_order_size: arg.number(0.1),
+    contract_value: arg.hostNumber('nonNegative', 0.001),
+    min_order_size: arg.hostNumber('nonNegative', 0.1),
     order_direction: arg.integer(5),
     margin_mode: arg.text('crossed'),
-    leverage: arg.number(1.0),
+    leverage: arg.hostNumber('nonNegative', 1.0),
     unit: arg.text('USDT'),
     order_unit: arg.integer(1),
-    open_price: arg.number(0),
-    last_price: arg.number(0),
-    size: arg.number(0),
-    revenue: arg.number(0),
+    open_price: arg.hostNumber('nonNegative', 0),
+    last_price: arg.hostNumber('nonNegative', 0),
+    size: arg.hostNumber('finite', 0),
+    revenue: arg.hostNumber('finite', 0),
     close_confirm: arg.integer(0),
   },
   title: 'close_position',
@@ -596,6 +615,7 @@ export const closePositionRoute = sheetRoute({
  * Shown directly, without a sheet; the close sheet also opens it over itself (see-through) and
  * waits for its result. Confirm sends nothing unless the opener gave "api_service_id",
  * "contract_code", "size" and "order_direction" (or "position_side" for a whole-position close).
+ * The size is sent as given, so a negative one (like a negative leverage) refuses the push.
  */
 export const closePositionConfirmRoute = pageRoute({
   name: 'close_position_confirm_page',
@@ -609,8 +629,8 @@ export const closePositionConfirmRoute = pageRoute({
     contract_code: arg.text('BTC-USDT-SWAP'),
     margin_mode: arg.text('fixed'),
     order_direction: arg.integer(5),
-    leverage: arg.number(1.0),
-    size: arg.number(1.0),
+    leverage: arg.hostNumber('nonNegative', 1.0),
+    size: arg.hostNumber('nonNegative', 1.0),
     position_side: arg.text('long'),
     close_type: arg.integer(0),
   },

@@ -32,6 +32,7 @@ describe('the whole position in the display unit', () => {
     ['an unknown unit counts as contracts, 4 digits', { orderUnit: 7 }, '10.0000'],
     ['no last price', noPrice, '--'],
     ['no contract value, contracts too', { contractValue: 0 }, '--'],
+    ['an overflowing USDT amount', { size: 1e308, contractValue: 10, orderUnit: 3 }, '--'],
   ])('%s', (_, change, text) => {
     const p = { ...contracts, ...change };
     expect(displayAmountText(wholePositionInDisplayUnit(p), p.orderUnit)).toBe(text);

@@ -51,14 +51,13 @@ export function wholePositionContracts(p: ClosePosition): number {
 /**
  * `contracts` in the display unit, or `undefined` when the contract value or the last price is not
  * positive: then no amount in the display unit can be trusted (contracts included, as the sheet
- * shows it).
+ * shows it). Also `undefined` when the product overflows (host numbers near 1e308).
  */
 export function contractsInDisplayUnit(p: ClosePosition, contracts: number): number | undefined {
   if (!isPositiveNumber(p.contractValue) || !isPositiveNumber(p.lastPrice)) return undefined;
   const coins = contracts * p.contractValue;
-  if (p.orderUnit === 3) return coins * p.lastPrice;
-  if (p.orderUnit === 2) return coins;
-  return contracts;
+  const amount = p.orderUnit === 3 ? coins * p.lastPrice : p.orderUnit === 2 ? coins : contracts;
+  return Number.isFinite(amount) ? amount : undefined;
 }
 
 /** The whole position in the display unit (`undefined`: no usable conversion). */

@@ -33,6 +33,14 @@ export function requireHostNumber(name: string, value: unknown, rule: HostNumber
   return number === 0 ? 0 : number;
 }
 
+/**
+ * `requireHostNumber` for a text the host leaves empty when it has no value (the trigger price of a
+ * limit order): "" and blanks pass, anything else must read as a number under `rule`.
+ */
+export function requireHostNumberOrEmpty(name: string, value: string, rule: HostNumberRule): void {
+  if (value.trim() !== '') requireHostNumber(name, value, rule);
+}
+
 /** Shown for a preview figure that cannot be computed from the values at hand. */
 export const NO_FIGURE = '--';
 

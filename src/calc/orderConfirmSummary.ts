@@ -1,6 +1,7 @@
 // Order confirmation summary: which rows show and the texts of their numbers. Prices and amounts
 // arrive as the host's decimal texts and are sent unchanged; only their display is derived here.
 import { isPositiveNumber, readPlainDecimal } from './exactDecimal';
+import { requireHostNumber } from './hostNumbers';
 import { plainNumberText, readDouble } from './numberText';
 import { cut } from './numberUtil';
 
@@ -15,6 +16,14 @@ export function showsTriggerPriceRow(orderType: OrderType): boolean {
 /** An order price that reads as −1 stands for the market price. */
 export function isMarketOrderPrice(orderPrice: string): boolean {
   return readDouble(orderPrice) === -1;
+}
+
+/**
+ * Push-time check of a host order price: one that reads as −1 (market) or a finite price of 0 or
+ * more; anything else throws a HostNumberError naming `name`. "-1.0" is the market price too.
+ */
+export function requireOrderPriceText(name: string, text: string): void {
+  if (!isMarketOrderPrice(text)) requireHostNumber(name, text, 'nonNegative');
 }
 
 /** The quantity row's number: rounded to 4 fraction digits, plain text (0.123456 → "0.1235", 1 → "1.0"). */

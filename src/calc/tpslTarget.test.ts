@@ -53,6 +53,8 @@ describe('trigger price text', () => {
     ['an empty target empties the price', {}, true, 'change', '', ''],
     ['a target that is not a number empties the price', {}, true, 'change', '1x', ''],
     ['roi at leverage 0 keeps the price', { leverage: 0 }, true, 'roi', '20%', undefined],
+    ['a stop-loss below zero keeps the price', { leverage: 0.5 }, false, 'roi', '60%', undefined],
+    ['an overflowing price keeps it', { avgOpenPrice: 1.7e308 }, true, 'change', '25%', undefined],
   ])('%s', (_, change, isTakeProfit, type, target, text) => {
     expect(triggerPriceText({ ...long, ...change }, isTakeProfit, type, target)).toBe(text);
   });

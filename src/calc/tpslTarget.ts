@@ -53,7 +53,7 @@ export function priceFractionDigits(pricePrecision: number): number {
 /**
  * The trigger price text for a side's target text: "" (empty the trigger price) for an empty target
  * or one that is not a number; `undefined` (keep the trigger price as it is) when the target cannot
- * be turned into a price, for example "roi" with leverage 0. Avg 100, long, "change": take-profit
+ * be turned into a price: "roi" with leverage 0, a price below zero or one that overflows. Avg 100, long, "change": take-profit
  * "10%" → "110.00", stop-loss → "90.00"; "roi" with leverage 10, take-profit "20%" → "102.00".
  */
 export function triggerPriceText(
@@ -80,6 +80,8 @@ export function triggerPriceText(
     if (error instanceof RangeError) return undefined;
     throw error;
   }
+  // A stop-loss ratio beyond the leverage gives a price below zero; host numbers near 1e308 overflow.
+  if (!Number.isFinite(price) || price < 0) return undefined;
   return toFixed(price, priceFractionDigits(p.pricePrecision));
 }
 

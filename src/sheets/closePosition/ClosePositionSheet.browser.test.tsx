@@ -65,6 +65,15 @@ async function closeAndSettle() {
   await settle();
 }
 
+/** The close button is disabled under the inline `message`, and a tap on it sends nothing. */
+async function expectBlocked(message: string) {
+  expect(el('[role="alert"]')?.textContent).toBe(message);
+  expect(closeButton().disabled).toBe(true);
+  closeButton().click();
+  await settle();
+  expect(closes()).toHaveLength(0);
+}
+
 describe('close sizes', () => {
   test.each([
     ['size 10 at 25 %', { size: 10 }, 2],
@@ -98,15 +107,18 @@ describe('close sizes', () => {
     expect(testId('position-amount')?.textContent).toBe('0.1000 BTC');
     await click(amountField());
     await fill(amountField(), '0.05001');
-    expect(el('[role="alert"]')?.textContent).toBe('Too many decimal places');
-    await closeAndSettle();
-    expect(closes()).toHaveLength(0);
-    expect(document.activeElement).toBe(amountField());
+    await expectBlocked('Too many decimal places');
+  });
+
+  test('a typed 0 disables the close button with its message', async () => {
+    await open();
+    await click(amountField());
+    await fill(amountField(), '0');
+    await expectBlocked('The amount must be greater than 0');
   });
 
   test.each([
     ['the slider at 0 %', async () => slideTo(0)],
-    ['a typed 0', async () => fill(amountField(), '0')],
     ['an empty amount', async () => fill(amountField(), '')],
   ])('%s sends nothing: the amount field takes the focus', async (_, choose) => {
     await open();
@@ -132,9 +144,9 @@ describe('close sizes', () => {
     expect(testId('close-amount')).toBeNull();
     await click(amountField());
     await fill(amountField(), '0.05');
-    await closeAndSettle();
-    expect(closes()).toHaveLength(0);
-    expect(toastTexts().join()).toContain('cannot be converted');
+    await expectBlocked(
+      'The contract value or last price is not available, so this quantity cannot be converted. Use the slider or enter the quantity in contracts.',
+    );
     await slideTo(50);
     await closeAndSettle();
     expect(closes()[0]?.body).toMatchObject({ size: 5 });
@@ -244,12 +256,10 @@ describe('failures', () => {
     expect(closes()).toHaveLength(0);
   });
 
-  test('a price of 0 sends nothing and says "Order failed"', async () => {
+  test('a price of 0 disables the close button with its message', async () => {
     await open();
     await fill(priceField(), '0');
-    await closeAndSettle();
-    expect(closes()).toHaveLength(0);
-    expect(toastTexts()).toContain('Order failed');
+    await expectBlocked('The price must be greater than 0');
   });
 
   test('a refusal shows the backend message and keeps the sheet open', async () => {

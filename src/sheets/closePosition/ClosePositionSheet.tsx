@@ -62,6 +62,11 @@ export function ClosePositionSheet(props: ClosePositionSheetProps) {
             {messages.get('order_type_market')}
           </button>
         </div>
+        {state.priceProblem && (
+          <p className={`${styles.error} qv-text-bodySmall`} role="alert">
+            {messages.get(state.priceProblem)}
+          </p>
+        )}
         {state.priceWarning && (
           <p className={`${styles.warning} qv-text-bodySmall`} role="status">
             {messages.get('close_position_price_hint')}
@@ -127,7 +132,13 @@ export function ClosePositionSheet(props: ClosePositionSheetProps) {
             {messages.get('money_outcome_unknown')}
           </p>
         )}
-        <PrimaryButton className={styles.close} busy={state.busy} onClick={state.onClose}>
+        <PrimaryButton
+          className={styles.close}
+          // A typed amount or price with an inline error cannot be sent; empty fields take the focus.
+          disabled={state.amountProblem !== undefined || state.priceProblem !== undefined}
+          busy={state.busy}
+          onClick={state.onClose}
+        >
           <span className={styles.closeLines}>
             <span>{messages.get('close_position')}</span>
             {shownAmount !== undefined && shownAmount > 0 && (

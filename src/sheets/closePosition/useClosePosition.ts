@@ -15,6 +15,7 @@ import {
   planClose,
   sliderAmountText,
 } from '../../calc/closePosition';
+import { isPositiveNumber } from '../../calc/exactDecimal';
 import { amountUnitOfOrderUnit, checkMoneyAmount, filterAmountInput } from '../../calc/moneyAmount';
 import { plainNumberText, readDouble } from '../../calc/numberText';
 import { closingDirection } from '../../calc/orderDirection';
@@ -74,6 +75,14 @@ function amountProblemKey(position: ClosePosition, amountText: string): MessageK
   if (!check.ok) return AMOUNT_PROBLEM_KEYS[check.problem];
   const size = closeSizeForAmountText(position, text);
   return size.ok ? undefined : REFUSAL_TOASTS[size.reason];
+}
+
+/** Inline line under a limit price that cannot be sent; the empty field takes the focus instead. */
+function priceProblemKey(isMarket: boolean, priceText: string): MessageKey | undefined {
+  if (isMarket || priceText.trim() === '') return undefined;
+  const price = readDouble(priceText);
+  if (price === undefined) return 'amount_error_not_number';
+  return isPositiveNumber(price) ? undefined : 'price_error_zero';
 }
 
 export function useClosePosition(fields: ClosePositionFields) {
@@ -242,6 +251,7 @@ export function useClosePosition(fields: ClosePositionFields) {
     /** Contracts the amount stands for, as they would be sent; undefined when nothing can be. */
     contracts,
     amountProblem: amountProblemKey(position, amountText),
+    priceProblem: priceProblemKey(isMarket, priceText),
     leavesRemainder: contracts !== undefined && leavesRemainderBelowStep(position, contracts),
     priceWarning:
       closingCode !== undefined &&
