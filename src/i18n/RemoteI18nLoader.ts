@@ -50,8 +50,25 @@ export class RemoteI18nLoader {
     private readonly _api: TranslationApi,
   ) {}
 
-  /** Never fails. Returns once the answer is handled; a new set may still be on its way to the store. */
-  async fetchAndCache(lang: string): Promise<void> {
+  /**
+   * Never fails. Returns once the answer is handled, or after `timeoutMs` (the built-in texts answer
+   * meanwhile; a later answer is still stored, for the next start); a new set may still be on its
+   * way to the store.
+   */
+  async fetchAndCache(lang: string, options: { timeoutMs?: number } = {}): Promise<void> {
+    const fetching = this._fetchAndCache(lang);
+    if (options.timeoutMs === undefined) return fetching;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), options.timeoutMs);
+    });
+    const first = await Promise.race([fetching, timedOut]);
+    clearTimeout(timer);
+    if (first === 'timeout')
+      log.error(`I18N====> ${lang}: no answer within ${options.timeoutMs} ms; using the catalogue`);
+  }
+
+  private async _fetchAndCache(lang: string): Promise<void> {
     try {
       const version = storedVersion(this.preferences, lang);
       const response = await this._api.getI18n(requestLanguageOf(lang), version);
