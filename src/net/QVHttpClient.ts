@@ -6,7 +6,13 @@ import { log, redactSecrets } from '../core/log';
 import { CommonHeaderInterceptor } from './interceptors/CommonHeaderInterceptor';
 import { CommonQueryParameterInterceptor } from './interceptors/CommonQueryParameterInterceptor';
 import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
-import { isTransportError, transportErrorMessage } from './transportError';
+import {
+  isTransportError,
+  MALFORMED_JSON,
+  markRequestFailure,
+  requestFailureOf,
+  transportErrorMessage,
+} from './transportError';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
@@ -35,8 +41,6 @@ export interface QVHttpClientOptions {
 
 /** A decoded reply body; the envelope parser checks its shape. */
 export type ReplyJson = Record<string, unknown>;
-
-const MALFORMED_JSON = 'ERR_MALFORMED_JSON';
 
 // Decodes the body ourselves: axios would otherwise hand a malformed body through as text (or fail it as a
 // bad status). Bodies of rejected statuses stay as they are, so a 404 page still reads as a server error.
@@ -121,9 +125,16 @@ export class QVHttpClient {
     }
   }
 
-  /** The error reply that stands in for a failed request. */
+  /**
+   * The error reply that stands in for a failed request. Its "msg" is the technical text (for logs
+   * and the money road's detail); it also carries which failure it was (`requestFailureOfReply`),
+   * from which pages show a message in the user's language.
+   */
   _handleError(error: AxiosError): ReplyJson {
-    return { code: 500, msg: transportErrorMessage(error), data: [] };
+    return markRequestFailure(
+      { code: 500, msg: transportErrorMessage(error), data: [] },
+      requestFailureOf(error),
+    );
   }
 
   private _bodyOf(response: AxiosResponse): ReplyJson {

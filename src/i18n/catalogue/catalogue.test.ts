@@ -22,6 +22,10 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'close_position_below_step_hint',
   'stop_loss_liquidation_hint',
   'take_profit_reached_hint',
+  'request_failed_timeout',
+  'request_failed_offline',
+  'request_failed_server',
+  'request_failed_bad_reply',
 ];
 
 describe('catalogue texts', () => {

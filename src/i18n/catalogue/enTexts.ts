@@ -239,4 +239,8 @@ export const EN_TEXTS = {
     'The stop-loss price is beyond the estimated liquidation price: the position would be liquidated before it triggers.',
   take_profit_reached_hint:
     'The last price has already reached the take-profit price: it would trigger at once.',
+  request_failed_timeout: 'The request timed out. Please try again.',
+  request_failed_offline: 'No connection. Check your network and try again.',
+  request_failed_server: 'The server could not handle the request. Please try again later.',
+  request_failed_bad_reply: "The server's reply could not be read. Please try again later.",
 } as const satisfies Readonly<Record<string, string>>;

@@ -26,6 +26,10 @@ export const ID_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'Harga stop loss melewati perkiraan harga likuidasi: posisi akan dilikuidasi sebelum stop loss terpicu.',
   take_profit_reached_hint: 'Harga terakhir sudah mencapai harga take profit: order akan langsung terpicu.',
+  request_failed_timeout: 'Permintaan habis waktu. Silakan coba lagi.',
+  request_failed_offline: 'Tidak ada koneksi. Periksa jaringan Anda dan coba lagi.',
+  request_failed_server: 'Terjadi kesalahan server. Silakan coba lagi nanti.',
+  request_failed_bad_reply: 'Balasan server tidak dapat dibaca. Silakan coba lagi nanti.',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

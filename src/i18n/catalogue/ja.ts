@@ -26,6 +26,10 @@ export const JA_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'ストップロス価格が推定強制決済価格を超えています。発動前にポジションが強制決済されます。',
   take_profit_reached_hint: '最新価格がすでにテイクプロフィット価格に達しています。即座に発動します。',
+  request_failed_timeout: 'リクエストがタイムアウトしました。もう一度お試しください。',
+  request_failed_offline: '接続できません。ネットワークを確認してもう一度お試しください。',
+  request_failed_server: 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
+  request_failed_bad_reply: 'サーバーの応答を読み取れませんでした。しばらくしてからもう一度お試しください。',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

@@ -25,6 +25,10 @@ export const KO_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     '손절 가격이 예상 청산 가격을 넘어섰습니다. 손절이 발동되기 전에 포지션이 강제 청산됩니다.',
   take_profit_reached_hint: '최신 가격이 이미 익절 가격에 도달했습니다. 즉시 발동됩니다.',
+  request_failed_timeout: '요청 시간이 초과되었습니다. 다시 시도하세요.',
+  request_failed_offline: '연결할 수 없습니다. 네트워크를 확인하고 다시 시도하세요.',
+  request_failed_server: '서버 오류가 발생했습니다. 잠시 후 다시 시도하세요.',
+  request_failed_bad_reply: '서버 응답을 읽을 수 없습니다. 잠시 후 다시 시도하세요.',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

@@ -23,6 +23,10 @@ export const TW_TEXTS: CatalogueTexts = {
   close_position_below_step_hint: '數量小於最小下單量。',
   stop_loss_liquidation_hint: '止損價已超過預估強平價，倉位將在止損觸發前被強平。',
   take_profit_reached_hint: '最新價已達到止盈價，止盈將立即觸發。',
+  request_failed_timeout: '請求逾時，請重試。',
+  request_failed_offline: '網路連線失敗，請檢查網路後重試。',
+  request_failed_server: '伺服器出錯，請稍後重試。',
+  request_failed_bad_reply: '無法識別伺服器回傳的資料，請稍後重試。',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

@@ -30,6 +30,10 @@ export const VI_TEXTS: CatalogueTexts = {
   stop_loss_liquidation_hint:
     'Giá cắt lỗ vượt quá giá thanh lý ước tính: vị thế sẽ bị thanh lý trước khi lệnh cắt lỗ kích hoạt.',
   take_profit_reached_hint: 'Giá mới nhất đã chạm giá chốt lời: lệnh sẽ kích hoạt ngay.',
+  request_failed_timeout: 'Yêu cầu đã hết thời gian chờ. Hãy thử lại.',
+  request_failed_offline: 'Không có kết nối. Hãy kiểm tra mạng và thử lại.',
+  request_failed_server: 'Máy chủ gặp lỗi. Hãy thử lại sau.',
+  request_failed_bad_reply: 'Không đọc được phản hồi của máy chủ. Hãy thử lại sau.',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

@@ -225,6 +225,10 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   close_position_below_step_hint: '数量小于最小下单量。',
   stop_loss_liquidation_hint: '止损价已超过预估强平价，仓位将在止损触发前被强平。',
   take_profit_reached_hint: '最新价已达到止盈价，止盈将立即触发。',
+  request_failed_timeout: '请求超时，请重试。',
+  request_failed_offline: '网络连接失败，请检查网络后重试。',
+  request_failed_server: '服务器出错，请稍后重试。',
+  request_failed_bad_reply: '无法识别服务器返回的数据，请稍后重试。',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

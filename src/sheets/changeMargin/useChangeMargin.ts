@@ -3,6 +3,7 @@
 import { useMemo, useRef, useState } from 'react';
 import type { ApiClients } from '../../api/ApiClients';
 import { ChangeMarginBalanceParams } from '../../api/params/ChangeMarginBalanceParams';
+import { replyMessage, userMessageText } from '../../api/replyMessages';
 import { log } from '../../core/log';
 import { ValueStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
@@ -99,8 +100,9 @@ export function useChangeMargin(fields: ChangeMarginFields, openTradeApis: ApiCl
         showToast(messages.get('margin_adjust_success'));
         sheet.close({ ...MARGIN_CHANGED });
       } else {
-        // A refusal without a message must still read as a failure.
-        showToast(reply.msg.trim() === '' ? messages.get('margin_adjust_fail') : reply.msg);
+        // A refusal without a message must still read as a failure; a failed request reads in the
+        // user's language (its technical text is in the log).
+        showToast(userMessageText(replyMessage(reply, 'margin_adjust_fail'), messages));
       }
     } catch (error) {
       log.error(`ChangeMarginSheet: request failed: ${String(error)}`);
