@@ -106,9 +106,13 @@ export function memoryPreferenceBackend(initial: Record<string, string> = {}): P
 const LOCAL_PREFIX = 'quorvex.prefs.';
 
 /** The bundle opened without a host keeps its preferences in localStorage. */
-export function localStoragePreferenceBackend(storage: Storage = window.localStorage): PreferenceBackend {
+export function localStoragePreferenceBackend(given?: Storage): PreferenceBackend {
+  // Read at use, not here: a page whose storage is blocked throws on `window.localStorage`, and that
+  // must fail the load (the store then opens empty), not start-up.
+  const store = () => given ?? window.localStorage;
   return {
     loadAll: async () => {
+      const storage = store();
       const out: Record<string, string> = {};
       for (let i = 0; i < storage.length; i += 1) {
         const key = storage.key(i);
@@ -117,7 +121,7 @@ export function localStoragePreferenceBackend(storage: Storage = window.localSto
       return out;
     },
     set: async (key, value) => {
-      storage.setItem(LOCAL_PREFIX + key, value);
+      store().setItem(LOCAL_PREFIX + key, value);
     },
   };
 }

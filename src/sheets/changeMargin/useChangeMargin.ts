@@ -34,6 +34,9 @@ export const MARGIN_CHANGED = { op: true } as const;
 
 type RequestPhase = 'idle' | 'running' | 'done';
 
+/** Milliseconds after a failed request during which Confirm still ignores presses (one burst). */
+export const BURST_SETTLE_MS = 500;
+
 export function useChangeMargin(fields: ChangeMarginFields, openTradeApis: ApiClients['openTrade']) {
   const messages = useMessages();
   const sheet = useSheet();
@@ -108,7 +111,13 @@ export function useChangeMargin(fields: ChangeMarginFields, openTradeApis: ApiCl
       log.error(`ChangeMarginSheet: request failed: ${String(error)}`);
       showToast(messages.get('margin_adjust_fail'));
     } finally {
-      if (requestRef.current === 'running') requestRef.current = 'idle';
+      // A refusal can come back faster than a burst of taps or Enter presses ends: the rest of the
+      // burst belongs to the same attempt, so Confirm takes a new one only after a short pause.
+      if (requestRef.current === 'running') {
+        setTimeout(() => {
+          if (requestRef.current === 'running') requestRef.current = 'idle';
+        }, BURST_SETTLE_MS);
+      }
       setLoading(false);
     }
   };
