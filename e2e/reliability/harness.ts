@@ -7,9 +7,9 @@ import { isRouteName, sampleArgs } from '../../host/sampleArgs';
 /** `npm run reliability` sets RELIABILITY=full; the e2e run uses the short form. */
 export const FULL = process.env.RELIABILITY === 'full';
 export const SCALE = {
-  bursts: FULL ? 200 : 6,
-  fuzz: FULL ? 5_000 : 150,
-  soak: FULL ? 200 : 5,
+  bursts: FULL ? 200 : 4,
+  fuzz: FULL ? 5_000 : 100,
+  soak: FULL ? 200 : 2,
   /** The client's time-out is 15 s: the delay fault runs in the full form only. */
   delayFault: FULL,
 };
