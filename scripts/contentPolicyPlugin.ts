@@ -19,7 +19,8 @@ function isModulePage(url: string | undefined): boolean {
 export function contentPolicyPlugin(origins: ContentPolicyOrigins): Plugin {
   return {
     name: 'quorvex-content-policy',
-    apply: 'build',
+    // Builds and `vite preview`; the dev server's refresh preamble is inline script.
+    apply: (_config, env) => env.command === 'build' || env.isPreview === true,
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
