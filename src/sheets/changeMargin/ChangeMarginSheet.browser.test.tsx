@@ -10,6 +10,7 @@ import { ApiResponse } from '../../net/ApiResponse';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import { ToastHost } from '../../ui/Toast';
 import { ChangeMarginSheet, type ChangeMarginSheetProps } from './ChangeMarginSheet';
+import { BURST_SETTLE_MS } from './useChangeMargin';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -227,9 +228,19 @@ describe('confirm', () => {
       'Adjustment failed',
     ],
     [
-      'a transport failure shows the client message',
+      'a code 500 written by the backend shows its message',
       () => Promise.resolve(reply(500, 'Network error')),
       'Network error',
+    ],
+    [
+      "a time-out reads in the user's language, not as the client's text",
+      () => Promise.resolve(new ApiResponse(500, 'Receive timeout', [], 'timeout')),
+      'The request timed out. Please try again.',
+    ],
+    [
+      "a server error status reads in the user's language",
+      () => Promise.resolve(new ApiResponse(500, 'Server error: 502', [], 'server')),
+      'The server could not handle the request. Please try again later.',
     ],
     ['a thrown error', () => Promise.reject(new TypeError('"data" must be a list')), 'Adjustment failed'],
   ])('%s and keeps the sheet open', async (_name, answer, message) => {
@@ -266,6 +277,10 @@ describe('confirm', () => {
 
     await act(async () => answer(reply(1, 'Busy')));
     expect(container.querySelector('[data-testid="shimmer"]')).toBeNull();
+    // The rest of a burst that outlasted a fast refusal is still the same attempt.
+    await act(async () => confirm().click());
+    expect(send).toHaveBeenCalledOnce();
+    await act(() => new Promise((done) => setTimeout(done, BURST_SETTLE_MS + 20)));
     await act(async () => confirm().click());
     expect(send).toHaveBeenCalledTimes(2);
   });
