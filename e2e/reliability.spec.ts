@@ -176,8 +176,21 @@ test('fuzz: hostile argument maps and host parameters over every route', async (
   let bad = 0;
   let nextFailed = 0;
   let checks = 0;
+  const errors: string[] = [];
+  let canary = false;
   const BATCH = 25;
+  // The simulator keeps every log line and renders its list: a fresh page every 500 pushes keeps
+  // the run's time linear. What a page saw is counted before it goes.
+  const collect = async () => {
+    errors.push(...(await asyncErrors(page)));
+    canary ||= (await moduleCounts(page)).canary;
+  };
   for (let start = 0; start < pushes.length; start += BATCH) {
+    if (start > 0 && start % 500 === 0) {
+      await collect();
+      await page.reload();
+      await page.evaluate(() => window.hostSim!.ready);
+    }
     const batch = pushes.slice(start, start + BATCH).map(({ route, mutate, host }) => ({
       route,
       args: { ...argsOf(route), ...mutate },
@@ -214,8 +227,7 @@ test('fuzz: hostile argument maps and host parameters over every route', async (
     if (!shown) nextFailed += 1;
     await closeAll(page);
   }
-  const errors = await asyncErrors(page);
-  const { canary } = await moduleCounts(page);
+  await collect();
   const met = errors.length === 0 && !canary && badAnsweredOk === 0 && nextFailed === 0;
   record({
     figure: 'fuzz',
