@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentPolicyPlugin, policyOriginsFromEnv } from './scripts/contentPolicyPlugin';
 
 const port = Number(process.env.PORT ?? 5173);
 // `npm run preview` builds the host simulator beside the module into a folder of its own per port
@@ -9,7 +10,8 @@ const port = Number(process.env.PORT ?? 5173);
 const withHost = process.env.QV_WITH_HOST === '1';
 
 export default defineConfig({
-  plugins: [react()],
+  // The content-security policy applies to builds (the dev server's refresh preamble is inline script).
+  plugins: [react(), contentPolicyPlugin(policyOriginsFromEnv(process.env))],
   envPrefix: ['VITE_', 'QV_'],
   base: './',
   server: { host: '127.0.0.1', port, strictPort: true },

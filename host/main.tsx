@@ -2,15 +2,15 @@
 // window.hostSim test surface, and the UI.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { HOST_ORIGIN_PARAM } from '../src/bridge/frameTransport';
 import { createPostMessageTransport } from '../src/bridge/postMessageTransport';
 import { App } from './App';
 import { HostPreferenceStore, memoryStorage } from './HostPreferenceStore';
 import { HostSimulator } from './HostSimulator';
 import { createHostSimApi } from './hostSimApi';
 
-// The module is /index.html of this same server; it learns our origin to post its messages to.
-const moduleSrc = `../index.html?${HOST_ORIGIN_PARAM}=${encodeURIComponent(window.location.origin)}`;
+// The module is /index.html of this same server. It tells it nothing: the module accepts only the
+// host origins its build allows, and this page's origin is one of them in development and preview.
+const moduleSrc = '../index.html';
 const moduleOrigin = new URL(moduleSrc, window.location.href).origin;
 
 const frame = { element: null as HTMLIFrameElement | null };

@@ -14,6 +14,10 @@ const env = {
   // The sandbox admits (CORS, test hooks) only the dev server's origins: the module and the simulator.
   SANDBOX_ALLOWED_ORIGINS:
     process.env.SANDBOX_ALLOWED_ORIGINS ?? `http://127.0.0.1:${port},http://localhost:${port}`,
+  // The host simulator is the one page allowed to frame the module, on either loopback name.
+  QV_HOST_ORIGINS: process.env.QV_HOST_ORIGINS ?? `http://127.0.0.1:${port},http://localhost:${port}`,
+  // The sandbox is plain http on loopback: allow that as "domain" in these builds.
+  QV_LOOPBACK_HTTP: process.env.QV_LOOPBACK_HTTP ?? '1',
   // Development builds start against the sandbox: the endpoint used before the first push.
   QV_API_ENDPOINT: process.env.QV_API_ENDPOINT ?? `http://127.0.0.1:${sandboxPort}`,
 };

@@ -1,5 +1,7 @@
-// Frame: the module runs in an iframe of a host page (the host simulator). The host page's origin
-// comes from the "host_origin" query parameter of the module's URL, or is the module's own origin.
+// Frame: the module runs in an iframe of a host page (the host simulator). Which pages may be that
+// host is a build setting (`buildSettings.hostOrigins`), never something the URL or the framing page
+// can name: the module finds out which allowed origin its parent is and talks to that one only.
+import { exactOrigin } from '../core/origins';
 import {
   createPostMessageTransport,
   type MessageEventSource,
@@ -7,38 +9,38 @@ import {
 } from './postMessageTransport';
 import type { Transport } from './Transport';
 
-export const HOST_ORIGIN_PARAM = 'host_origin';
-
 export interface FrameWindow extends MessageEventSource {
-  location: { href: string; origin: string };
+  location: { href: string; origin: string; ancestorOrigins?: ArrayLike<string> };
+  document?: { referrer: string };
   parent: PostMessageTarget | null;
 }
 
-/** An origin usable as an exact postMessage target, or undefined for opaque and malformed values. */
-function exactOrigin(text: string): string | undefined {
-  try {
-    const origin = new URL(text).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
+/**
+ * What the browser says the parent's origin is: ancestorOrigins where there is one, else the
+ * referrer; null when it reports one that is no usable origin (opaque), undefined when it says nothing.
+ */
+function reportedParentOrigin(win: Pick<FrameWindow, 'location' | 'document'>): string | null | undefined {
+  const ancestors = win.location.ancestorOrigins;
+  const reported = ancestors && ancestors.length > 0 ? (ancestors[0] ?? '') : (win.document?.referrer ?? '');
+  if (reported === '') return undefined;
+  return exactOrigin(reported) ?? null;
 }
 
 /**
- * The host page's origin. A "host_origin" that is present but not an absolute http(s)-like URL gives
- * undefined rather than a guess: messages then go nowhere instead of to the wrong page.
+ * The host page's origin: the parent's reported origin when it is on the allow-list; with nothing
+ * reported (no ancestorOrigins, no referrer) the one allowed origin when the list has exactly one.
+ * Anything else gives undefined: messages then go nowhere instead of to a page that framed us.
+ * Even a wrong guess leaks nothing: postMessage with an exact origin is dropped by the browser when
+ * the parent is not at that origin, and only messages from that origin are taken.
  */
-export function resolveHostOrigin(win: Pick<FrameWindow, 'location'>): string | undefined {
-  let param: string | null = null;
-  try {
-    param = new URL(win.location.href).searchParams.get(HOST_ORIGIN_PARAM);
-  } catch {
-    param = null;
-  }
-  if (param !== null) {
-    return exactOrigin(param);
-  }
-  return exactOrigin(win.location.origin);
+export function resolveHostOrigin(
+  win: Pick<FrameWindow, 'location' | 'document'>,
+  allowed: readonly string[],
+): string | undefined {
+  const reported = reportedParentOrigin(win);
+  if (reported === null) return undefined;
+  if (reported !== undefined) return allowed.includes(reported) ? reported : undefined;
+  return allowed.length === 1 ? allowed[0] : undefined;
 }
 
 export function createFrameTransport(win: FrameWindow, hostOrigin: string): Transport {

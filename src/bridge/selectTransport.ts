@@ -1,12 +1,8 @@
 // Picks the channel to the host at start-up, from what the host has installed in the page.
+import { buildSettings } from '../core/buildSettings';
 import { log } from '../core/log';
 import { ANDROID_HOST_OBJECT, type AndroidHostObject, createAndroidTransport } from './androidTransport';
-import {
-  createFrameTransport,
-  type FrameWindow,
-  HOST_ORIGIN_PARAM,
-  resolveHostOrigin,
-} from './frameTransport';
+import { createFrameTransport, type FrameWindow, resolveHostOrigin } from './frameTransport';
 import {
   createIosTransport,
   IOS_HANDLER_NAME,
@@ -27,7 +23,10 @@ type HostWindow = FrameWindow &
   };
 
 /** The host's transport, or undefined when the bundle was opened alone (no host at all). */
-export function selectTransport(win: Window = window): SelectedTransport | undefined {
+export function selectTransport(
+  win: Window = window,
+  hostOrigins: readonly string[] = buildSettings.hostOrigins,
+): SelectedTransport | undefined {
   const host = win as unknown as HostWindow;
   const android = host[ANDROID_HOST_OBJECT];
   if (typeof android?.postMessage === 'function') {
@@ -38,9 +37,9 @@ export function selectTransport(win: Window = window): SelectedTransport | undef
     return { kind: 'ios', transport: createIosTransport(ios as IosMessageHandler, host) };
   }
   if (host.parent && host.parent !== (host as unknown)) {
-    const hostOrigin = resolveHostOrigin(host);
+    const hostOrigin = resolveHostOrigin(host, hostOrigins);
     if (hostOrigin !== undefined) return { kind: 'frame', transport: createFrameTransport(host, hostOrigin) };
-    log.error(`Bridge: framed without a usable "${HOST_ORIGIN_PARAM}"; running without a host`);
+    log.error('Bridge: framed by a page that is not an allowed host; running without a host');
   }
   return undefined;
 }

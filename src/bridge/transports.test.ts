@@ -31,26 +31,28 @@ function fakeWindow(href: string, extra: Record<string, unknown> = {}) {
 }
 
 const HOST = 'http://127.0.0.1:5173';
+const EVIL = 'http://evil.test';
 
 describe('resolveHostOrigin', () => {
+  const OTHER = 'http://localhost:5173';
+  const withParent = (reported: { ancestors?: string[]; referrer?: string }) =>
+    fakeWindow(`${HOST}/index.html?host_origin=${encodeURIComponent('http://evil.test')}`, {
+      location: { href: `${HOST}/index.html`, origin: HOST, ancestorOrigins: reported.ancestors },
+      document: { referrer: reported.referrer ?? '' },
+    });
+
   test.each([
-    ['the host_origin parameter', `${HOST}/index.html?host_origin=${encodeURIComponent(HOST)}`, HOST],
-    ['a full URL cut to its origin', `${HOST}/?host_origin=${encodeURIComponent(`${HOST}/host/?x=1`)}`, HOST],
-    [
-      'another origin named by the host',
-      `${HOST}/?host_origin=${encodeURIComponent('https://app.test:8443')}`,
-      'https://app.test:8443',
-    ],
-    ['no parameter: the module origin', 'http://localhost:4000/index.html', 'http://localhost:4000'],
-    ['a parameter that is no URL', `${HOST}/?host_origin=*`, undefined],
-    [
-      'an opaque origin as parameter',
-      `${HOST}/?host_origin=${encodeURIComponent('data:text/html,x')}`,
-      undefined,
-    ],
-    ['no parameter under an opaque module origin', 'file:///sdcard/index.html', undefined],
-  ])('%s', (_label, href, expected) => {
-    expect(resolveHostOrigin(fakeWindow(href))).toBe(expected);
+    ['an allowed parent by ancestorOrigins', { ancestors: [HOST] }, [OTHER, HOST], HOST],
+    ['an allowed parent by referrer', { referrer: `${OTHER}/host/?x=1` }, [HOST, OTHER], OTHER],
+    ['a parent that is not allowed', { ancestors: ['http://evil.test'] }, [HOST], undefined],
+    ['a referrer that is not allowed', { referrer: 'http://evil.test/' }, [HOST], undefined],
+    ['nothing reported, one allowed origin', {}, [HOST], HOST],
+    ['nothing reported, two allowed origins', {}, [HOST, OTHER], undefined],
+    ['an empty allow-list', { ancestors: [HOST] }, [], undefined],
+    ['an opaque parent', { ancestors: ['null'] }, [HOST], undefined],
+  ])('%s', (_label, reported, allowed, expected) => {
+    // The URL's host_origin names another page: it is never read.
+    expect(resolveHostOrigin(withParent(reported), allowed)).toBe(expected);
   });
 });
 
@@ -146,14 +148,23 @@ describe('selectTransport', () => {
   });
 
   test.each([
-    ['framed', true, `${HOST}/?host_origin=${encodeURIComponent(HOST)}`, 'frame'],
-    ['framed without a usable host origin', true, 'file:///index.html', undefined],
+    ['framed by the allowed host', true, `${HOST}/`, 'frame'],
+    [
+      'framed by a foreign page the URL names',
+      true,
+      `${HOST}/?host_origin=${encodeURIComponent(EVIL)}`,
+      undefined,
+    ],
     ['opened alone', false, `${HOST}/`, undefined],
     ['with a quorvexHost that is not the injected object', false, `${HOST}/`, undefined],
   ])('%s', (label, isFramed, href, kind) => {
-    const extra = label.includes('not the injected') ? { quorvexHost: { postMessage: 'x' } } : {};
+    const extra = label.includes('not the injected')
+      ? { quorvexHost: { postMessage: 'x' } }
+      : label.includes('foreign')
+        ? { document: { referrer: `${EVIL}/` } }
+        : {};
     const win = fakeWindow(href, extra);
     if (isFramed) win.parent = { postMessage: vi.fn() };
-    expect(selectTransport(win as never)?.kind).toBe(kind);
+    expect(selectTransport(win as never, [HOST])?.kind).toBe(kind);
   });
 });

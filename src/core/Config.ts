@@ -1,6 +1,7 @@
 // Process-wide configuration: backend address, user token, app and device identity. Every host push
 // overwrites every field (HttpParamsInterceptor); the user token lives here in memory only.
 import { buildSettings } from './buildSettings';
+import { rememberSecretValue } from './log';
 
 export type ConfigField =
   | 'version'
@@ -51,7 +52,17 @@ export class Config {
   version = '3.5.1';
   platform = 'android';
   appChannel = 'android';
-  userToken: string = buildSettings.userTokenPlaceholder;
+  private _userToken: string = buildSettings.userTokenPlaceholder;
+
+  /** The user token; every value it takes is remembered by the log, which blanks it out of every line. */
+  get userToken(): string {
+    return this._userToken;
+  }
+
+  set userToken(value: string) {
+    this._userToken = value;
+    rememberSecretValue(value);
+  }
   udid = '111111';
   v = '222';
   language = 'zh-CN';

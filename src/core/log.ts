@@ -10,7 +10,7 @@ const debugEnabled = buildEnv?.DEV !== false;
 /** Test runs read log lines through sinks; the console stays quiet there. */
 const toConsole = buildEnv?.MODE !== 'test';
 
-/** Keys whose values are the user's token: never written to a log line. */
+/** Keys whose values are the user's token: never written to a log line (values are caught below too). */
 const SECRET_KEYS = new Set(['quor_vex', 'quorvex']);
 export const REDACTED = '***';
 
@@ -28,6 +28,41 @@ export function redactSecrets(value: unknown): unknown {
   return value;
 }
 
+/** Texts shorter than this are never taken as a secret value: they would blank out ordinary words. */
+const MIN_SECRET_LENGTH = 6;
+/** The current user token and earlier ones (oldest dropped first past the cap). */
+const MAX_SECRET_VALUES = 32;
+const secretValues: string[] = [];
+
+/**
+ * Remembers a secret value (the user token of a push): every later log line has it, and its
+ * URL-encoded form, replaced by the mark, under whatever key or in whatever text it appears.
+ */
+export function rememberSecretValue(value: string): void {
+  if (value.length < MIN_SECRET_LENGTH) return;
+  for (const form of new Set([value, encodeURIComponent(value)])) {
+    const known = secretValues.indexOf(form);
+    if (known >= 0) secretValues.splice(known, 1);
+    secretValues.push(form);
+  }
+  while (secretValues.length > MAX_SECRET_VALUES) secretValues.shift();
+}
+
+/** Tests only: forgets every remembered value. */
+export function forgetSecretValuesForTests(): void {
+  secretValues.length = 0;
+}
+
+/** `text` with every remembered secret value replaced by the mark; the longest values first. */
+export function redactSecretValues(text: string): string {
+  if (secretValues.length === 0) return text;
+  let out = text;
+  for (const secret of [...secretValues].sort((a, b) => b.length - a.length)) {
+    if (out.includes(secret)) out = out.split(secret).join(REDACTED);
+  }
+  return out;
+}
+
 function render(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return String(part);
@@ -39,7 +74,7 @@ function render(part: unknown): string {
 }
 
 function write(level: LogLevel, parts: unknown[]): void {
-  const text = parts.map(render).join(' ');
+  const text = redactSecretValues(parts.map(render).join(' '));
   if (toConsole) {
     if (level === 'error') console.error(text);
     else console.debug(text);

@@ -4,7 +4,7 @@ import { Config } from '../core/Config';
 import { type LogLevel, log } from '../core/log';
 import { type PreferenceBackend, PreferenceStore } from '../core/PreferenceStore';
 import { json, type LocalTestServer, startLocalTestServer } from '../net/testing/localTestServer';
-import { I18N_SAVE_FAILED, RemoteI18nLoader } from './RemoteI18nLoader';
+import { I18N_SAVE_FAILED, RemoteI18nLoader, type TranslationApi } from './RemoteI18nLoader';
 
 let server: LocalTestServer;
 let answer: { status: number; body: unknown };
@@ -148,4 +148,15 @@ describe('getCachedTranslations', () => {
       expect(errorLines()).toEqual([expect.stringContaining('flutter_language_vi_5')]);
     },
   );
+});
+
+test('a translation request that hangs returns after its time-out; a late set is still stored', async () => {
+  const store = gatedBackend();
+  const preferences = await PreferenceStore.open(store.backend);
+  let answer: (reply: Awaited<ReturnType<TranslationApi['getI18n']>>) => void = () => {};
+  const hanging: TranslationApi = { getI18n: () => new Promise((resolve) => (answer = resolve)) };
+  await new RemoteI18nLoader(preferences, hanging).fetchAndCache('en', { timeoutMs: 20 });
+  expect(errorLines()).toEqual([expect.stringContaining('en: no answer within 20 ms')]);
+  answer({ code: 0, data: { flutter: { ok: 'Late' }, versionI18n: '4' } as never });
+  await expect.poll(() => store.writes).toEqual(['flutter_language_en_4']);
 });

@@ -73,11 +73,26 @@ export class RemoteI18nLoader {
   ) {}
 
   /**
-   * Never fails. Returns once the answer is handled and the language's catalogue class has loaded; a new
-   * set may still be on its way to the store.
+   * Never fails. Returns once the answer is handled, or after `timeoutMs` (the built-in texts answer
+   * meanwhile; a later answer is still stored, for the next start), and once the language's catalogue
+   * class has loaded; a new set may still be on its way to the store.
    */
-  async fetchAndCache(lang: string): Promise<void> {
-    await Promise.all([this._fetchAndCache(lang), loadCatalogueOf(lang)]);
+  async fetchAndCache(lang: string, options: { timeoutMs?: number } = {}): Promise<void> {
+    const catalogue = loadCatalogueOf(lang);
+    const fetching = this._fetchAndCache(lang);
+    if (options.timeoutMs === undefined) {
+      await fetching;
+    } else {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<'timeout'>((resolve) => {
+        timer = setTimeout(() => resolve('timeout'), options.timeoutMs);
+      });
+      const first = await Promise.race([fetching, timedOut]);
+      clearTimeout(timer);
+      if (first === 'timeout')
+        log.error(`I18N====> ${lang}: no answer within ${options.timeoutMs} ms; using the catalogue`);
+    }
+    await catalogue;
     loadOtherCataloguesWhenIdle();
   }
 

@@ -1,5 +1,8 @@
 // The envelope of every backend reply: integer code (0 = success, 500 = transport failure made by
-// the client), text msg, and data made by the caller's parser.
+// the client), text msg, and data made by the caller's parser. A reply that stands in for a failed
+// request also says which failure it was (`failure`), so pages can tell the user in their language.
+import { type RequestFailure, requestFailureOfReply } from './transportError';
+
 export interface ApiResponseJson<T> {
   code: number;
   msg: string;
@@ -15,6 +18,8 @@ export class ApiResponse<T> {
     readonly code: number,
     readonly msg: string,
     readonly data: T,
+    /** Set when the client made this reply for a request that failed (time-out, no connection, ...). */
+    readonly failure?: RequestFailure,
   ) {}
 
   /** Throws a TypeError for a reply that is not an object or whose "code" is not an integer. */
@@ -28,7 +33,7 @@ export class ApiResponse<T> {
       throw new TypeError(`The reply's "msg" is not a text: ${typeof msg}`);
     }
     // The parser is always called, also for an absent or null "data": what it accepts is its business.
-    return new ApiResponse(code, msg ?? '', parser(json.data ?? null));
+    return new ApiResponse(code, msg ?? '', parser(json.data ?? null), requestFailureOfReply(json));
   }
 
   get isSuccess(): boolean {

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { DEFAULT_SIGN_SALT } from '../core/buildSettings';
 import { Config } from '../core/Config';
 import { type LogLevel, log } from '../core/log';
+import { ApiResponse } from './ApiResponse';
 import { setClockForTests } from './clock';
 import { requestSignature } from './interceptors/CommonQueryParameterInterceptor';
 import { QVHttpClient } from './QVHttpClient';
@@ -185,15 +186,16 @@ describe('common headers and parameters', () => {
 
 describe('transport failures', () => {
   test.each([
-    ['/created', 'Server error: 201'],
-    ['/missing', 'Server error: 404'],
-    ['/malformed', 'Unexpected error: Malformed JSON body'],
-    ['/hang', 'Receive timeout'],
-    ['/reset', 'Unexpected error: socket hang up'],
-  ])('%s comes back as code 500 with "%s"', async (path, message) => {
+    ['/created', 'Server error: 201', 'server'],
+    ['/missing', 'Server error: 404', 'server'],
+    ['/malformed', 'Unexpected error: Malformed JSON body', 'badReply'],
+    ['/hang', 'Receive timeout', 'timeout'],
+    ['/reset', 'Unexpected error: socket hang up', 'offline'],
+  ])('%s comes back as code 500 with "%s", a %s failure for the user', async (path, message, failure) => {
     const client = new QVHttpClient({ timeoutMs: 50 });
     for (const reply of [await client.get(path), await client.post(path, {})]) {
       expect(reply).toEqual({ code: 500, msg: expect.stringContaining(message), data: [] });
+      expect(ApiResponse.fromJson(reply, () => null).failure).toBe(failure);
     }
     // Only the POST writes the transport error to the error log.
     expect(logs.filter((entry) => entry.level === 'error').map((entry) => entry.text)).toEqual([

@@ -3,7 +3,12 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { Config } from '../core/Config';
 import { log } from '../core/log';
-import { isTransportError, transportErrorMessage } from './transportError';
+import {
+  isTransportError,
+  markRequestFailure,
+  requestFailureOf,
+  transportErrorMessage,
+} from './transportError';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
@@ -112,9 +117,16 @@ export class QVHttpClient {
     }
   }
 
-  /** The error reply that stands in for a failed request. */
+  /**
+   * The error reply that stands in for a failed request. Its "msg" is the technical text (for logs
+   * and the money road's detail); it also carries which failure it was (`requestFailureOfReply`),
+   * from which pages show a message in the user's language.
+   */
   _handleError(error: AxiosError): ReplyJson {
-    return { code: 500, msg: transportErrorMessage(error), data: [] };
+    return markRequestFailure(
+      { code: 500, msg: transportErrorMessage(error), data: [] },
+      requestFailureOf(error),
+    );
   }
 
   private async _bodyOf(response: AxiosResponse): Promise<ReplyJson> {

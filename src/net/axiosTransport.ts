@@ -5,8 +5,7 @@ import { redactSecrets } from '../core/log';
 import { CommonHeaderInterceptor } from './interceptors/CommonHeaderInterceptor';
 import { CommonQueryParameterInterceptor } from './interceptors/CommonQueryParameterInterceptor';
 import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
-
-const MALFORMED_JSON = 'ERR_MALFORMED_JSON';
+import { MALFORMED_JSON } from './transportError';
 
 // Decodes the body ourselves: axios would otherwise hand a malformed body through as text (or fail it as a
 // bad status). Bodies of rejected statuses stay as they are, so a 404 page still reads as a server error.

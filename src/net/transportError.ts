@@ -54,3 +54,43 @@ export function transportErrorMessage(error: AxiosError): string {
       return `Unexpected error: ${error.message}`;
   }
 }
+
+/**
+ * What the user is told about a failed request: it timed out, there was no connection, the server
+ * answered with an error status, or the reply could not be read. The technical text stays in the log.
+ */
+export type RequestFailure = 'timeout' | 'offline' | 'server' | 'badReply';
+
+/** Code of the error raised for a 2xx body that is not JSON. */
+export const MALFORMED_JSON = 'ERR_MALFORMED_JSON';
+
+export function requestFailureOf(error: AxiosError): RequestFailure {
+  if (error.code === MALFORMED_JSON) return 'badReply';
+  switch (transportErrorKind(error)) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return 'timeout';
+    case 'badResponse':
+      return error.response ? 'server' : 'badReply';
+    case 'cancelled':
+    case 'unknown':
+      return 'offline';
+  }
+}
+
+/**
+ * The failure a stand-in reply (made by the client for a failed request) carries. A symbol, not a
+ * field: nothing a backend sends can set it, and it stays out of JSON and of equality in tests.
+ */
+export const REQUEST_FAILURE: unique symbol = Symbol('requestFailure');
+
+export function markRequestFailure<T extends object>(reply: T, failure: RequestFailure): T {
+  Object.defineProperty(reply, REQUEST_FAILURE, { value: failure, enumerable: false });
+  return reply;
+}
+
+export function requestFailureOfReply(reply: unknown): RequestFailure | undefined {
+  if (typeof reply !== 'object' || reply === null) return undefined;
+  return (reply as { [REQUEST_FAILURE]?: RequestFailure })[REQUEST_FAILURE];
+}

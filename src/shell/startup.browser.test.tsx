@@ -40,18 +40,25 @@ afterEach(() => {
   resetGlobalStoresForTests();
 });
 
-/** Starts the module against a fake host that serves `stored` as its preference store. */
-async function start(stored: Record<string, string>, deviceLanguage: string) {
+/** Starts the module against a fake host that serves `stored` as its preference store (never: no answer). */
+async function start(stored: Record<string, string> | 'never', deviceLanguage: string) {
   const [moduleSide, hostSide] = createMemoryTransportPair();
   const host = new HostBridge(hostSide);
   const events: { name: string; payload: Record<string, unknown> }[] = [];
-  host.handle('prefs.load', () => ({ values: stored }));
+  host.handle('prefs.load', () => (stored === 'never' ? new Promise(() => {}) : { values: stored }));
   host.handle('prefs.set', () => ({}));
   for (const name of ['ready', 'pageResult', 'event', 'log'])
     host.on(name, (payload) => void events.push({ name, payload }));
   container = document.createElement('div');
   document.body.append(container);
-  started = await main({ container, routes, transport: moduleSide, deviceLanguage });
+  started = await main({
+    container,
+    routes,
+    transport: moduleSide,
+    deviceLanguage,
+    prefsTimeoutMs: 100,
+    translationTimeoutMs: 100,
+  });
   await started!.settled;
   await new Promise((done) => requestAnimationFrame(done));
   const rootElement = () => container!.querySelector<HTMLElement>('#qv-root')!;
@@ -59,6 +66,17 @@ async function start(stored: Record<string, string>, deviceLanguage: string) {
 }
 
 describe('start-up', () => {
+  test('a host that never answers prefs.load still gets ready, in the device language', async () => {
+    const { events, rootElement } = await start('never', 'en-GB');
+    expect(events.find((event) => event.name === 'ready')?.payload).toEqual({
+      protocol: 1,
+      routes: ['probe_page'],
+    });
+    await expect.poll(() => rootElement().getAttribute('lang')).toBe('en');
+    const logs = events.filter((event) => event.name === 'log').map((event) => String(event.payload.text));
+    expect(logs.some((text) => text.includes('PreferenceStore: no answer within 100 ms'))).toBe(true);
+  });
+
   test.each([
     [{ app_language_flutter: 'ko' }, 'en-US', 'ko'],
     [{}, 'en-GB', 'en'],

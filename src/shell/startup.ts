@@ -29,6 +29,14 @@ import type { RouteTable } from './routing/routeTable';
 
 export const ASYNC_ERROR_LABEL = 'AsyncError: ';
 
+/**
+ * Start-up waits this long for the host's preferences and then for the translations of the start-up
+ * language; past that the module starts with the built-in defaults and texts. `ready` therefore
+ * follows within about the sum of both, whatever the host and the backend do.
+ */
+export const PREFS_LOAD_TIMEOUT_MS = 2_000;
+export const TRANSLATION_TIMEOUT_MS = 3_000;
+
 export interface StartupOptions {
   container: HTMLElement;
   /** Every route of the module (src/routes.tsx). */
@@ -41,6 +49,9 @@ export interface StartupOptions {
   apiClients?: ApiClients;
   /** Preference backend without a host; localStorage by default. */
   standalonePrefs?: PreferenceBackend;
+  /** Tests shorten the start-up waits. */
+  prefsTimeoutMs?: number;
+  translationTimeoutMs?: number;
 }
 
 export interface StartedModule {
@@ -83,9 +94,10 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     // The configuration exists with its defaults before the first push.
     void Config.instance;
 
-    // The preference store; start-up ends here when it cannot be opened.
+    // The preference store: empty when the host does not answer in time or answers with an error.
     const prefs = await PreferenceStore.open(
       bridge ? bridgePreferenceBackend(bridge) : (options.standalonePrefs ?? localStoragePreferenceBackend()),
+      { timeoutMs: options.prefsTimeoutMs ?? PREFS_LOAD_TIMEOUT_MS },
     );
 
     // Host pushes are taken from here on; every layer has its own error boundary.
@@ -111,7 +123,9 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     // Start-up language: stored choice or device locale, its translations, then the switch.
     const settled = (async () => {
       const language = await getAppLocale(prefs, options.deviceLanguage);
-      await new RemoteI18nLoader(prefs, I18nApis).fetchAndCache(language);
+      await new RemoteI18nLoader(prefs, I18nApis).fetchAndCache(language, {
+        timeoutMs: options.translationTimeoutMs ?? TRANSLATION_TIMEOUT_MS,
+      });
       localeStore().changeLocale(language);
       bridge?.emit('ready', {
         protocol: PROTOCOL_VERSION,

@@ -4,6 +4,7 @@ import { TradeSetting } from '../api/TradeSetting';
 import { TradeSettingApis } from '../api/TradeSettingApis';
 import { type FakeHttp, fakeHttp } from '../api/testing/fakeHttp';
 import { Config } from '../core/Config';
+import { log } from '../core/log';
 import type { ReplyJson } from '../net/QVHttpClient';
 import { TradeSettingStore } from './TradeSettingStore';
 
@@ -59,7 +60,7 @@ function watched() {
   provider.subscribe(() =>
     seen.push({
       code: provider.lastCode,
-      error: provider.errorMessage,
+      error: provider.errorMessage ?? provider.errorKey,
       unit: provider.setting.tradeUnit,
       mode: provider.setting.positionMode,
     }),
@@ -130,12 +131,16 @@ describe('fetchSetting', () => {
     ],
     ['a position-mode reply whose data is null', () => (replies[MODE] = ok(null))],
     ['a client that raises', () => (replies[SETTINGS] = new Error('socket closed'))],
-  ])('%s gives code 500 with the error text, and no throw', async (_, arrange) => {
+  ])('%s gives code 500, a catalogue error with the text in the log, and no throw', async (_, arrange) => {
     arrange();
     const { provider, seen } = watched();
+    const lines: string[] = [];
+    const detach = log.addSink((_level, text) => lines.push(text));
     await expect(provider.fetchSetting(12)).resolves.toBeUndefined();
+    detach();
     expect(provider.lastCode).toBe(500);
-    expect(provider.errorMessage).toMatch(/trade_unit|data|socket closed/);
+    expect([provider.errorMessage, provider.errorKey]).toEqual([undefined, 'request_failed_bad_reply']);
+    expect(lines.join('\n')).toMatch(/trade_unit|data|socket closed/);
     expect(seen).toHaveLength(2);
     expect(provider.setting).toEqual(TradeSetting.defaults());
   });
@@ -196,17 +201,24 @@ describe('integer setting updates', () => {
     ['a client that raises', () => (replies[UPDATE] = new Error('socket closed')), 2, 'socket closed'],
     ['a reply whose data is not a list', () => (replies[UPDATE] = ok({})), 2, '"data"'],
     ['a value that is not an integer', () => {}, 2.5, '"trade_unit"'],
-  ])('%s gives code 500 with the error text, and no throw', async (_, arrange, value, text) => {
-    arrange();
-    const { provider, seen } = watched();
-    const onSuccess = vi.fn();
-    await expect(provider.updateTradeUnit(12, value, onSuccess)).resolves.toBeUndefined();
-    expect(provider.lastCode).toBe(500);
-    expect(provider.errorMessage).toContain(text);
-    expect(provider.setting.tradeUnit).toBe(1);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(seen).toHaveLength(2);
-  });
+  ])(
+    '%s gives code 500, a catalogue error with the text in the log, and no throw',
+    async (_, arrange, value, text) => {
+      arrange();
+      const { provider, seen } = watched();
+      const onSuccess = vi.fn();
+      const lines: string[] = [];
+      const detach = log.addSink((_level, line) => lines.push(line));
+      await expect(provider.updateTradeUnit(12, value, onSuccess)).resolves.toBeUndefined();
+      detach();
+      expect(provider.lastCode).toBe(500);
+      expect(provider.errorKey).toBe('request_failed_bad_reply');
+      expect(lines.join('\n')).toContain(text);
+      expect(provider.setting.tradeUnit).toBe(1);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(seen).toHaveLength(2);
+    },
+  );
 
   test('a failing success callback does not turn an accepted change into an error', async () => {
     const { provider } = watched();
@@ -227,7 +239,7 @@ describe('updatePositionModeSetting', () => {
 
   test.each([
     ['a refusal', { code: 3, msg: 'has open orders', data: [] }, 3, 'has open orders'],
-    ['a raised error', new Error('socket closed'), 500, 'socket closed'],
+    ['a raised error', new Error('socket closed'), 500, 'request_failed_bad_reply'],
   ])('%s keeps the mode and records the message', async (_, reply, code, message) => {
     replies[SET_MODE] = reply;
     const { provider, seen } = watched();

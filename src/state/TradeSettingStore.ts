@@ -1,11 +1,14 @@
 // Shared holder of the trading settings of the account last loaded. Operations never throw: each
-// records `lastCode` and `errorMessage` and notifies at its end; a value changes only after the
-// backend accepted it.
+// records `lastCode` and its error (`errorText(messages)` reads it in the user's language) and
+// notifies at its end; a value changes only after the backend accepted it.
 import type { OpenTradeApis } from '../api/OpenTradeApis';
+import { replyMessage, type UserMessage, userMessageText } from '../api/replyMessages';
 import { TradeSetting } from '../api/TradeSetting';
 import type { TradeSettingApis } from '../api/TradeSettingApis';
 import { log } from '../core/log';
 import { Store } from '../core/store';
+import type { MessageKey } from '../i18n/messageKeys';
+import type { ApiResponse } from '../net/ApiResponse';
 
 /** Called with 0 once the backend accepted a change. */
 export type OnSettingSaved = (code: number) => void;
@@ -24,8 +27,13 @@ function errorText(error: unknown): string {
 
 export class TradeSettingStore extends Store {
   private _setting: TradeSetting | undefined;
-  /** Message of the last failed call; cleared on success and by `clearError`. */
+  /** The backend's own message of the last refused call; cleared on success and by `clearError`. */
   errorMessage: string | undefined;
+  /**
+   * A catalogue text for the last call that failed without a message of the backend's: the request
+   * failed in transport, or the reply could not be read (the technical text is in the log).
+   */
+  errorKey: MessageKey | undefined;
   /** Envelope code of the last call, 500 when it raised; −1 before any call. */
   lastCode = -1;
   /** Only the latest load may replace the record, so a slow earlier reply cannot show stale settings. */
@@ -54,18 +62,18 @@ export class TradeSettingStore extends Store {
       const failed = settings.code !== 0 ? settings : modes.code !== 0 ? modes : undefined;
       if (failed) {
         this.lastCode = failed.code;
-        this.errorMessage = failed.msg;
+        this._setReplyError(failed);
       } else {
         this.lastCode = settings.code;
         const loaded = settings.data[0];
         if (loaded) this._setting = loaded;
         const mode = modes.data[0];
         if (mode) this.setting.positionMode = mode.positionMode;
-        this.errorMessage = undefined;
+        this._clearErrors();
       }
     } catch (error) {
       if (generation !== this._loadGeneration) return;
-      this.errorMessage = errorText(error);
+      this._setRaised(error);
       this.lastCode = RAISED_CODE;
     }
     this.changed();
@@ -99,20 +107,49 @@ export class TradeSettingStore extends Store {
       this.lastCode = reply.code;
       if (reply.code === 0) {
         this.setting.positionMode = mode;
-        this.errorMessage = undefined;
+        this._clearErrors();
       } else {
-        this.errorMessage = reply.msg;
+        this._setReplyError(reply);
       }
     } catch (error) {
-      this.errorMessage = errorText(error);
+      this._setRaised(error);
       this.lastCode = RAISED_CODE;
     }
     this.changed();
   }
 
+  /** The last error in the user's language, or undefined after a success. */
+  errorText(messages: { get(key: MessageKey): string }): string | undefined {
+    const message: UserMessage | undefined =
+      this.errorKey !== undefined
+        ? { key: this.errorKey }
+        : this.errorMessage !== undefined
+          ? replyMessage({ msg: this.errorMessage }, 'setting_err')
+          : undefined;
+    return message && userMessageText(message, messages);
+  }
+
   /** Forgets the error message without notifying: the page has just shown it. */
   clearError(): void {
+    this._clearErrors();
+  }
+
+  private _clearErrors(): void {
     this.errorMessage = undefined;
+    this.errorKey = undefined;
+  }
+
+  private _setReplyError(reply: ApiResponse<unknown>): void {
+    const message = replyMessage(reply, 'setting_err');
+    this.errorMessage = 'text' in message ? message.text : undefined;
+    this.errorKey = 'key' in message ? message.key : undefined;
+  }
+
+  /** A call that raised: its reply could not be read (or the client broke). */
+  private _setRaised(error: unknown): void {
+    log.error(`TradeSettingStore: ${errorText(error)}`);
+    this.errorMessage = undefined;
+    this.errorKey = 'request_failed_bad_reply';
   }
 
   private async _updateInteger(
@@ -128,14 +165,14 @@ export class TradeSettingStore extends Store {
       this.lastCode = reply.code;
       if (reply.code === 0) {
         this.setting[field] = value;
-        this.errorMessage = undefined;
+        this._clearErrors();
         saved = true;
       } else {
-        this.errorMessage = reply.msg;
+        this._setReplyError(reply);
       }
     } catch (error) {
       log.debug(`TradeSettingStore#update ${key} failed: ${errorText(error)}`);
-      this.errorMessage = errorText(error);
+      this._setRaised(error);
       this.lastCode = RAISED_CODE;
     }
     // Outside the guard above: a failing callback must not turn an accepted change into a reported failure.

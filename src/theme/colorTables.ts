@@ -35,7 +35,9 @@ export const LIGHT_COLORS: ColorTable = Object.freeze({
   onPrimaryColor: 0x80236ff5,
   bgCommon: 0xffffffff,
   txtStong: 0xff1d1d1f,
-  txtNormal: 0xff838384,
+  // Darkened from 0xff838384 (3.8:1 on white) within its grey to pass WCAG AA (4.5:1) for the
+  // secondary text it colours, on white and on the field grey gray6: a deliberate departure.
+  txtNormal: 0xff717172,
   txtSub: 0xffb2b2b3,
   negative: 0xffc5c8d3,
   gray6: 0xfff6f6f6,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { COLOR_ROLES, DARK_COLORS, LIGHT_COLORS } from './colorTables';
+import { contrastRatio, legibleOn } from './contrast';
 import { argbToCss, getFallColor, getRiseColor, getThemeColor } from './getThemeColor';
 import { quorvexSliderTheme } from './sliderTheme';
 import { colorVar, THEME_TRANSITION, themeCssVariables } from './themeCss';
@@ -140,5 +141,21 @@ describe('quorvexSliderTheme', () => {
     const shape = quorvexSliderTheme('light').tickMarkShape;
     expect(shape.strokeColor({}, true)).toBe(0xff2196f3);
     expect(shape.strokeColor({}, false)).toBe(0xff9e9e9e);
+  });
+});
+
+describe('text contrast', () => {
+  test.each([
+    ['light', LIGHT_COLORS],
+    ['dark', DARK_COLORS],
+  ] as const)('%s: secondary text and field labels reach 4.5:1 on their backgrounds', (_mode, colors) => {
+    for (const bg of [colors.bgCommon, colors.gray6])
+      expect(contrastRatio(colors.txtNormal, bg)).toBeGreaterThanOrEqual(4.5);
+    const fieldLabel = legibleOn(colors.negative, colors.gray6);
+    expect(contrastRatio(fieldLabel, colors.gray6)).toBeGreaterThanOrEqual(4.5);
+    // Same hue as the role it stands for.
+    const hue = (argb: number) =>
+      Math.atan2(((argb >>> 8) & 0xff) - (argb & 0xff), ((argb >>> 16) & 0xff) - ((argb >>> 8) & 0xff));
+    expect(Math.abs(hue(fieldLabel) - hue(colors.negative))).toBeLessThan(0.1);
   });
 });

@@ -1,6 +1,7 @@
 // Renders a theme into CSS custom properties on the module root. Colour properties are registered
 // as <color> so the root can transition them: every var() user below fades with the mode switch.
 import { COLOR_ROLES } from './colorTables';
+import { legibleOn } from './contrast';
 import { argbToCss, type Brightness } from './getThemeColor';
 import { lightTheme, type QuorvexTheme, type TextRole, themeFor } from './themes';
 
@@ -41,6 +42,9 @@ export function themeColorVariables(theme: QuorvexTheme): Record<string, string>
   out['--qv-button-foreground'] = argbToCss(theme.primaryButton.foreground);
   out['--qv-cursor'] = argbToCss(theme.textSelection.cursor);
   out['--qv-selection'] = argbToCss(theme.textSelection.selection);
+  // "negative" as text (a field's label and placeholder on the field grey): the same hue, darkened
+  // (light) or lightened (dark) to WCAG AA; the role keeps its value for handles, borders and icons.
+  out['--qv-negativeText'] = argbToCss(legibleOn(theme.colors.negative, theme.colors.gray6));
   return out;
 }
 

@@ -63,7 +63,7 @@ function marks(container: HTMLElement) {
 }
 
 const TXT_STONG = 'rgb(29, 29, 31)';
-const TXT_NORMAL = 'rgb(131, 131, 132)';
+const TXT_NORMAL = 'rgb(113, 113, 114)';
 
 describe('QuorvexSlider', () => {
   test('quarter slider: marks, third stop gives 0.1 and leaves the holder at 0.4, marks recolour', () => {

@@ -6,6 +6,7 @@ import type { MessageKey } from '../../i18n/messageKeys';
 import { ApiResponse } from '../../net/ApiResponse';
 import type { ReplyJson } from '../../net/QVHttpClient';
 import { transportErrorKind } from '../../net/transportError';
+import { type UserMessage, userMessageText } from '../replyMessages';
 
 export type MoneyOutcomeKind = 'success' | 'refused' | 'unknown' | 'notSent';
 
@@ -20,7 +21,7 @@ export type MoneyOutcome =
   | { kind: 'notSent'; requestId: string; detail: string };
 
 /** What a sheet shows for an outcome: a catalogue text, or the backend's own message. */
-export type MoneyMessage = { key: MessageKey } | { text: string };
+export type MoneyMessage = UserMessage;
 
 // Socket errors that Node raises before a byte of the request was written. A browser reports every
 // network failure as the same "Network Error", so there a failure is never known to be unsent.
@@ -50,7 +51,9 @@ export function classifyMoneyReply(
     const detail = typeof reply.msg === 'string' ? reply.msg : String(transportError);
     const status = transportError.response?.status;
     if (kind === 'badResponse' && status !== undefined && status >= 400 && status <= 499) {
-      return { kind: 'refused', requestId, code: status, msg: detail };
+      // The status text ("Server error: 404") is no message for the user: the sheet's own refusal
+      // text shows; the client has logged the technical text.
+      return { kind: 'refused', requestId, code: status, msg: '' };
     }
     if (kind === 'connectionTimeout' || neverSent(transportError)) {
       return { kind: 'notSent', requestId, detail };
@@ -91,6 +94,4 @@ export function moneyMessage(outcome: MoneyOutcome, keys: MoneyMessageKeys): Mon
 }
 
 /** The text of a message, with the sheet's message lookup for catalogue keys. */
-export function moneyMessageText(message: MoneyMessage, messages: { get(key: MessageKey): string }): string {
-  return 'key' in message ? messages.get(message.key) : message.text;
-}
+export const moneyMessageText = userMessageText;

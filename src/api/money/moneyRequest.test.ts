@@ -75,8 +75,8 @@ describe('outcome classes against a real server', () => {
     ['/refuse', { kind: 'refused', code: 1001, msg: 'Insufficient balance' }],
     // The backend's own code 500 is its answer, not a transport failure.
     ['/refuse-500', { kind: 'refused', code: 500, msg: 'Busy, try later' }],
-    ['/http-401', { kind: 'refused', code: 401, msg: 'Server error: 401' }],
-    ['/missing', { kind: 'refused', code: 404, msg: 'Server error: 404' }],
+    ['/http-401', { kind: 'refused', code: 401, msg: '' }],
+    ['/missing', { kind: 'refused', code: 404, msg: '' }],
     ['/http-500', { kind: 'unknown', detail: 'Server error: 500' }],
     ['/http-503', { kind: 'unknown', detail: 'Server error: 503' }],
     ['/created', { kind: 'unknown', detail: 'Server error: 201' }],

@@ -45,6 +45,12 @@ export interface MoneyRequestHandle {
   outcomeOpen: boolean;
 }
 
+/**
+ * Presses within this many milliseconds of the one that sent are the same burst: a refusal can come
+ * back before a burst of taps or Enter presses ends, and the rest of it must not send again.
+ */
+export const BURST_MS = 500;
+
 export function useMoneyRequest(options: UseMoneyRequestOptions): MoneyRequestHandle {
   const [busy, setBusy] = useState(false);
   const [last, setLast] = useState<{ outcome: MoneyOutcome; message: MoneyMessage }>();
@@ -62,9 +68,15 @@ export function useMoneyRequest(options: UseMoneyRequestOptions): MoneyRequestHa
     const pending = road.submit(request);
     if (pending === undefined) return false;
     runningRef.current = true;
+    const burstEnds = performance.now() + BURST_MS;
     setBusy(true);
     void pending.then((outcome) => {
-      runningRef.current = false;
+      const release = () => {
+        runningRef.current = false;
+      };
+      const rest = burstEnds - performance.now();
+      if (rest > 0) setTimeout(release, rest);
+      else release();
       const { messageKeys, onOutcome } = optionsRef.current;
       const message = moneyMessage(outcome, messageKeys);
       // State updates of an unmounted sheet are dropped; the callback still runs.

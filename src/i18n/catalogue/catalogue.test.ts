@@ -37,6 +37,10 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'clear_text',
   'standalone_notice',
   'standalone_host_link',
+  'request_failed_timeout',
+  'request_failed_offline',
+  'request_failed_server',
+  'request_failed_bad_reply',
 ];
 // Texts of the record pages: written in each language; "返回" reads the same in both Chinese scripts.
 const RECORD_KEYS = MESSAGE_KEYS.filter((key) => key.startsWith('record_'));

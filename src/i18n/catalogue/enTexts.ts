@@ -262,4 +262,8 @@ export const EN_TEXTS = {
   standalone_notice:
     'Quorvex trade module. Its pages open when a host app pushes them; opened on its own, it has nothing to show.',
   standalone_host_link: 'Open the host simulator',
+  request_failed_timeout: 'The request timed out. Please try again.',
+  request_failed_offline: 'No connection. Check your network and try again.',
+  request_failed_server: 'The server could not handle the request. Please try again later.',
+  request_failed_bad_reply: "The server's reply could not be read. Please try again later.",
 } as const satisfies Readonly<Record<string, string>>;

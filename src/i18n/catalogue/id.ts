@@ -49,6 +49,10 @@ export const ID_TEXTS: CatalogueTexts = {
   standalone_notice:
     'Modul perdagangan Quorvex. Halamannya dibuka oleh aplikasi host; jika dibuka sendiri, tidak ada yang ditampilkan.',
   standalone_host_link: 'Buka simulator host',
+  request_failed_timeout: 'Permintaan habis waktu. Silakan coba lagi.',
+  request_failed_offline: 'Tidak ada koneksi. Periksa jaringan Anda dan coba lagi.',
+  request_failed_server: 'Terjadi kesalahan server. Silakan coba lagi nanti.',
+  request_failed_bad_reply: 'Balasan server tidak dapat dibaca. Silakan coba lagi nanti.',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

@@ -49,6 +49,10 @@ export const JA_TEXTS: CatalogueTexts = {
   standalone_notice:
     'Quorvex 取引モジュールです。ページはホストアプリが開きます。単独で開いた場合、表示する内容はありません。',
   standalone_host_link: 'ホストシミュレーターを開く',
+  request_failed_timeout: 'リクエストがタイムアウトしました。もう一度お試しください。',
+  request_failed_offline: '接続できません。ネットワークを確認してもう一度お試しください。',
+  request_failed_server: 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
+  request_failed_bad_reply: 'サーバーの応答を読み取れませんでした。しばらくしてからもう一度お試しください。',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

@@ -48,6 +48,10 @@ export const KO_TEXTS: CatalogueTexts = {
   standalone_notice:
     'Quorvex 거래 모듈입니다. 페이지는 호스트 앱이 열며, 단독으로 열면 표시할 내용이 없습니다.',
   standalone_host_link: '호스트 시뮬레이터 열기',
+  request_failed_timeout: '요청 시간이 초과되었습니다. 다시 시도하세요.',
+  request_failed_offline: '연결할 수 없습니다. 네트워크를 확인하고 다시 시도하세요.',
+  request_failed_server: '서버 오류가 발생했습니다. 잠시 후 다시 시도하세요.',
+  request_failed_bad_reply: '서버 응답을 읽을 수 없습니다. 잠시 후 다시 시도하세요.',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

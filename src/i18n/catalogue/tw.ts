@@ -45,6 +45,10 @@ export const TW_TEXTS: CatalogueTexts = {
   record_retry: '重試',
   standalone_notice: 'Quorvex 交易模組。頁面由宿主應用程式開啟；單獨開啟時沒有可顯示的內容。',
   standalone_host_link: '開啟宿主模擬器',
+  request_failed_timeout: '請求逾時，請重試。',
+  request_failed_offline: '網路連線失敗，請檢查網路後重試。',
+  request_failed_server: '伺服器出錯，請稍後重試。',
+  request_failed_bad_reply: '無法識別伺服器回傳的資料，請稍後重試。',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

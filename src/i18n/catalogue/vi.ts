@@ -53,6 +53,10 @@ export const VI_TEXTS: CatalogueTexts = {
   standalone_notice:
     'Mô-đun giao dịch Quorvex. Các trang được mở khi ứng dụng chủ yêu cầu; khi mở riêng, mô-đun không có gì để hiển thị.',
   standalone_host_link: 'Mở trình mô phỏng ứng dụng chủ',
+  request_failed_timeout: 'Yêu cầu đã hết thời gian chờ. Hãy thử lại.',
+  request_failed_offline: 'Không có kết nối. Hãy kiểm tra mạng và thử lại.',
+  request_failed_server: 'Máy chủ gặp lỗi. Hãy thử lại sau.',
+  request_failed_bad_reply: 'Không đọc được phản hồi của máy chủ. Hãy thử lại sau.',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

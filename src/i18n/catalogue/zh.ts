@@ -247,6 +247,10 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   record_retry: '重试',
   standalone_notice: 'Quorvex 交易模块。页面由宿主应用打开；单独打开时没有可显示的内容。',
   standalone_host_link: '打开宿主模拟器',
+  request_failed_timeout: '请求超时，请重试。',
+  request_failed_offline: '网络连接失败，请检查网络后重试。',
+  request_failed_server: '服务器出错，请稍后重试。',
+  request_failed_bad_reply: '无法识别服务器返回的数据，请稍后重试。',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

@@ -1,5 +1,6 @@
 // Behaviour of the close-position confirmation: the optional settings update, then the one close,
 // and what a cancel does while they run.
+
 import { useRef, useState } from 'react';
 import type { ApiClients } from '../../api/ApiClients';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
@@ -7,6 +8,7 @@ import { moneyRequests } from '../../api/money/moneyRequest';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
 import { CloseAllPositionsParams } from '../../api/params/CloseAllPositionsParams';
 import { ClosePositionsParams } from '../../api/params/ClosePositionsParams';
+import { replyMessage, userMessageText } from '../../api/replyMessages';
 import { missingCloseConfirmKeys } from '../../calc/closeConfirmArgs';
 import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
@@ -73,7 +75,7 @@ export function useConfirmClose(fields: ConfirmCloseFields, tradeSetting: ApiCli
     if (!dontShowAgain || settingSavedRef.current) return true;
     const reply = await tradeSetting.updateTradeConfirm(fields.apiServiceId, CLOSE_CONFIRM_OFF);
     if (reply.code !== 0) {
-      showToast(reply.msg.trim() === '' ? messages.get('order_fail') : reply.msg);
+      showToast(userMessageText(replyMessage(reply, 'order_fail'), messages));
       return false;
     }
     settingSavedRef.current = true;

@@ -1,5 +1,6 @@
 // Behaviour of the order confirmation: the optional "do not show again" settings update, then the
 // one order, through the money road. One burst of taps places one order.
+
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiClients } from '../../api/ApiClients';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
@@ -11,6 +12,7 @@ import {
   placeOrderBody,
   placeTriggerOrderBody,
 } from '../../api/params/orderBodies';
+import { replyMessage, userMessageText } from '../../api/replyMessages';
 import { confirmationEntry, unsendableOrderFields } from '../../calc/orderConfirmSummary';
 import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
@@ -69,7 +71,7 @@ export function useOrderConfirm(fields: OrderConfirmFields, tradeSettingApis: Ap
         entry === undefined ? {} : { [entry]: 0 },
       );
       if (reply.code === 0) return true;
-      showToast(reply.msg.trim() === '' ? messages.get('order_fail') : reply.msg);
+      showToast(userMessageText(replyMessage(reply, 'order_fail'), messages));
     } catch (error) {
       log.error(`OrderConfirmSheet: settings update failed: ${String(error)}`);
       showToast(messages.get('order_fail'));

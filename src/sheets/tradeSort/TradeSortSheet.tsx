@@ -13,6 +13,7 @@ import {
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { useId, useRef, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
+import { replyMessage, userMessageText } from '../../api/replyMessages';
 import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
 import type { MessageKey } from '../../i18n/messageKeys';
@@ -78,7 +79,7 @@ export function TradeSortSheet({ order, apiServiceId }: TradeSortSheetProps) {
         order.splice(0, order.length, ...next);
         setShown(next);
       } else {
-        showToast(reply.msg.trim() === '' ? messages.get('setting_err') : reply.msg);
+        showToast(userMessageText(replyMessage(reply, 'setting_err'), messages));
       }
     } catch (error) {
       log.error(`TradeSortSheet: save failed: ${String(error)}`);

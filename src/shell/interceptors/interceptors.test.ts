@@ -93,6 +93,18 @@ describe('route-push interceptors', () => {
     expect(lines.some((line) => line.text.includes('RequestParamsInterceptor'))).toBe(false);
   });
 
+  test.each([
+    'http://127.0.0.1:8891/../../__sandbox/reset?',
+    'https://user@api.example.test',
+    'http://api.example.test',
+    'https://api.example.test/v1?x#y',
+  ])('a "domain" that is no bare origin (%s) is refused and changes nothing', (domain) => {
+    push(SAMPLE);
+    expect(() => push({ ...SAMPLE, quor_vex: 'new-token', domain })).toThrow(/host parameter "domain"/);
+    expect(Config.instance.userToken).toBe('secret-user-token');
+    expect(Config.instance.getDomain()).toBe('https://api.example.test');
+  });
+
   test.each([[{ light: '1' }], [{ light: 1.5 }], [{ locale: 3 }]])(
     'a mistyped light or locale (%j) changes nothing',
     (bad) => {

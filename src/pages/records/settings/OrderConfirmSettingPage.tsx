@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { useApiClients } from '../../../api/ApiClients';
+import { replyMessage, userMessageText } from '../../../api/replyMessages';
 import { log } from '../../../core/log';
 import { useMessages } from '../../../i18n/I18nProvider';
 import type { MessageKey } from '../../../i18n/messageKeys';
@@ -52,7 +53,7 @@ export default function OrderConfirmSettingPage({
     try {
       const reply = await tradeSetting.updateTradeConfirm(apiServiceId, tradeConfirmBody(flags, key, value));
       if (reply.code !== 0) {
-        showToast(reply.msg);
+        showToast(userMessageText(replyMessage(reply, 'setting_err'), messages));
       } else {
         setFlags((current) => ({ ...current, [key]: value }));
         showToast(messages.get('setting_success'));

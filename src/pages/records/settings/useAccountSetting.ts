@@ -1,7 +1,9 @@
 // Renaming and deleting one bound account. One request at a time: a second Confirm while one runs
 // does nothing.
+
 import { useRef, useState } from 'react';
 import { useApiClients } from '../../../api/ApiClients';
+import { replyMessage, userMessageText } from '../../../api/replyMessages';
 import { log } from '../../../core/log';
 import { useMessages } from '../../../i18n/I18nProvider';
 import { showToast } from '../../../ui/Toast';
@@ -43,7 +45,7 @@ export function useAccountSetting(apiServiceId: number, initialRemark: string, o
       try {
         const reply = await apiKeys.updateInfo(apiServiceId, name);
         if (reply.code !== 0) {
-          showToast(reply.msg);
+          showToast(userMessageText(replyMessage(reply, 'setting_err'), messages));
           return;
         }
         showToast(messages.get('margin_adjust_success'));
@@ -62,7 +64,7 @@ export function useAccountSetting(apiServiceId: number, initialRemark: string, o
       try {
         const reply = await apiKeys.delApi(apiServiceId);
         if (reply.code !== 0) {
-          showToast(reply.msg);
+          showToast(userMessageText(replyMessage(reply, 'setting_err'), messages));
           return;
         }
         showToast(messages.get('api_del_suc'));

@@ -1,0 +1,146 @@
+// Shared pieces of the reliability run (e2e/reliability.spec.ts): its scale, the figures it records,
+// and the probes it installs in the host simulator and the module's frame.
+import { appendFileSync, mkdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { isRouteName, sampleArgs } from '../../host/sampleArgs';
+
+/** `npm run reliability` sets RELIABILITY=full; the e2e run uses the short form. */
+export const FULL = process.env.RELIABILITY === 'full';
+export const SCALE = {
+  bursts: FULL ? 200 : 4,
+  fuzz: FULL ? 5_000 : 100,
+  soak: FULL ? 200 : 2,
+  /** The client's time-out is 15 s: the delay fault runs in the full form only. */
+  delayFault: FULL,
+};
+
+/** A token no page or log may show; it travels in every push of the run. */
+export const SENTINEL = 'SENTINEL-tok-7f3a9c51e2';
+export const HOST_PARAMS = { quor_vex: SENTINEL, locale: 'en', light: 0 };
+
+const REPORT = process.env.RELIABILITY_REPORT ?? '.test-report/reliability.jsonl';
+
+export interface Figure {
+  figure: string;
+  how: string;
+  measured: string;
+  target: string;
+  met: boolean;
+  note?: string;
+}
+
+/** Appends one figure to the report the reliability script prints as a table. */
+export function record(figure: Figure): void {
+  mkdirSync('.test-report', { recursive: true });
+  appendFileSync(REPORT, `${JSON.stringify(figure)}\n`);
+}
+
+/** Money routes by name, present and future; only those the module announces take part. */
+const MONEY_ROUTE_NAMES = [
+  'change_margin_page',
+  'close_position_page',
+  'close_position_confirm_page',
+  'place_order_confirm_page',
+  'tp_sl_order_page',
+];
+export const MONEY_PATH = /^\/v1\/follow\/openapi\/trade\/(?!get)/;
+
+export function moneyRoutes(announced: readonly string[]): string[] {
+  return announced.filter((name) => MONEY_ROUTE_NAMES.includes(name));
+}
+
+export function argsOf(name: string): Record<string, unknown> {
+  return isRouteName(name) ? { ...sampleArgs[name] } : {};
+}
+
+/**
+ * Installed before any page script, in the simulator and in the module's frame: remembers the
+ * routes of `ready` and counts the listeners added to window and document.
+ */
+export async function installProbes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__qvListeners = 0;
+    const add = EventTarget.prototype.addEventListener;
+    const remove = EventTarget.prototype.removeEventListener;
+    const tracked = new Set<unknown>();
+    EventTarget.prototype.addEventListener = function (
+      this: EventTarget,
+      type: string,
+      fn: unknown,
+      o?: unknown,
+    ) {
+      if ((this === window || this === document) && fn && !tracked.has(fn)) {
+        tracked.add(fn);
+        w.__qvListeners = (w.__qvListeners as number) + 1;
+      }
+      return add.call(this, type, fn as EventListener, o as AddEventListenerOptions);
+    };
+    EventTarget.prototype.removeEventListener = function (
+      this: EventTarget,
+      type: string,
+      fn: unknown,
+      o?: unknown,
+    ) {
+      if ((this === window || this === document) && tracked.delete(fn)) {
+        w.__qvListeners = (w.__qvListeners as number) - 1;
+      }
+      return remove.call(this, type, fn as EventListener, o as EventListenerOptions);
+    };
+    if (window.parent === window) {
+      window.addEventListener('message', (event) => {
+        try {
+          const message = JSON.parse(String(event.data));
+          if (message?.kind === 'evt' && message.name === 'ready') w.__qvRoutes = message.payload.routes;
+        } catch {
+          // not a bridge message
+        }
+      });
+    }
+  });
+}
+
+export async function announcedRoutes(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => Array.isArray((window as unknown as { __qvRoutes?: unknown }).__qvRoutes));
+  return page.evaluate(() => (window as unknown as { __qvRoutes: string[] }).__qvRoutes);
+}
+
+/** Layers, listeners and elements of the module's frame. */
+export async function moduleCounts(page: Page) {
+  return page.evaluate(() => {
+    const frame = document.getElementById('module') as HTMLIFrameElement;
+    const win = frame.contentWindow as unknown as Record<string, unknown>;
+    const doc = frame.contentDocument!;
+    return {
+      layers: doc.querySelectorAll('[data-layer-kind]').length,
+      listeners: win.__qvListeners as number,
+      canary:
+        win.__qvCanary !== undefined || (Object.prototype as Record<string, unknown>).polluted !== undefined,
+    };
+  });
+}
+
+/** Presses the simulator's Back until the module shows no layer (a busy sheet waits for its request). */
+export async function closeAll(page: Page, limit = 400): Promise<number> {
+  return page.evaluate(async (max) => {
+    const frame = document.getElementById('module') as HTMLIFrameElement;
+    const back = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Back');
+    const layers = () => frame.contentDocument!.querySelectorAll('[data-layer-kind]').length;
+    for (let i = 0; i < max && layers() > 0; i += 1) {
+      back?.click();
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    // A sheet slides out before its layer goes.
+    for (let i = 0; i < 100 && layers() > 0; i += 1) await new Promise((done) => setTimeout(done, 20));
+    return layers();
+  }, limit);
+}
+
+/** Error lines the module sent to the host that say a page script failed. */
+export async function asyncErrors(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    window
+      .hostSim!.logs.filter((l) => l.level === 'error' && /AsyncError|BuildError/.test(l.text))
+      .map((l) => l.text),
+  );
+}

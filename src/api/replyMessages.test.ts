@@ -1,0 +1,28 @@
+import { expect, test } from 'vitest';
+import { EN_TEXTS } from '../i18n/catalogue/en';
+import { ApiResponse } from '../net/ApiResponse';
+import { markRequestFailure } from '../net/transportError';
+import { replyMessage, userMessageText } from './replyMessages';
+
+const messages = { get: (key: keyof typeof EN_TEXTS) => EN_TEXTS[key] };
+
+test.each([
+  [
+    'a time-out',
+    markRequestFailure({ code: 500, msg: 'Receive timeout', data: [] }, 'timeout'),
+    'The request timed out. Please try again.',
+  ],
+  [
+    'a 5xx',
+    markRequestFailure({ code: 500, msg: 'Server error: 502', data: [] }, 'server'),
+    EN_TEXTS.request_failed_server,
+  ],
+  ['a backend refusal', { code: 1001, msg: 'Insufficient balance', data: [] }, 'Insufficient balance'],
+  ['a refusal with code 500 written by the backend', { code: 500, msg: 'Busy', data: [] }, 'Busy'],
+  ['a refusal without a message', { code: 3, msg: ' ', data: [] }, 'Adjustment failed'],
+  // A backend cannot pick the failure texts: only the client's own stand-in replies carry one.
+  ['a reply naming a failure in its body', { code: 1, msg: 'x', data: [], failure: 'timeout' }, 'x'],
+])('%s reads as %j', (_label, json, text) => {
+  const reply = ApiResponse.fromJson(json, () => null);
+  expect(userMessageText(replyMessage(reply, 'margin_adjust_fail'), messages)).toBe(text);
+});
