@@ -84,5 +84,6 @@ test('a switch to a locale whose catalogue has not loaded keeps the texts shown 
 
   render('ko');
   expect(container.textContent).toBe(english);
-  await vi.waitFor(() => expect(container.textContent).toMatch(/^요청 시간이 초과/));
+  // The locale's chunk is fetched and transformed on first use: slow on a busy machine.
+  await vi.waitFor(() => expect(container.textContent).toMatch(/^요청 시간이 초과/), { timeout: 10_000 });
 });

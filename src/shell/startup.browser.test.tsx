@@ -70,7 +70,7 @@ describe('start-up', () => {
     const { events, rootElement } = await start('never', 'en-GB');
     expect(events.find((event) => event.name === 'ready')?.payload).toEqual({
       protocol: 1,
-      routes: ['probe_page'],
+      routes: ['probe_page', 'probe_sheet'],
     });
     await expect.poll(() => rootElement().getAttribute('lang')).toBe('en');
     const logs = events.filter((event) => event.name === 'log').map((event) => String(event.payload.text));

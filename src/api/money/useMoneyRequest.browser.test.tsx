@@ -4,7 +4,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { MoneyMessage, MoneyOutcome } from './moneyOutcome';
 import type { MoneyRequest } from './moneyRequest';
-import { type MoneyRequestHandle, useMoneyRequest } from './useMoneyRequest';
+import { BURST_MS, type MoneyRequestHandle, useMoneyRequest } from './useMoneyRequest';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -105,4 +105,17 @@ test('an action already running elsewhere is not sent again and leaves the sheet
   expect(sent).toBe(false);
   expect(handle.busy).toBe(false);
   expect(onOutcome).not.toHaveBeenCalled();
+});
+
+test('a refusal that comes back within the burst ignores the rest of the burst', async () => {
+  const road = controlledRoad();
+  mount(<Sheet road={road} onOutcome={vi.fn()} />);
+  const button = confirmButton();
+  act(() => button.click());
+  await act(async () => road.finish({ kind: 'refused', requestId: '1', code: 7, msg: 'No' }));
+  act(() => button.click());
+  expect(road.submit).toHaveBeenCalledTimes(1);
+  await act(() => new Promise((done) => setTimeout(done, BURST_MS + 50)));
+  act(() => button.click());
+  expect(road.submit).toHaveBeenCalledTimes(2);
 });

@@ -46,8 +46,10 @@ export interface MoneyRequestHandle {
 }
 
 /**
- * Presses within this many milliseconds of the one that sent are the same burst: a refusal can come
- * back before a burst of taps or Enter presses ends, and the rest of it must not send again.
+ * Presses within this many milliseconds of the one that sent are the same burst. A refusal can come
+ * back before a burst of taps or Enter presses ends, and the rest of the burst would then be a new
+ * action with a new request id; after an open outcome a repeat carries the same id, which the backend
+ * answers once, so only a refusal holds Confirm for the rest of the burst.
  */
 export const BURST_MS = 500;
 
@@ -75,7 +77,7 @@ export function useMoneyRequest(options: UseMoneyRequestOptions): MoneyRequestHa
         runningRef.current = false;
       };
       const rest = burstEnds - performance.now();
-      if (rest > 0) setTimeout(release, rest);
+      if (outcome.kind === 'refused' && rest > 0) setTimeout(release, rest);
       else release();
       const { messageKeys, onOutcome } = optionsRef.current;
       const message = moneyMessage(outcome, messageKeys);

@@ -5,7 +5,7 @@ import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MoneyRoad } from '../../api/money/moneyRequest';
-import { MoneyRoadProvider } from '../../api/money/useMoneyRequest';
+import { BURST_MS, MoneyRoadProvider } from '../../api/money/useMoneyRequest';
 import { type FakeHttp, fakeHttp } from '../../api/testing/fakeHttp';
 import type { PostResult } from '../../net/QVHttpClient';
 import { SheetContext } from '../../shell/sheet/sheetContext';
@@ -347,6 +347,8 @@ describe('confirm', () => {
       await act(async () => answer(reply(1, 'Busy')));
       expect(setBusy).toHaveBeenLastCalledWith(false);
       expect(container.querySelector('[data-testid="shimmer"]')).toBeNull();
+      // A tap once the burst is over is a new attempt.
+      await act(() => new Promise((done) => setTimeout(done, BURST_MS + 50)));
       await act(async () => confirm().click());
       expect(send).toHaveBeenCalledTimes(2);
     },

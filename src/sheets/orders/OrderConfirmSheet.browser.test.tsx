@@ -6,6 +6,7 @@ import { page, userEvent } from 'vitest/browser';
 import { ApiClientsProvider } from '../../api/ApiClients';
 import type { MoneyOutcome } from '../../api/money/moneyOutcome';
 import { type MoneyRequest, moneyRoad } from '../../api/money/moneyRequest';
+import { BURST_MS } from '../../api/money/useMoneyRequest';
 import type { TradeSettingApis } from '../../api/TradeSettingApis';
 import { fakeApiClients } from '../../api/testing/fakeApiClients';
 import { ApiResponse } from '../../net/ApiResponse';
@@ -172,6 +173,8 @@ test('after a refused order the retry does not ask the settings again; the refus
   expect(submit.mock.calls[0]![0].body).not.toHaveProperty('order_type');
   await act(async () => finish({ kind: 'refused', requestId: 'r1', code: 51000, msg: 'Price out of range' }));
   await expect.poll(toastTexts).toContain('Price out of range');
+  // A tap once the burst is over is a new attempt.
+  await act(() => new Promise((done) => setTimeout(done, BURST_MS + 50)));
   await act(async () => confirm().click());
   expect(updateTradeConfirm).toHaveBeenCalledExactlyOnceWith(3101, { '3': 0 });
   expect(submit).toHaveBeenCalledTimes(2);
