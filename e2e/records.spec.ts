@@ -235,38 +235,10 @@ test('with 3,000 records loaded the order history keeps fewer than 80 cards in t
   expect(cards).toBeLessThan(80);
 });
 
-// Text drawn in a theme colour role (the grey "txtNormal", "rise", "fall") is the theme's to make
-// readable; those contrast findings are reported by the theme's own work, not failed here.
-const THEME_TEXT = new Set([
-  'rgb(131, 131, 132)',
-  'rgb(149, 149, 149)',
-  'rgb(34, 171, 148)',
-  'rgb(242, 54, 69)',
-]);
-
-async function pageViolations(page: Page, frame: FrameLocator, where: string) {
-  const out: { page: string; id: string; targets: string[] }[] = [];
-  for (const v of await seriousAxeViolations(page)) {
-    const targets: string[] = [];
-    for (const target of v.targets) {
-      const selector = target.replace(/^#module /, '');
-      const color = await frame
-        .locator(selector)
-        .first()
-        .evaluate((el) => getComputedStyle(el).color);
-      if (v.id !== 'color-contrast' || !THEME_TEXT.has(color)) targets.push(target);
-      else themeFindings.set(`${where}: ${color}`, (themeFindings.get(`${where}: ${color}`) ?? 0) + 1);
-    }
-    if (targets.length) out.push({ page: where, id: v.id, targets });
-  }
-  return out;
+// Every serious or critical finding fails, contrast included.
+async function pageViolations(page: Page, _frame: FrameLocator, where: string) {
+  return (await seriousAxeViolations(page)).map((v) => ({ page: where, id: v.id, targets: v.targets }));
 }
-
-const themeFindings = new Map<string, number>();
-test.afterAll(() => {
-  const lines = [...themeFindings].map(([where, count]) => `${where} × ${count}`);
-  if (lines.length) console.log(`contrast of theme text roles:\n${lines.join('\n')}`);
-});
 
 for (const light of [0, 1]) {
   test(`record pages pass axe in the ${light ? 'dark' : 'light'} theme`, async ({ page }) => {

@@ -44,8 +44,9 @@ export const LIGHT_COLORS: ColorTable = Object.freeze({
   line_divide: 0xffeeeeee,
   line_f5: 0xfff5f5f5,
   warning: 0xffdb6372,
-  rise: 0xff22ab94,
-  fall: 0xfff23645,
+  // Darkened within their hues so small text in them reads at WCAG AA on white and on their chips.
+  rise: 0xff197c6b,
+  fall: 0xffdd0e1f,
   rise_lable: 0x1a3bc189,
   fall_lable: 0x1aff6262,
   gray8: 0xfff8f8f8,

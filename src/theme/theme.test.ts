@@ -10,9 +10,9 @@ import { themeColorCss } from './useThemeColor';
 
 describe('getThemeColor', () => {
   test.each([
-    ['light', 'rise', 0xff22ab94],
+    ['light', 'rise', 0xff197c6b],
     ['dark', 'rise', 0xff22ab94],
-    ['light', 'fall', 0xfff23645],
+    ['light', 'fall', 0xffdd0e1f],
     ['light', 'bgCommon', 0xffffffff],
     ['dark', 'bgCommon', 0xff131314],
     ['light', 'txtStong', 0xff1d1d1f],
@@ -48,7 +48,7 @@ describe('getThemeColor', () => {
 
   test('rise and fall helpers', () => {
     expect([getRiseColor('dark'), getFallColor('dark')]).toEqual([0xff22ab94, 0xfff23645]);
-    expect([getRiseColor('light'), getFallColor('light')]).toEqual([0xff22ab94, 0xfff23645]);
+    expect([getRiseColor('light'), getFallColor('light')]).toEqual([0xff197c6b, 0xffdd0e1f]);
   });
 });
 
