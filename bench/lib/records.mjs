@@ -4,7 +4,7 @@
 // with fresh ids) up to the page size the module asks for, until 10,000 rows have been served; the
 // list is scrolled to its end until they are all loaded, then scrolled at a steady pace.
 import { FRAME_MS, figure, notBuilt, quantile, single, summary } from './figures.mjs';
-import { isUnknownRoute } from './warmPush.mjs';
+import { isUnknownRoute, reloadSimulator } from './warmPush.mjs';
 
 export const RECORDS_ROUTE = 'transaction_record_main_vc';
 const TOTAL_ROWS = 10_000;
@@ -103,6 +103,7 @@ export async function measureRecords(bench, context, args) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ orders: TOTAL_ROWS, positions: 10, api_service_id: args.api_service_id }),
   });
+  await bench.raiseModule();
   const pad = padHistory(context);
   await pad.ready;
   try {
@@ -132,7 +133,7 @@ export async function measureRecords(bench, context, args) {
     const times = await bench.module.evaluate(scrollFrames, [40, 120]);
     const p95 = quantile(times, 0.95);
     const loaded = `${pad.served()} rows served, ${state.rows} rendered, ${state.rowsPerScreen.toFixed(1)} per screen`;
-    await bench.page.evaluate(() => window.hostSim.reload());
+    await reloadSimulator(bench.page);
     return [
       figure({
         name: domName,
