@@ -141,10 +141,10 @@ export class WarmPushBench {
 
   async closeModule() {
     await this.page.evaluate(raise, 'module');
-    await this.module
-      .locator('[data-sheet-backdrop]')
-      .last()
-      .click({ position: { x: 10, y: 10 } });
+    // A click event on the backdrop, as a tap would give, without moving the mouse: a pointer left
+    // over the frame would send hover events (pointerover, mouseout, ...) to every sheet that
+    // appears under it, which a phone never does and the floor pays nothing for.
+    await this.module.locator('[data-sheet-backdrop]').last().dispatchEvent('click');
     await this.module.waitForFunction(() => !document.querySelector('[data-route]'));
     await sleep(IDLE_MS);
   }
