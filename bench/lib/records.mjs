@@ -4,7 +4,7 @@
 // with fresh ids) up to the page size the module asks for, until 10,000 rows have been served; the
 // list is scrolled to its end until they are all loaded, then scrolled at a steady pace.
 import { FRAME_MS, figure, notBuilt, quantile, single, summary } from './figures.mjs';
-import { isUnknownRoute } from './warmPush.mjs';
+import { isUnknownRoute, reloadSimulator } from './warmPush.mjs';
 
 export const RECORDS_ROUTE = 'transaction_record_main_vc';
 const TOTAL_ROWS = 10_000;
@@ -103,6 +103,7 @@ export async function measureRecords(bench, context, args) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ orders: TOTAL_ROWS, positions: 10, api_service_id: args.api_service_id }),
   });
+  await bench.raiseModule();
   const pad = padHistory(context);
   await pad.ready;
   try {
@@ -132,7 +133,7 @@ export async function measureRecords(bench, context, args) {
     const times = await bench.module.evaluate(scrollFrames, [40, 120]);
     const p95 = quantile(times, 0.95);
     const loaded = `${pad.served()} rows served, ${state.rows} rendered, ${state.rowsPerScreen.toFixed(1)} per screen`;
-    await bench.page.evaluate(() => window.hostSim.reload());
+    await reloadSimulator(bench.page);
     return [
       figure({
         name: domName,
@@ -147,8 +148,11 @@ export async function measureRecords(bench, context, args) {
         unit: 'ms',
         module: summary(times),
         budget: frameBudget,
-        check: () => p95 <= FRAME_MS,
-        note: `p95 ${p95.toFixed(1)} ms`,
+        // Frame intervals come in whole frames (16.67, 33.3 ms, ...) give or take a few hundredths of
+        // timestamp jitter: judged at the 0.1 ms the budget is written in, so a frame that took
+        // 16.70 ms is not counted as a dropped one.
+        check: () => Number(p95.toFixed(1)) <= Number(FRAME_MS.toFixed(1)),
+        note: `p95 ${p95.toFixed(2)} ms`,
       }),
     ];
   } finally {

@@ -66,6 +66,31 @@ function raise(which) {
   module.style.zIndex = which === 'floor' ? '0' : '2';
 }
 
+/**
+ * Waits until the simulator's module has sent "ready". Polled, not awaited in one evaluate: under
+ * load Chromium has reported such an awaited promise as garbage collected although the simulator
+ * still held it.
+ */
+export async function simulatorReady(page) {
+  await page.evaluate(() => {
+    window.__benchSimReady = false;
+  });
+  await page.waitForFunction(() => {
+    void window.hostSim?.ready.then(() => {
+      window.__benchSimReady = true;
+    });
+    return window.__benchSimReady === true;
+  });
+}
+
+/** Reloads the simulator's module and waits for its "ready". */
+export async function reloadSimulator(page) {
+  await page.evaluate(() => {
+    void window.hostSim.reload();
+  });
+  await simulatorReady(page);
+}
+
 async function twoFrames(page) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
@@ -80,10 +105,23 @@ export class WarmPushBench {
 
   async open() {
     await this.page.goto(`${this.ports.base}/host/`);
-    await this.page.evaluate(() => window.hostSim.ready);
+    await simulatorReady(this.page);
     this.module = await (await this.page.$('#module')).contentFrame();
     await this.page.evaluate(raise, 'module');
     this.floor = await (await this.page.$('#bench-floor')).contentFrame();
+  }
+
+  /** Puts the module's frame on top (taps reach it, not the floor laid over it). */
+  async raiseModule() {
+    await this.page.evaluate(raise, 'module');
+  }
+
+  /** Loads the floor page of `sheet` into the floor frame, unless it holds it already. */
+  async loadFloor(sheet) {
+    const { file } = this.floors.get(sheet.name);
+    if (this.floorFile === file) return;
+    await this.floor.goto(`${this.ports.base}/${file}`);
+    this.floorFile = file;
   }
 
   async pushModule(sheet) {
@@ -103,15 +141,16 @@ export class WarmPushBench {
 
   async closeModule() {
     await this.page.evaluate(raise, 'module');
-    await this.module
-      .locator('[data-sheet-backdrop]')
-      .last()
-      .click({ position: { x: 10, y: 10 } });
+    // A click event on the backdrop, as a tap would give, without moving the mouse: a pointer left
+    // over the frame would send hover events (pointerover, mouseout, ...) to every sheet that
+    // appears under it, which a phone never does and the floor pays nothing for.
+    await this.module.locator('[data-sheet-backdrop]').last().dispatchEvent('click');
     await this.module.waitForFunction(() => !document.querySelector('[data-route]'));
     await sleep(IDLE_MS);
   }
 
   async pushFloor(sheet) {
+    await this.loadFloor(sheet);
     await this.page.evaluate(raise, 'floor');
     await twoFrames(this.page);
     await this.floor.evaluate(armPushProbe, sheet.content);
@@ -139,7 +178,7 @@ export class WarmPushBench {
     } catch (error) {
       // An unknown route is refused by the push; a page without a sheet leaves its shell: reload.
       if (isUnknownRoute(error)) return 'not built';
-      await this.page.evaluate(() => window.hostSim.reload());
+      await reloadSimulator(this.page);
       return 'not built (no sheet)';
     }
     await sleep(SETTLE_MS);
@@ -147,8 +186,9 @@ export class WarmPushBench {
     const pushText = await this.module.evaluate(() => window.__benchPushText);
     await this.closeModule();
     const file = writeFloorPage(this.ports.outDir, sheet.name, capture);
-    await this.floor.goto(`${this.ports.base}/${file}`);
-    this.floors.set(sheet.name, { pushText });
+    this.floors.set(sheet.name, { pushText, file });
+    this.floorFile = undefined;
+    await this.loadFloor(sheet);
     return undefined;
   }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useStore } from '../core/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { type Layer, type NavigatorModel, transitionMs } from './Navigator';
@@ -6,10 +6,10 @@ import styles from './NavigatorView.module.css';
 import { LayerContext, NavigatorContext } from './navigatorContext';
 import { SheetLayer } from './sheet/SheetLayer';
 
-function routeClass(layer: Layer, shown: boolean): string {
+function routeClass(layer: Layer, leaving: boolean): string {
   switch (layer.kind) {
     case 'bottomSheetRoute':
-      return `${styles.layer} ${styles.slide} ${shown ? styles.in : ''}`;
+      return `${styles.layer} ${styles.slide} ${leaving ? styles.out : ''}`;
     case 'pageRoute':
       return `${styles.layer} ${styles.opaque}`;
     case 'instantPageRoute':
@@ -19,19 +19,22 @@ function routeClass(layer: Layer, shown: boolean): string {
   }
 }
 
-/** One layer: its transition, `inert` while covered, focus on arrival and back on leaving. */
+/**
+ * One layer: its transition, `inert` while covered, focus on arrival and back on leaving. A layer
+ * slides in by a CSS animation that starts with its first style, so arriving costs no second
+ * render (a class added a frame later would re-render and restyle the whole layer); it slides out
+ * by a transition once its phase is "exiting".
+ */
 function LayerView({ layer, navigator, isTop }: { layer: Layer; navigator: NavigatorModel; isTop: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState(layer.phase !== 'entering');
   const openerFocus = useRef<Element | null>(null);
+  const leaving = layer.phase === 'exiting';
 
   useEffect(() => {
     openerFocus.current = document.activeElement;
-    const frame = requestAnimationFrame(() => setShown(true));
     const duration = transitionMs(layer.kind);
     const entered = duration > 0 ? setTimeout(() => navigator.markEntered(layer.id), duration) : undefined;
     return () => {
-      cancelAnimationFrame(frame);
       if (entered) clearTimeout(entered);
       const previous = openerFocus.current;
       if (previous instanceof HTMLElement && previous.isConnected) previous.focus();
@@ -39,21 +42,22 @@ function LayerView({ layer, navigator, isTop }: { layer: Layer; navigator: Navig
   }, [layer, navigator]);
 
   useEffect(() => {
-    if (layer.phase !== 'exiting') return;
-    setShown(false);
-    const duration = transitionMs(layer.kind);
-    const timer = setTimeout(() => navigator.remove(layer.id), duration);
+    if (!leaving) return;
+    const timer = setTimeout(() => navigator.remove(layer.id), transitionMs(layer.kind));
     return () => clearTimeout(timer);
-  }, [layer, layer.phase, navigator]);
+  }, [layer, leaving, navigator]);
 
   useEffect(() => {
     const element = ref.current;
-    if (isTop && element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
-  }, [isTop]);
+    // A page that presented a sheet as it mounted is covered already: focusing it would force a
+    // style and layout pass only for the sheet to take the focus right after.
+    if (!isTop || navigator.top !== layer) return;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, [isTop, navigator, layer]);
 
   const content: ReactNode =
     layer.kind === 'sheet' ? (
-      <SheetLayer layer={layer} shown={shown} />
+      <SheetLayer layer={layer} leaving={leaving} />
     ) : (
       <ErrorBoundary>{layer.build()}</ErrorBoundary>
     );
@@ -61,7 +65,7 @@ function LayerView({ layer, navigator, isTop }: { layer: Layer; navigator: Navig
   return (
     <div
       ref={ref}
-      className={layer.kind === 'sheet' ? `${styles.layer}` : routeClass(layer, shown)}
+      className={layer.kind === 'sheet' ? `${styles.layer}` : routeClass(layer, leaving)}
       data-layer-kind={layer.kind}
       data-route={layer.settings.name}
       inert={!isTop}

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useMessages } from '../../i18n/I18nProvider';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import styles from './RecordList.module.css';
@@ -57,23 +57,20 @@ export function RecordList({
     estimateSize: () => estimateSize,
     getItemKey: itemKey,
     overscan: OVERSCAN,
+    // The virtualiser writes the list's height and each row's offset into the DOM itself, and
+    // re-renders only when rows come into or leave the range: most scroll frames run no React work.
+    directDomUpdates: true,
   });
   return (
     <PullToRefresh onRefresh={onRefresh} scrollerRef={scrollerRef}>
-      <ul aria-label={label} className={styles.list} style={{ height: virtualizer.getTotalSize() }}>
+      <ul ref={virtualizer.containerRef} aria-label={label} className={styles.list}>
         {virtualizer.getVirtualItems().map((row) => (
-          <li
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            className={styles.row}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
+          <li key={row.key} data-index={row.index} ref={virtualizer.measureElement} className={styles.row}>
             {renderItem(row.index)}
           </li>
         ))}
       </ul>
-      {paging ? <PagingFooter paging={paging} scrollerRef={scrollerRef} /> : null}
+      {paging ? <PagingFooter paging={paging} scrollerRef={scrollerRef} count={count} /> : null}
     </PullToRefresh>
   );
 }
@@ -83,17 +80,21 @@ export function RecordList({
  * filter leaves too few cards to scroll; when it comes back into reach after a failure, the failed
  * page is asked for again (as is a press on the retry button).
  */
-function PagingFooter({
+// Memoised: the list re-renders as rows enter its range, the footer only when paging or the count change.
+const PagingFooter = memo(function PagingFooter({
   paging,
   scrollerRef,
+  count,
 }: {
   paging: RecordPaging;
   scrollerRef: React.RefObject<HTMLDivElement | null>;
+  /** Cards in the list: a page that arrived or a filter changes it. */
+  count: number;
 }) {
   const messages = useMessages();
   const sentinelRef = useRef<HTMLDivElement | null>(null);
   // Only redraws the footer when the observer reports a crossing; the effect below measures itself.
-  const [, setInReach] = useState(false);
+  const [inReach, setInReach] = useState(false);
   const pagingRef = useRef(paging);
   pagingRef.current = paging;
 
@@ -115,13 +116,16 @@ function PagingFooter({
   }, [scrollerRef]);
 
   const { hasMore, loading, failed, loadMore } = paging;
-  // After every change (a page arrived, a filter left fewer cards) the footer's place is checked
-  // again: the observer reports crossings only, and its last report may predate this layout.
+  // When the observer reports a crossing and after every change (a page arrived, a filter left
+  // fewer cards) the footer's place is checked again: the observer reports crossings only, and its
+  // last report may predate this layout. Not on scroll frames: measuring there would force a
+  // layout in each of them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: inReach and count are the changes to react to
   useEffect(() => {
     const sentinel = sentinelRef.current;
     if (!hasMore || loading || failed || !sentinel) return;
     if (withinReach(sentinel, scrollerRef.current)) loadMore();
-  });
+  }, [hasMore, loading, failed, loadMore, scrollerRef, inReach, count]);
 
   return (
     <div ref={sentinelRef} className={styles.footer} data-list-footer>
@@ -142,4 +146,4 @@ function PagingFooter({
       )}
     </div>
   );
-}
+});

@@ -2,15 +2,19 @@ import { AxiosError } from 'axios';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MoneyRoad } from '../../api/money/moneyRequest';
 import { BURST_MS, MoneyRoadProvider } from '../../api/money/useMoneyRequest';
 import { type FakeHttp, fakeHttp } from '../../api/testing/fakeHttp';
 import type { PostResult } from '../../net/QVHttpClient';
 import { SheetContext } from '../../shell/sheet/sheetContext';
-import { ToastHost } from '../../ui/Toast';
+import { loadToasts, ToastHost } from '../../ui/Toast';
 import { ChangeMarginSheet, type ChangeMarginSheetProps } from './ChangeMarginSheet';
+
+// The toast library arrives on demand (the host asks for it when idle); loaded here, a toast is
+// raised in its caller's turn, which the order of toast and close below relies on.
+beforeAll(() => loadToasts());
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,13 +1,12 @@
+import { useId } from 'react';
 import { getContractTitle } from '../../api/labels';
 import { useMessages } from '../../i18n/I18nProvider';
-import { FieldMessage, useFieldDescription } from '../../ui/FieldMessage';
-import { PrimaryButton } from '../../ui/PrimaryButton';
+import { FieldMessage } from '../../ui/FieldMessage';
 import { QuorvexSlider } from '../../ui/QuorvexSlider';
-import { QuorvexTextField } from '../../ui/QuorvexTextField';
 import { Shimmer } from '../../ui/Shimmer';
 import styles from './ChangeMarginSheet.module.css';
 import { MarginDirectionToggle } from './MarginDirectionToggle';
-import { MarginInfoRow } from './MarginInfoRow';
+import { MarginAfterRows, MarginAmountField, MarginConfirmButton } from './MarginDraftParts';
 import { type ChangeMarginFields, useChangeMargin } from './useChangeMargin';
 
 export type ChangeMarginSheetProps = ChangeMarginFields;
@@ -15,15 +14,14 @@ export type ChangeMarginSheetProps = ChangeMarginFields;
 /**
  * Adds margin to or removes margin from one isolated position. Closes with {"op": true} once the
  * backend accepted the change; a refusal or an open outcome is shown and the sheet stays open. While
- * the request runs the sheet cannot be dismissed.
+ * the request runs the sheet cannot be dismissed. The amount and the slider are read by their own
+ * parts: a step or a keystroke does not render this component.
  */
 export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
   const messages = useMessages();
   const state = useChangeMargin(props);
-  const { isIncrease } = state;
-  const errorId = useFieldDescription(state.fieldRef, state.amountError !== '');
-
-  const infoRow = (label: string, value: string) => <MarginInfoRow label={label} value={value} />;
+  const { isIncrease, draft } = state;
+  const outcomeId = useId();
 
   return (
     <Shimmer enabled={state.busy}>
@@ -37,24 +35,17 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
           decreaseLabel={messages.get('reduce_margin')}
           onSelect={state.onDirection}
         />
-        <div className={styles.field}>
-          <QuorvexTextField
-            ref={state.fieldRef}
-            value={state.amountText}
-            onChange={state.setAmount}
-            onFocus={state.onAmountFocus}
-            caption={`${messages.get('amount')} USDT`}
-            buttonText=""
-            hasIcon={false}
-            isPrefix={false}
-            keyboardType="decimal"
-          />
-          <FieldMessage id={errorId} text={state.amountError} tone="error" />
-        </div>
+        <MarginAmountField
+          draft={draft}
+          fieldRef={state.fieldRef}
+          limitText={state.limitText}
+          onChange={state.setAmount}
+          onFocus={state.onAmountFocus}
+        />
         <QuorvexSlider
           maxPercent={1}
           showLabels={false}
-          valueStore={state.sliderValue}
+          valueStore={draft.slider}
           onChanged={state.onSliderChanged}
           label={`${messages.get('amount')} %`}
         />
@@ -62,25 +53,15 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
           <span className={styles.limitLabel}>{messages.get(isIncrease ? 'max_add' : 'max_reduce')}</span>{' '}
           <span data-testid="margin-limit">{`${state.limitText} USDT`}</span>
         </p>
-        <dl className={styles.info}>
-          {infoRow(
-            messages.get(isIncrease ? 'add_margin_foce_price' : 'reduce_margin_foce_price'),
-            state.liquidationPriceText,
-          )}
-          {infoRow(
-            messages.get(isIncrease ? 'add_margin_leverage' : 'reduce_margin_leverage'),
-            state.leverageText,
-          )}
-        </dl>
-        <PrimaryButton
-          className={styles.confirm}
-          disabled={!state.confirmEnabled && !state.busy}
+        <MarginAfterRows draft={draft} position={state.position} isIncrease={isIncrease} />
+        <MarginConfirmButton
+          draft={draft}
+          limitText={state.limitText}
+          canConfirm={state.canConfirm}
           busy={state.busy}
-          onClick={state.confirmChange}
-        >
-          {messages.get('ok')}
-        </PrimaryButton>
-        <FieldMessage id={`${errorId}-outcome`} text={state.outcomeNotice} tone="notice" />
+          onConfirm={state.confirmChange}
+        />
+        <FieldMessage id={outcomeId} text={state.outcomeNotice} tone="notice" />
       </div>
     </Shimmer>
   );

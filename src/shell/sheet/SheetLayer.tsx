@@ -13,7 +13,8 @@ import { useKeyboardInset } from './useKeyboardInset';
 const DISMISS_FRACTION = 0.3;
 const DISMISS_VELOCITY = 0.7;
 
-export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
+/** `leaving`: the layer is on its way out (its panel slides down, the backdrop fades). */
+export function SheetLayer({ layer, leaving }: { layer: Layer; leaving: boolean }) {
   const navigator = useNavigator();
   const options = layer.sheetOptions as unknown as SheetOptions;
   const messages = useMessages();
@@ -71,7 +72,7 @@ export function SheetLayer({ layer, shown }: { layer: Layer; shown: boolean }) {
 
   const label =
     options.showTitle && title ? { 'aria-labelledby': titleId } : { 'aria-label': options.fallbackLabel };
-  const className = [styles.sheet, shown ? styles.shown : '', dragOffset > 0 ? styles.dragging : ''].join(
+  const className = [styles.sheet, leaving ? styles.leaving : '', dragOffset > 0 ? styles.dragging : ''].join(
     ' ',
   );
 
