@@ -132,7 +132,10 @@ export async function measureRecords(bench, context, args) {
       ];
     const times = await bench.module.evaluate(scrollFrames, [40, 120]);
     const p95 = quantile(times, 0.95);
-    const loaded = `${pad.served()} rows served, ${state.rows} rendered, ${state.rowsPerScreen.toFixed(1)} per screen`;
+    // A machine too busy to load them all in time measures a shorter list: said in the verdict.
+    const short =
+      pad.served() < TOTAL_ROWS ? `only ${pad.served()} of ${TOTAL_ROWS} rows loaded in time; ` : '';
+    const loaded = `${short}${pad.served()} rows served, ${state.rows} rendered, ${state.rowsPerScreen.toFixed(1)} per screen`;
     await reloadSimulator(bench.page);
     return [
       figure({
@@ -140,7 +143,7 @@ export async function measureRecords(bench, context, args) {
         unit: 'nodes',
         module: single(state.nodes),
         budget: domBudget,
-        check: () => state.rows <= 2 * state.rowsPerScreen,
+        check: () => short === '' && state.rows <= 2 * state.rowsPerScreen,
         note: loaded,
       }),
       figure({
@@ -152,7 +155,7 @@ export async function measureRecords(bench, context, args) {
         // timestamp jitter: judged at the 0.1 ms the budget is written in, so a frame that took
         // 16.70 ms is not counted as a dropped one.
         check: () => Number(p95.toFixed(1)) <= Number(FRAME_MS.toFixed(1)),
-        note: `p95 ${p95.toFixed(2)} ms`,
+        note: `${short}p95 ${p95.toFixed(2)} ms`,
       }),
     ];
   } finally {
