@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { contentPolicyPlugin, policyOriginsFromEnv } from './scripts/contentPolicyPlugin';
+import { contentPolicyPlugin, policyOriginsFromEnv } from './scripts/contentPolicyPlugin.ts';
 
 const port = Number(process.env.PORT ?? 5173);
 // `npm run preview` builds the host simulator beside the module into a folder of its own per port

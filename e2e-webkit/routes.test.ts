@@ -11,8 +11,10 @@ import {
   hostErrors,
   hostEvents,
   hostResults,
+  isolatedLongPosition,
   openHost,
   push,
+  type StatePosition,
   sandbox,
   sandboxRequests,
   startSession,
@@ -63,29 +65,7 @@ const ROUTES: [name: string, args: Record<string, unknown>, dialog: string][] = 
   ],
 ];
 
-interface StatePosition {
-  api_service_id: number;
-  contract_code: string;
-  position_side: string;
-  margin_mode: string;
-  size: number;
-  enter_price: number;
-  margin: number;
-  leverage: number;
-  contract_value: number;
-  available_balance: number;
-}
-
 const MARGIN_PATH = '/v1/follow/openapi/trade/changeMarginBalance';
-
-async function isolatedLongPosition(): Promise<StatePosition> {
-  const { positions } = await sandbox<{ positions: StatePosition[] }>('/__sandbox/state');
-  const position = positions.find(
-    (p) => p.margin_mode === 'isolated' && p.position_side === 'long' && p.available_balance > 0,
-  );
-  if (!position) throw new Error('the sandbox seed has no isolated long position with a balance');
-  return position;
-}
 
 function changeMarginArgs(p: StatePosition) {
   return {

@@ -5,7 +5,12 @@
 import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { SimEvent, SimResult } from '../host/HostSimulator';
 
-export { sandbox, sandboxRequests } from '../e2e/support';
+export {
+  isolatedLongPosition,
+  type StatePosition,
+  sandbox,
+  sandboxRequests,
+} from '../e2e/support';
 
 const MODULE_URL = `http://127.0.0.1:${process.env.E2E_PORT ?? 14173}`;
 const DRIVER_URL = `http://127.0.0.1:${process.env.WEBKIT_DRIVER_PORT ?? 14406}`;

@@ -33,45 +33,6 @@ async function resultOf(page: Page, uniqueId: string) {
   return (await hostResults(page)).find((entry) => entry.uniqueId === uniqueId)?.result;
 }
 
-/**
- * Serious and critical axe findings, less the contrast findings on text drawn in the shared grey text
- * roles ("txtNormal", "txtSub"), which the theme is changing; those are returned apart.
- */
-async function axeFindings(page: Page) {
-  const found = await seriousAxeViolations(page);
-  const frame = page.frame({ url: /index\.html/ }) ?? page.mainFrame();
-  const greyRole = async (target: string) =>
-    frame.evaluate(
-      (selector) => {
-        const element = document.querySelector(selector);
-        const root = document.getElementById('qv-root');
-        if (!element || !root) return false;
-        const probe = (role: string) => {
-          const span = document.createElement('span');
-          span.style.color = `var(--qv-${role})`;
-          root.append(span);
-          const color = getComputedStyle(span).color;
-          span.remove();
-          return color;
-        };
-        const color = getComputedStyle(element).color;
-        return color === probe('txtNormal') || color === probe('txtSub');
-      },
-      target.replace(/^#module /, ''),
-    );
-  const serious: typeof found = [];
-  const grey: string[] = [];
-  for (const violation of found) {
-    const targets: string[] = [];
-    for (const target of violation.targets) {
-      if (violation.id === 'color-contrast' && (await greyRole(target))) grey.push(target);
-      else targets.push(target);
-    }
-    if (targets.length > 0) serious.push({ id: violation.id, targets });
-  }
-  return { serious, grey };
-}
-
 /** The toasts on screen, in order. */
 const toasts = (frame: FrameLocator) => frame.locator('[data-sonner-toast]');
 
@@ -292,9 +253,7 @@ for (const theme of [0, 1]) {
     const seen: Record<string, { id: string; targets: string[] }[]> = {};
     const check = async (name: string) => {
       await page.waitForTimeout(350);
-      const { serious, grey } = await axeFindings(page);
-      seen[name] = serious;
-      if (grey.length > 0) console.log(`${name}: grey-role contrast (theme): ${grey.join(' | ')}`);
+      seen[name] = await seriousAxeViolations(page);
     };
     const theming = { light: theme };
     await push(page, 'api_account_page', { id: 3101 }, theming);

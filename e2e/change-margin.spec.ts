@@ -1,33 +1,19 @@
 // The road of one typical request: the host opens the change-margin sheet for a live sandbox
 // position, the user adds 40 % of the available balance, and the result travels back to the host.
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { hostEvents, hostResults, openHost, push, sandbox, sandboxRequests } from './support';
+import {
+  hostEvents,
+  hostResults,
+  isolatedLongPosition,
+  openHost,
+  push,
+  type StatePosition,
+  sandbox,
+  sandboxRequests,
+} from './support';
 
 const PATH = '/v1/follow/openapi/trade/changeMarginBalance';
 const CHANNEL = 'Change_Margin_Channel';
-
-interface StatePosition {
-  api_service_id: number;
-  contract_code: string;
-  position_side: string;
-  margin_mode: string;
-  size: number;
-  enter_price: number;
-  margin: number;
-  leverage: number;
-  contract_value: number;
-  available_balance: number;
-  liquidation_price: number;
-}
-
-async function isolatedLongPosition(): Promise<StatePosition> {
-  const { positions } = await sandbox<{ positions: StatePosition[] }>('/__sandbox/state');
-  const position = positions.find(
-    (p) => p.margin_mode === 'isolated' && p.position_side === 'long' && p.available_balance > 0,
-  );
-  if (!position) throw new Error('the sandbox seed has no isolated long position with a balance');
-  return position;
-}
 
 async function marginRequests() {
   return (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === PATH);

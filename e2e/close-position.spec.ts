@@ -1,7 +1,17 @@
 // Closing positions through the host simulator and the sandbox: the close sheet (limit and market),
 // the confirmation dialog it opens over itself, and the dialog opened by the host on its own.
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { hostEvents, hostResults, openHost, push, sandbox, sandboxRequests } from './support';
+import {
+  hostEvents,
+  hostResults,
+  openHost,
+  push,
+  type StatePosition,
+  sandbox,
+  sandboxRequests,
+  seededPosition,
+  statePositions,
+} from './support';
 
 const TRADE = '/v1/follow/openapi/trade';
 const CLOSE = `${TRADE}/closePosition`;
@@ -9,39 +19,18 @@ const CLOSE_ALL = `${TRADE}/closePositionAll`;
 const SETTINGS = `${TRADE}/updateTradeSettings`;
 const CHANNEL = 'Close_Position_Channel';
 
-interface StatePosition {
-  api_service_id: number;
-  contract_code: string;
-  position_side: string;
-  margin_mode: string;
-  size: number;
-  enter_price: number;
-  leverage: number;
-  contract_value: number;
-  min_order_size: number;
-  last_price: number;
-  revenue: number;
-  order_direction: number;
-  place_order_direction: number;
-}
-
 interface StateAccount {
   id?: number;
   api_service_id?: number;
   settings?: { trade_confirm?: Record<string, number> };
 }
 
-async function positions(): Promise<StatePosition[]> {
-  return (await sandbox<{ positions: StatePosition[] }>('/__sandbox/state')).positions;
-}
-
 /** The seeded position of `account` in `contract` (codes in full, "BTC-USDT-SWAP"). */
 async function position(account: number, contract: string, side: string): Promise<StatePosition> {
-  const found = (await positions()).find(
+  return seededPosition(
     (p) => p.api_service_id === account && p.contract_code === contract && p.position_side === side,
+    `${side} ${contract} position on ${account}`,
   );
-  if (!found) throw new Error(`no ${side} ${contract} position on ${account} in the sandbox seed`);
-  return found;
 }
 
 async function requestsTo(path: string) {
@@ -239,7 +228,7 @@ test('the host opens the dialog for a whole-position close: one close-all, page 
   expect(sent[0]?.body).not.toHaveProperty('size');
   expect(await requestsTo(CLOSE)).toHaveLength(0);
   expect(
-    (await positions()).some((p) => p.contract_code === 'SOL-USDT-SWAP' && p.api_service_id === 3101),
+    (await statePositions()).some((p) => p.contract_code === 'SOL-USDT-SWAP' && p.api_service_id === 3101),
   ).toBe(false);
 });
 

@@ -15,6 +15,7 @@ import {
   push,
   sandbox,
   sandboxRequests,
+  seededPosition,
 } from './support';
 
 const UNKNOWN_OUTCOME =
@@ -70,33 +71,6 @@ interface MoneySheetRow {
 /** An argument sent as this JSON text, unquoted: 1e999 reaches the module as Infinity. */
 const rawJson = (json: string) => `__raw__${json}__`;
 const RAW_JSON = /"__raw__(.*?)__"/g;
-
-interface StatePosition {
-  api_service_id: number;
-  contract_code: string;
-  position_side: string;
-  margin_mode: string;
-  size: number;
-  enter_price: number;
-  margin: number;
-  leverage: number;
-  contract_value: number;
-  available_balance: number;
-  min_order_size: number;
-  last_price: number;
-  revenue: number;
-  liquidation_price: number;
-  price_precision: number;
-  order_direction: number;
-  place_order_direction: number;
-}
-
-async function seededPosition(test: (p: StatePosition) => boolean, what: string): Promise<StatePosition> {
-  const { positions } = await sandbox<{ positions: StatePosition[] }>('/__sandbox/state');
-  const position = positions.find(test);
-  if (!position) throw new Error(`the sandbox seed has no ${what}`);
-  return position;
-}
 
 const isolatedLong = () =>
   seededPosition(

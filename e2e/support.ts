@@ -58,6 +58,48 @@ export async function sandboxRequests(): Promise<SandboxRequest[]> {
   return (await sandbox<{ requests: SandboxRequest[] }>('/__sandbox/requests')).requests;
 }
 
+/** One open position as "/__sandbox/state" lists it (the fields the tests read). */
+export interface StatePosition {
+  api_service_id: number;
+  contract_code: string;
+  position_side: string;
+  margin_mode: string;
+  size: number;
+  enter_price: number;
+  margin: number;
+  leverage: number;
+  contract_value: number;
+  available_balance: number;
+  min_order_size: number;
+  last_price: number;
+  revenue: number;
+  liquidation_price: number;
+  price_precision: number;
+  order_direction: number;
+  place_order_direction: number;
+}
+
+export async function statePositions(): Promise<StatePosition[]> {
+  return (await sandbox<{ positions: StatePosition[] }>('/__sandbox/state')).positions;
+}
+
+/** The first seeded position that passes `test`; `what` names it in the error when the seed has none. */
+export async function seededPosition(
+  test: (p: StatePosition) => boolean,
+  what: string,
+): Promise<StatePosition> {
+  const position = (await statePositions()).find(test);
+  if (!position) throw new Error(`the sandbox seed has no ${what}`);
+  return position;
+}
+
+/** An isolated long position whose account has a balance to add: the change-margin tests' subject. */
+export const isolatedLongPosition = () =>
+  seededPosition(
+    (p) => p.margin_mode === 'isolated' && p.position_side === 'long' && p.available_balance > 0,
+    'isolated long position with a balance',
+  );
+
 export async function hostLogs(page: Page) {
   return page.evaluate(() => window.hostSim!.logs.map((line) => ({ ...line })));
 }

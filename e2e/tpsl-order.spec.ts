@@ -2,25 +2,18 @@
 // the two pickers pushed over the sheet, one TP/SL order per confirmation, and a timed-out request
 // retried under the same request id.
 import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
-import { hostEvents, openHost, push, sandbox, sandboxRequests } from './support';
+import {
+  hostEvents,
+  openHost,
+  push,
+  type StatePosition,
+  sandbox,
+  sandboxRequests,
+  seededPosition,
+} from './support';
 
 const PATH = '/v1/follow/openapi/trade/placeTpSlOrder';
 const CHANNEL = 'TPSL_Order_Channel';
-
-interface StatePosition {
-  api_service_id: number;
-  contract_code: string;
-  position_side: string;
-  margin_mode: string;
-  size: number;
-  enter_price: number;
-  leverage: number;
-  last_price: number;
-  liquidation_price: number;
-  price_precision: number;
-  order_direction: number;
-  place_order_direction: number;
-}
 
 interface StateTpsl {
   contract_code: string;
@@ -29,14 +22,11 @@ interface StateTpsl {
   tp_trigger_price_type: string;
 }
 
-async function ethLong(): Promise<StatePosition> {
-  const { positions } = await sandbox<{ positions: StatePosition[] }>('/__sandbox/state');
-  const position = positions.find(
+const ethLong = () =>
+  seededPosition(
     (p) => p.api_service_id === 3101 && p.contract_code === 'ETH-USDT-SWAP' && p.position_side === 'long',
+    'ETH long on account 3101',
   );
-  if (!position) throw new Error('the sandbox seed has no ETH long on account 3101');
-  return position;
-}
 
 async function ethTpslOrders(): Promise<StateTpsl[]> {
   const { tpsl_orders } = await sandbox<{ tpsl_orders: StateTpsl[] }>('/__sandbox/state');

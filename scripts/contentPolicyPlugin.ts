@@ -2,7 +2,7 @@
 // has `vite preview` send it as a header too, with the frame-ancestors directive that only a header
 // can carry. The origins come from the same build settings the bundle reads.
 import type { Plugin } from 'vite';
-import { type ContentPolicyOrigins, contentSecurityPolicy, parseOriginList } from '../src/core/origins';
+import { type ContentPolicyOrigins, contentSecurityPolicy, parseOriginList } from '../src/core/origins.ts';
 
 /** Host origins (QV_HOST_ORIGINS) and backends (QV_API_ENDPOINT plus QV_BACKEND_ORIGINS) of this build. */
 export function policyOriginsFromEnv(env: Record<string, string | undefined>): ContentPolicyOrigins {

@@ -7,6 +7,7 @@ import { Shimmer } from '../../../ui/Shimmer';
 import { AppBar } from '../elements/AppBar';
 import styles from './AccountSettingPage.module.css';
 import { DialogButtons } from './DialogButtons';
+import list from './SettingList.module.css';
 import { useAccountSetting } from './useAccountSetting';
 
 interface AccountSettingPageProps {
@@ -31,22 +32,22 @@ export default function AccountSettingPage({ apiServiceId, remark: initialRemark
   const closeDialog = () => setDialog(undefined);
 
   return (
-    <div className={styles.page}>
+    <div className={list.page}>
       <AppBar
         title={messages.get('api_manager')}
         onBack={() => navigator.pop({ api_service_id: apiServiceId, remark }, layer.id)}
       />
-      <ul className={styles.rows}>
+      <ul className={list.rows}>
         <li>
-          <button type="button" className={styles.row} onClick={() => setDialog('rename')}>
-            <span className={`${styles.title} qv-text-bodyMedium`}>{messages.get('api_account_change')}</span>
+          <button type="button" className={list.row} onClick={() => setDialog('rename')}>
+            <span className={`${list.title} qv-text-bodyMedium`}>{messages.get('api_account_change')}</span>
             <span className={`${styles.value} qv-text-labelLarge`}>{remark}</span>
             <Chevron />
           </button>
         </li>
         <li>
-          <button type="button" className={styles.row} onClick={() => setDialog('delete')}>
-            <span className={`${styles.title} ${styles.warning} qv-text-bodyMedium`}>
+          <button type="button" className={list.row} onClick={() => setDialog('delete')}>
+            <span className={`${list.title} ${styles.warning} qv-text-bodyMedium`}>
               {messages.get('api_del')}
             </span>
             <Chevron />
@@ -109,7 +110,7 @@ export default function AccountSettingPage({ apiServiceId, remark: initialRemark
 function Chevron() {
   return (
     <svg
-      className={styles.chevron}
+      className={list.chevron}
       width="16"
       height="16"
       viewBox="0 0 24 24"

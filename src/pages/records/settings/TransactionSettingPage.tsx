@@ -2,7 +2,7 @@ import { useLayer, useNavigator } from '../../../shell/navigatorContext';
 import { openModuleRoute, openOptionRoute } from '../../../shell/openRoute';
 import { AppBar } from '../elements/AppBar';
 import { LabelPageSwitch } from '../elements/LabelPageSwitch';
-import styles from './TransactionSettingPage.module.css';
+import styles from './SettingList.module.css';
 
 // This page's texts are fixed Chinese texts (no catalogue lookup); the page says so with its lang.
 interface FixedRow {
