@@ -16,6 +16,7 @@ import {
   type PreferenceBackend,
   PreferenceStore,
 } from '../core/PreferenceStore';
+import { whenIdle } from '../core/whenIdle';
 import { RemoteI18nLoader } from '../i18n/RemoteI18nLoader';
 import { localeStore } from '../state/globalStores';
 import { HostRouter } from './HostRouter';
@@ -24,6 +25,7 @@ import { createRoutePushInterceptors } from './interceptors';
 import { getAppLocale } from './locale';
 import { ModuleRoot } from './ModuleRoot';
 import { NavigatorModel } from './Navigator';
+import { preloadLazyComponents } from './routing/lazyComponent';
 import { hostRouteFactory } from './routing/routeSpec';
 import type { RouteTable } from './routing/routeTable';
 
@@ -131,6 +133,8 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
         protocol: PROTOCOL_VERSION,
         routes: options.routes.hostRouteNames,
       });
+      // The sheets that are chunks of their own, so that even a sheet's first push rarely waits.
+      whenIdle(() => void preloadLazyComponents());
     })();
     settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));
     return { bridge, navigator, router, prefs, root, settled };
