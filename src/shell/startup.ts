@@ -1,5 +1,5 @@
 // Start-up. Runs once per page load, in the order below; the module never stops by itself.
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type ApiClients, createApiClients } from '../api/ApiClients';
 import { I18nApis } from '../api/I18nApis';
@@ -110,17 +110,6 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
       bridge,
     );
     router.attach();
-    const root = createRoot(options.container);
-    root.render(
-      createElement(ModuleRoot, {
-        prefs,
-        navigator,
-        apiClients: options.apiClients ?? createApiClients(),
-        // Only when no host was found in the page; a caller that passes no transport on purpose
-        // (null) gets no notice.
-        standalone: options.transport === undefined && bridge === undefined,
-      }),
-    );
 
     // Start-up language: stored choice or device locale, its translations, then the switch.
     const settled = (async () => {
@@ -136,6 +125,23 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
       // The sheets that are chunks of their own, so that even a sheet's first push rarely waits.
       whenIdle(() => void preloadLazyComponents());
     })();
+
+    // The first render runs while the translations are on their way. As a transition it yields to
+    // other tasks every few milliseconds, so the HTTP client's chunk, the request and its answer are
+    // not held up behind it: they decide when `ready` goes out, the render does not.
+    const root = createRoot(options.container);
+    startTransition(() =>
+      root.render(
+        createElement(ModuleRoot, {
+          prefs,
+          navigator,
+          apiClients: options.apiClients ?? createApiClients(),
+          // Only when no host was found in the page; a caller that passes no transport on purpose
+          // (null) gets no notice.
+          standalone: options.transport === undefined && bridge === undefined,
+        }),
+      ),
+    );
     settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));
     return { bridge, navigator, router, prefs, root, settled };
   } catch (error) {
