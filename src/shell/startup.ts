@@ -126,9 +126,12 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
       whenIdle(() => void preloadLazyComponents());
     })();
 
-    // The first render runs while the translations are on their way. As a transition it yields to
-    // other tasks every few milliseconds, so the HTTP client's chunk, the request and its answer are
-    // not held up behind it: they decide when `ready` goes out, the render does not.
+    // The first render runs while the translations are on their way. The root is made a task later:
+    // the HTTP client's chunk, once it has arrived, evaluates and sends the request in a task queued
+    // before that one. The render is a transition, so it yields to other tasks every few milliseconds
+    // and the answer is not held up behind it: the request and its answer decide when `ready` goes
+    // out, the render does not.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const root = createRoot(options.container);
     startTransition(() =>
       root.render(
