@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compileHintsPlugin } from './scripts/compileHintsPlugin';
 import { contentPolicyPlugin, policyOriginsFromEnv } from './scripts/contentPolicyPlugin';
 
 const port = Number(process.env.PORT ?? 5173);
@@ -15,7 +16,11 @@ const hostPart = withHost && process.env.QV_BUILD_PART === 'host';
 
 export default defineConfig({
   // The content-security policy applies to builds (the dev server's refresh preamble is inline script).
-  plugins: [react(), contentPolicyPlugin(policyOriginsFromEnv(process.env))],
+  plugins: [
+    react(),
+    contentPolicyPlugin(policyOriginsFromEnv(process.env)),
+    compileHintsPlugin(['axiosTransport']),
+  ],
   envPrefix: ['VITE_', 'QV_'],
   base: './',
   server: { host: '127.0.0.1', port, strictPort: true },
