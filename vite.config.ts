@@ -19,7 +19,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentPolicyPlugin(policyOriginsFromEnv(process.env)),
-    compileHintsPlugin(['axiosTransport']),
+    compileHintsPlugin(['axiosTransport', 'module']),
   ],
   envPrefix: ['VITE_', 'QV_'],
   base: './',

@@ -1,8 +1,8 @@
 // Marks chosen chunks with Chromium's eager-compilation hint (a `//# allFunctionsCalledOnLoad` first
 // line): the engine then compiles all their functions while the file streams in, off the main
-// thread, instead of each one on its first call. Worth it for code that runs whole right after it
-// loads; the HTTP client's chunk does (start-up sends its translation request at once). Engines that
-// do not know the comment read it as a comment.
+// thread, instead of each one on its first call. Worth it for code that runs right after it loads:
+// the start page's script (start-up, the first render) and the HTTP client's chunk (start-up sends
+// its translation request at once). Engines that do not know the comment read it as a comment.
 import type { Plugin } from 'vite';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
