@@ -20,6 +20,15 @@ export default defineConfig({
     react(),
     contentPolicyPlugin(policyOriginsFromEnv(process.env)),
     compileHintsPlugin(['axiosTransport', 'module']),
+    {
+      // A stylesheet imported for its place in the cascade alone (src/sheetStyles.ts) stays where it
+      // is imported: a CSS module's import is otherwise dropped when none of its class names is used.
+      name: 'quorvex-keep-stylesheets',
+      enforce: 'post',
+      transform(code, id) {
+        if (/\.module\.css$/.test(id)) return { code, moduleSideEffects: 'no-treeshake' };
+      },
+    },
   ],
   envPrefix: ['VITE_', 'QV_'],
   base: './',

@@ -3,6 +3,7 @@
 // order the module announces them. To add a route, add one entry here (see docs/architecture.md).
 // Importing this module has no side effects: the host simulator and the docs generator read it.
 
+import './sheetStyles';
 import { lazy } from 'react';
 import { requireHostNumberOrEmpty } from './calc/hostNumbers';
 import { requireOrderPriceText } from './calc/orderConfirmSummary';
