@@ -38,8 +38,10 @@ export function lazyComponent<M, K extends keyof M & string>(load: () => Promise
   // Made once per lazy module, when the route table is read, as React.lazy makes its components.
   // biome-ignore lint/correctness/noComponentHookFactories: a module-level factory, not a render
   function Lazy(props: object) {
-    if (loaded) return createElement(loaded, props);
     let attempt = attempts.get(props);
+    // An element that waited for the chunk reads its load again once it is in (React wants the
+    // same use() on the render that finishes a suspended one).
+    if (loaded && !attempt) return createElement(loaded, props);
     if (!attempt) {
       attempt = preload();
       attempts.set(props, attempt);
