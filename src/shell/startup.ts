@@ -125,6 +125,7 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
       // The sheets that are chunks of their own, so that even a sheet's first push rarely waits.
       whenIdle(() => void preloadLazyComponents());
     })();
+    settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));
 
     // The first render runs while the translations are on their way. The root is made a task later:
     // the HTTP client's chunk, once it has arrived, evaluates and sends the request in a task queued
@@ -145,7 +146,6 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
         }),
       ),
     );
-    settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));
     return { bridge, navigator, router, prefs, root, settled };
   } catch (error) {
     log.errorWithStack(ASYNC_ERROR_LABEL, error);
