@@ -24,8 +24,14 @@ const env = {
 const bin = (name) => `node_modules/.bin/${name}`;
 
 if (preview) {
-  const built = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (built.status !== 0) process.exit(built.status ?? 1);
+  // The module as it ships, then the simulator beside it (see vite.config.ts).
+  for (const part of ['module', 'host']) {
+    const built = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...env, QV_BUILD_PART: part },
+    });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
 }
 
 const children = [

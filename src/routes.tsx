@@ -3,18 +3,13 @@
 // order the module announces them. To add a route, add one entry here (see docs/architecture.md).
 // Importing this module has no side effects: the host simulator and the docs generator read it.
 
+import './sheetStyles';
 import { lazy } from 'react';
 import { requireHostNumberOrEmpty } from './calc/hostNumbers';
 import { requireOrderPriceText } from './calc/orderConfirmSummary';
-import { SelectApiAccountSheet } from './sheets/apiAccount/SelectApiAccountSheet';
-import { ChangeMarginSheet } from './sheets/changeMargin/ChangeMarginSheet';
-import { ClosePositionSheet } from './sheets/closePosition/ClosePositionSheet';
-import { ConfirmClosePositionPage } from './sheets/closePosition/ConfirmClosePositionPage';
-import { LeverageAdjustSheet } from './sheets/leverage/LeverageAdjustSheet';
 import { ContractAmountUnitSheet } from './sheets/options/ContractAmountUnitSheet';
 import { ContractOpenTimeSheet } from './sheets/options/ContractOpenTimeSheet';
 import { ContractOrderTypeSelectSheet } from './sheets/options/ContractOrderTypeSelectSheet';
-import { FeaturesSheet } from './sheets/options/FeaturesSheet';
 import { FundingRateSheet } from './sheets/options/FundingRateSheet';
 import { KlineLocationSheet } from './sheets/options/KlineLocationSheet';
 import { MarginModelSheet } from './sheets/options/MarginModelSheet';
@@ -22,11 +17,39 @@ import { PositionModeSelectSheet } from './sheets/options/PositionModeSelectShee
 import { TradeLocationSheet } from './sheets/options/TradeLocationSheet';
 import { TriggerPriceTypeSheet } from './sheets/options/TriggerPriceTypeSheet';
 import { TriggerProfitTypeSheet } from './sheets/options/TriggerProfitTypeSheet';
-import { OrderConfirmSheet } from './sheets/orders/OrderConfirmSheet';
-import { TpSlOrderSheet } from './sheets/orders/TpSlOrderSheet';
-import { TradeSortSheet } from './sheets/tradeSort/TradeSortSheet';
 import { arg } from './shell/routing/argumentSchema';
+import { lazyComponent } from './shell/routing/lazyComponent';
 import { defineRoutes, pageRoute, sheetRoute } from './shell/routing/routeTable';
+
+// The heavier sheets (and what only they use) load as chunks of their own; start-up fetches them once
+// the page is idle, so a push rarely waits for one.
+const SelectApiAccountSheet = lazyComponent(
+  () => import('./sheets/apiAccount/SelectApiAccountSheet'),
+  'SelectApiAccountSheet',
+);
+const ChangeMarginSheet = lazyComponent(
+  () => import('./sheets/changeMargin/ChangeMarginSheet'),
+  'ChangeMarginSheet',
+);
+const ClosePositionSheet = lazyComponent(
+  () => import('./sheets/closePosition/ClosePositionSheet'),
+  'ClosePositionSheet',
+);
+const ConfirmClosePositionPage = lazyComponent(
+  () => import('./sheets/closePosition/ConfirmClosePositionPage'),
+  'ConfirmClosePositionPage',
+);
+const LeverageAdjustSheet = lazyComponent(
+  () => import('./sheets/leverage/LeverageAdjustSheet'),
+  'LeverageAdjustSheet',
+);
+const FeaturesSheet = lazyComponent(() => import('./sheets/options/FeaturesSheet'), 'FeaturesSheet');
+const OrderConfirmSheet = lazyComponent(
+  () => import('./sheets/orders/OrderConfirmSheet'),
+  'OrderConfirmSheet',
+);
+const TpSlOrderSheet = lazyComponent(() => import('./sheets/orders/TpSlOrderSheet'), 'TpSlOrderSheet');
+const TradeSortSheet = lazyComponent(() => import('./sheets/tradeSort/TradeSortSheet'), 'TradeSortSheet');
 
 export const marginModelRoute = sheetRoute({
   name: 'margin_model_page',

@@ -1,13 +1,13 @@
 // The floor of a warm push: the sheet's settled markup, captured once from a real push, inserted as
 // static HTML by a tiny handler of the same bridge push message. It answers the push as the module
-// does; a no-op keydown handler is the floor of the key figures.
+// does; a no-op keydown handler is the floor of the key figures. The handler is a script file beside
+// the page: the captured document keeps the module's content policy, which allows no inline script.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 function floorScript(layers) {
   const data = JSON.stringify(layers).replace(/</g, '\\u003c');
-  return `<script>
-(() => {
+  return `(() => {
   const layers = ${data};
   addEventListener('message', (event) => {
     if (event.source !== window.parent || event.origin !== location.origin) return;
@@ -24,13 +24,15 @@ function floorScript(layers) {
     for (const node of document.querySelectorAll('[data-bench-layer]')) node.remove();
   };
 })();
-</script>`;
+`;
 }
 
-/** Writes the floor page of `route` beside the preview's index.html; returns its file name. */
+/** Writes the floor page of `route` (and its script) beside the preview's index.html; returns its file name. */
 export function writeFloorPage(outDir, route, capture) {
   const file = `bench-floor-${route}.html`;
-  const html = capture.html.replace(/<\/body>/, `${floorScript(capture.layers)}</body>`);
+  const script = `bench-floor-${route}.js`;
+  writeFileSync(join(outDir, script), floorScript(capture.layers));
+  const html = capture.html.replace(/<\/body>/, `<script src="./${script}"></script></body>`);
   writeFileSync(join(outDir, file), `<!doctype html>\n${html}`);
   return file;
 }

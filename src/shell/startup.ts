@@ -1,5 +1,5 @@
 // Start-up. Runs once per page load, in the order below; the module never stops by itself.
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type ApiClients, createApiClients } from '../api/ApiClients';
 import { I18nApis } from '../api/I18nApis';
@@ -16,6 +16,7 @@ import {
   type PreferenceBackend,
   PreferenceStore,
 } from '../core/PreferenceStore';
+import { whenIdle } from '../core/whenIdle';
 import { RemoteI18nLoader } from '../i18n/RemoteI18nLoader';
 import { localeStore } from '../state/globalStores';
 import { HostRouter } from './HostRouter';
@@ -24,6 +25,7 @@ import { createRoutePushInterceptors } from './interceptors';
 import { getAppLocale } from './locale';
 import { ModuleRoot } from './ModuleRoot';
 import { NavigatorModel } from './Navigator';
+import { preloadLazyComponents } from './routing/lazyComponent';
 import { hostRouteFactory } from './routing/routeSpec';
 import type { RouteTable } from './routing/routeTable';
 
@@ -108,17 +110,6 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
       bridge,
     );
     router.attach();
-    const root = createRoot(options.container);
-    root.render(
-      createElement(ModuleRoot, {
-        prefs,
-        navigator,
-        apiClients: options.apiClients ?? createApiClients(),
-        // Only when no host was found in the page; a caller that passes no transport on purpose
-        // (null) gets no notice.
-        standalone: options.transport === undefined && bridge === undefined,
-      }),
-    );
 
     // Start-up language: stored choice or device locale, its translations, then the switch.
     const settled = (async () => {
@@ -131,8 +122,30 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
         protocol: PROTOCOL_VERSION,
         routes: options.routes.hostRouteNames,
       });
+      // The sheets that are chunks of their own, so that even a sheet's first push rarely waits.
+      whenIdle(() => void preloadLazyComponents());
     })();
     settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));
+
+    // The first render runs while the translations are on their way. The root is made a task later:
+    // the HTTP client's chunk, once it has arrived, evaluates and sends the request in a task queued
+    // before that one. The render is a transition, so it yields to other tasks every few milliseconds
+    // and the answer is not held up behind it: the request and its answer decide when `ready` goes
+    // out, the render does not.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const root = createRoot(options.container);
+    startTransition(() =>
+      root.render(
+        createElement(ModuleRoot, {
+          prefs,
+          navigator,
+          apiClients: options.apiClients ?? createApiClients(),
+          // Only when no host was found in the page; a caller that passes no transport on purpose
+          // (null) gets no notice.
+          standalone: options.transport === undefined && bridge === undefined,
+        }),
+      ),
+    );
     return { bridge, navigator, router, prefs, root, settled };
   } catch (error) {
     log.errorWithStack(ASYNC_ERROR_LABEL, error);

@@ -18,8 +18,22 @@ export function textRoleClass(role: TextRole): string {
   return `qv-text-${role}`;
 }
 
-/** Every colour property of a theme, by custom-property name. */
-export function themeColorVariables(theme: QuorvexTheme): Record<string, string> {
+const colorVariablesOf = new WeakMap<QuorvexTheme, Readonly<Record<string, string>>>();
+
+/**
+ * Every colour property of a theme, by custom-property name. Worked out once per theme (start-up
+ * asks for it three times, and the legible text colour takes a search).
+ */
+export function themeColorVariables(theme: QuorvexTheme): Readonly<Record<string, string>> {
+  let out = colorVariablesOf.get(theme);
+  if (!out) {
+    out = Object.freeze(colorVariablesFor(theme));
+    colorVariablesOf.set(theme, out);
+  }
+  return out;
+}
+
+function colorVariablesFor(theme: QuorvexTheme): Record<string, string> {
   const out: Record<string, string> = {};
   for (const role of COLOR_ROLES) out[colorVar(role)] = argbToCss(theme.colors[role]);
   const scheme = theme.colorScheme;

@@ -3,6 +3,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { log } from '../core/log';
 import { useStore, ValueStore } from '../core/store';
+import { whenIdle } from '../core/whenIdle';
 import styles from './Toast.module.css';
 
 /** Milliseconds a toast stays: short, as on the phone. */
@@ -73,16 +74,6 @@ const ToastList = lazy(async () => {
     },
   };
 });
-
-/** An idle moment after mount, or a second where the browser cannot tell idle moments. */
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: 3_000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 1_000);
-  return () => clearTimeout(timer);
-}
 
 /**
  * Mounted once by the root; every `showToast` lands here. Renders nothing before the first toast;

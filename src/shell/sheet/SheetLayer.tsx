@@ -1,4 +1,4 @@
-import { type PointerEvent, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type PointerEvent, Suspense, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useMessages } from '../../i18n/I18nProvider';
 import { ErrorBoundary } from '../ErrorBoundary';
 import type { Layer } from '../Navigator';
@@ -115,7 +115,10 @@ export function SheetLayer({ layer, leaving }: { layer: Layer; leaving: boolean 
                 <BottomSheetHeader title={title} showTitle={options.showTitle} titleId={titleId} />
               </div>
               <SheetContext.Provider value={handle}>
-                <ErrorBoundary>{layer.build()}</ErrorBoundary>
+                <ErrorBoundary>
+                  {/* A sheet whose chunk is not in yet shows its header alone until it is. */}
+                  <Suspense fallback={null}>{layer.build()}</Suspense>
+                </ErrorBoundary>
               </SheetContext.Provider>
             </div>
           </div>

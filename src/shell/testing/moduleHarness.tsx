@@ -13,6 +13,7 @@ import { setHostChannel } from '../hostChannel';
 import { NavigatorModel } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { openModuleRoute } from '../openRoute';
+import { preloadLazyComponents } from '../routing/lazyComponent';
 import type { RouteTable } from '../routing/routeTable';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -31,6 +32,8 @@ export interface ModuleHarness {
 }
 
 export async function mountModule(routes: RouteTable, clients: ApiClients): Promise<ModuleHarness> {
+  // The sheets' chunks are in before a route opens, as start-up has them once the page is idle.
+  await preloadLazyComponents();
   const container = document.createElement('div');
   container.style.cssText = 'position: relative; width: 360px; height: 720px';
   document.body.append(container);

@@ -16,6 +16,7 @@ import { type HostChannel, setHostChannel } from '../../../shell/hostChannel';
 import { NavigatorModel } from '../../../shell/Navigator';
 import { NavigatorView } from '../../../shell/NavigatorView';
 import { openModuleRoute } from '../../../shell/openRoute';
+import { preloadLazyComponents } from '../../../shell/routing/lazyComponent';
 import type { RouteTable } from '../../../shell/routing/routeTable';
 import { ToastHost } from '../../../ui/Toast';
 
@@ -57,6 +58,8 @@ export function heldAnswer(result: PostResult = ok()) {
 
 /** `routes`: the module's route table (only tests may import it). */
 export async function mountRig(routes: RouteTable): Promise<Rig> {
+  // The sheets' chunks are in before a route opens, as start-up has them once the page is idle.
+  await preloadLazyComponents();
   Config.resetForTests();
   Config.instance.domain = 'http://127.0.0.1:9';
   const container = document.createElement('div');
