@@ -14,11 +14,12 @@ import {
   MONEY_PATH,
   moduleCounts,
   moneyRoutes,
+  moneySteps,
   record,
   SCALE,
   SENTINEL,
 } from './reliability/harness';
-import { hostLogs, openHost, sandbox, sandboxRequests, seriousAxeViolations } from './support';
+import { hostLogs, hostResults, openHost, sandbox, sandboxRequests, seriousAxeViolations } from './support';
 
 test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: FULL ? 3_600_000 : 120_000 });
@@ -70,32 +71,52 @@ test.beforeEach(async () => {
   await sandbox('/__sandbox/reset', { method: 'POST' });
 });
 
-// Open: with the close, order and TP/SL sheets now announced, this figure falls short on one of them
-// and the account sheet still shows a failed load's raw text under faults; both are being mended.
-test.fixme('bursts: one request per burst of taps or Enter on every money confirm', async ({ page }) => {
+/** Money POSTs the sandbox logged after entry `seq`, and the log's last entry. */
+async function moneyPostsSince(seq: number): Promise<{ posts: number; last: number }> {
+  const logged = await sandboxRequests();
+  return {
+    posts: logged.filter((r) => r.seq > seq && r.method === 'POST' && MONEY_PATH.test(r.path)).length,
+    last: logged.at(-1)?.seq ?? 0,
+  };
+}
+
+test('bursts: one request per burst of taps or Enter on every money confirm', async ({ page }) => {
   const frame = await start(page);
-  const money = moneyRoutes(routes);
+  const steps = moneySteps(routes);
   let bursts = 0;
   let wrong = 0;
   const deltas: string[] = [];
-  for (const name of money) {
+  const closedAfter: string[] = [];
+  for (const step of steps) {
+    let closed = 0;
     for (let i = 0; i < SCALE.bursts; i += 1) {
-      await pushPage(page, name, argsOf(name));
-      const dialog = frame.getByRole('dialog').first();
-      await dialog.waitFor();
-      const slider = dialog.getByRole('slider');
-      if ((await slider.count()) > 0) {
-        await slider.first().focus();
-        await slider.first().press('ArrowRight');
+      // A fresh seed every ten bursts: accepted and refused requests (a drained position or balance) both occur.
+      if (i % 10 === 0) await sandbox('/__sandbox/reset', { method: 'POST' });
+      await pushPage(page, step.route, { ...argsOf(step.route), ...step.args });
+      let layer = frame.getByRole(step.role).first();
+      await layer.waitFor();
+      if (step.slider) {
+        const slider = layer.getByRole('slider').first();
+        // Until the step has landed: the sheet may still move the focus as it slides in, and a
+        // press before the step would find nothing to send.
+        await expect(async () => {
+          await slider.focus();
+          await slider.press('ArrowRight');
+          await expect(slider).not.toHaveAttribute('aria-valuenow', '0', { timeout: 500 });
+        }).toPass();
       }
-      const confirm = dialog.getByRole('button', { name: /^(Confirm|确定)$/ }).last();
+      for (const name of step.before ?? []) await layer.getByRole('button', { name }).click();
+      if (step.burstIn) {
+        layer = frame.getByRole(step.burstIn).first();
+        await layer.waitFor();
+      }
+      const confirm = layer.getByRole('button', { name: step.confirm }).last();
       await expect(confirm).toBeEnabled();
-      const before = (await sandboxRequests()).filter(
-        (r) => r.method === 'POST' && MONEY_PATH.test(r.path),
-      ).length;
+      const { last } = await moneyPostsSince(0);
+      const resultsBefore = (await hostResults(page)).length;
       const presses = 2 + (i % 4);
       if (i % 2 === 0) {
-        // Wait until the sheet has slid in: taps go to where the button stands still.
+        // Wait until the layer has slid in: taps go to where the button stands still.
         await confirm.click({ trial: true });
         const box = (await confirm.boundingBox())!;
         for (let p = 0; p < presses; p += 1)
@@ -104,31 +125,33 @@ test.fixme('bursts: one request per burst of taps or Enter on every money confir
         await confirm.focus();
         for (let p = 0; p < presses; p += 1) await page.keyboard.press('Enter');
       }
-      // The request has ended once the sheet is no longer held open.
-      await expect(dialog.locator('xpath=ancestor-or-self::*[@aria-busy="true"]')).toHaveCount(0, {
+      // The request has ended once the layer the burst went to is no longer held open. (A sheet
+      // under its confirmation dialog stays held until the dialog answers it.)
+      await expect(frame.locator(`[role="${step.burstIn ?? step.role}"][aria-busy="true"]`)).toHaveCount(0, {
         timeout: 20_000,
       });
       await page.waitForTimeout(100);
-      const after = (await sandboxRequests()).filter(
-        (r) => r.method === 'POST' && MONEY_PATH.test(r.path),
-      ).length;
+      const { posts } = await moneyPostsSince(last);
       bursts += 1;
-      if (after - before !== 1) {
+      if (posts !== 1) {
         wrong += 1;
-        deltas.push(`${name} #${i} (${presses} ${i % 2 === 0 ? 'taps' : 'Enter'}): ${after - before}`);
+        deltas.push(`${step.label} #${i} (${presses} ${i % 2 === 0 ? 'taps' : 'Enter'}): ${posts}`);
       }
+      // An accepted request closes the page with a result.
+      if ((await hostResults(page)).length > resultsBefore) closed += 1;
       await closeAll(page);
     }
+    closedAfter.push(`${step.label} ${closed}`);
   }
   record({
     figure: 'bursts',
-    how: `${SCALE.bursts} bursts of 2-5 taps or Enter on ${money.join(', ') || '(no money route)'}`,
-    measured: `${bursts - wrong} of ${bursts} bursts sent exactly 1 request${deltas.length ? ` (${deltas.join('; ')})` : ''}`,
+    how: `${SCALE.bursts} bursts of 2-5 taps or Enter on each of ${steps.map((s) => s.label).join(', ') || '(no money route)'}`,
+    measured: `${bursts - wrong} of ${bursts} bursts sent exactly 1 request; accepted (the page closed with a result): ${closedAfter.join(', ')}${deltas.length ? ` (${deltas.slice(0, 5).join('; ')})` : ''}`,
     target: 'exactly 1 request per burst',
     met: wrong === 0 && bursts > 0,
   });
+  expect(deltas).toEqual([]);
   expect(bursts).toBeGreaterThan(0);
-  expect(wrong).toBe(0);
 });
 
 const CANARY = '<img src=x onerror="window.__qvCanary=1"><script>window.__qvCanary=2</script>';
@@ -393,7 +416,7 @@ const FAULTS = [
 ] as const;
 const RAW_ERROR = /Server error|Receive timeout|Unexpected error|Malformed JSON|Connection timeout|socket/i;
 
-test.fixme('faults: every endpoint the sheets call, under every fault, in Chinese', async ({ page }) => {
+test('faults: every endpoint the sheets call, under every fault, in Chinese', async ({ page }) => {
   const frame = await start(page);
   const zh = { ...HOST_PARAMS, locale: 'zh' };
   // Which endpoints each sheet calls: opening it, and confirming (money routes).
