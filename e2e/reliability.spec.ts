@@ -1,7 +1,7 @@
 // The reliability run: bursts on money confirms, fuzzed pushes, hostile bridge messages, backend
 // faults, a sentinel token, open/close soak and axe, each recorded as one figure. The e2e run uses a
 // short form; `npm run reliability` the full one, and prints the table (scripts/reliability.mjs).
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
 import fc from 'fast-check';
 import {
   announcedRoutes,
@@ -12,8 +12,8 @@ import {
   HOST_PARAMS,
   installProbes,
   MONEY_PATH,
+  type MoneyStep,
   moduleCounts,
-  moneyRoutes,
   moneySteps,
   record,
   SCALE,
@@ -80,6 +80,37 @@ async function moneyPostsSince(seq: number): Promise<{ posts: number; last: numb
   };
 }
 
+/** Opens a money step's route and makes its action sendable; returns the layer and the press that sends. */
+async function openMoneyStep(
+  page: Page,
+  frame: FrameLocator,
+  step: MoneyStep,
+  hostParams: object = HOST_PARAMS,
+  args: Record<string, unknown> = argsOf(step.route),
+) {
+  await pushPage(page, step.route, { ...args, ...step.args }, hostParams);
+  let layer = frame.getByRole(step.role).first();
+  await layer.waitFor();
+  if (step.slider) {
+    const slider = layer.getByRole('slider').first();
+    // Until the step has landed: the sheet may still move the focus as it slides in, and a
+    // press before the step would find nothing to send.
+    await expect(async () => {
+      await slider.focus();
+      await slider.press('ArrowRight');
+      await expect(slider).not.toHaveAttribute('aria-valuenow', '0', { timeout: 500 });
+    }).toPass();
+  }
+  for (const name of step.before ?? []) await layer.getByRole('button', { name }).click();
+  if (step.burstIn) {
+    layer = frame.getByRole(step.burstIn).first();
+    await layer.waitFor();
+  }
+  const confirm = layer.getByRole('button', { name: step.confirm }).last();
+  await expect(confirm).toBeEnabled();
+  return { layer, confirm };
+}
+
 test('bursts: one request per burst of taps or Enter on every money confirm', async ({ page }) => {
   const frame = await start(page);
   const steps = moneySteps(routes);
@@ -92,26 +123,7 @@ test('bursts: one request per burst of taps or Enter on every money confirm', as
     for (let i = 0; i < SCALE.bursts; i += 1) {
       // A fresh seed every ten bursts: accepted and refused requests (a drained position or balance) both occur.
       if (i % 10 === 0) await sandbox('/__sandbox/reset', { method: 'POST' });
-      await pushPage(page, step.route, { ...argsOf(step.route), ...step.args });
-      let layer = frame.getByRole(step.role).first();
-      await layer.waitFor();
-      if (step.slider) {
-        const slider = layer.getByRole('slider').first();
-        // Until the step has landed: the sheet may still move the focus as it slides in, and a
-        // press before the step would find nothing to send.
-        await expect(async () => {
-          await slider.focus();
-          await slider.press('ArrowRight');
-          await expect(slider).not.toHaveAttribute('aria-valuenow', '0', { timeout: 500 });
-        }).toPass();
-      }
-      for (const name of step.before ?? []) await layer.getByRole('button', { name }).click();
-      if (step.burstIn) {
-        layer = frame.getByRole(step.burstIn).first();
-        await layer.waitFor();
-      }
-      const confirm = layer.getByRole('button', { name: step.confirm }).last();
-      await expect(confirm).toBeEnabled();
+      const { confirm } = await openMoneyStep(page, frame, step);
       const { last } = await moneyPostsSince(0);
       const resultsBefore = (await hostResults(page)).length;
       const presses = 2 + (i % 4);
@@ -406,6 +418,63 @@ async function liveMarginArgs(): Promise<Record<string, unknown>> {
   };
 }
 
+/**
+ * Calls whose failure changes nothing on screen and is not announced: the contract list the record
+ * pages read names and precisions from (they fall back to the contract code).
+ */
+const SILENT_PATHS = ['/v1/follow/openapi/trade/pairs'];
+
+interface EndpointCall {
+  route: string;
+  path: string;
+  /** The tab whose selection makes the call. */
+  tab?: string;
+  /** The money step whose press makes the call. */
+  step?: MoneyStep;
+}
+
+/** Which endpoints each route calls: opened, each of its tabs selected, and (money steps) confirmed. */
+async function findCalls(page: Page, frame: FrameLocator, hostParams: object): Promise<EndpointCall[]> {
+  const calls: EndpointCall[] = [];
+  let seen = (await sandboxRequests()).at(-1)?.seq ?? 0;
+  const collect = async (call: Omit<EndpointCall, 'path'>) => {
+    await page.waitForTimeout(600);
+    const logged = await sandboxRequests();
+    for (const r of logged.filter((x) => x.seq > seen)) {
+      if (!r.path.startsWith('/__sandbox') && !calls.some((c) => c.route === call.route && c.path === r.path))
+        calls.push({ ...call, path: r.path });
+    }
+    seen = logged.at(-1)?.seq ?? seen;
+  };
+  for (const route of routes) {
+    await pushPage(page, route, argsOf(route), hostParams);
+    await collect({ route });
+    for (const tab of await frame.getByRole('tab').all()) {
+      const name = (await tab.textContent()) ?? '';
+      await tab.click();
+      await collect({ route, tab: name });
+    }
+    await closeAll(page);
+  }
+  for (const step of moneySteps(routes)) {
+    const { confirm } = await openMoneyStep(page, frame, step, hostParams);
+    await confirm.click();
+    await collect({ route: step.route, step });
+    await closeAll(page);
+  }
+  return calls;
+}
+
+/** The text a layer shows, without its alerts, status and live lines (where a failure is told). */
+async function shownValues(layer: Locator): Promise<string | undefined> {
+  if ((await layer.count()) === 0) return undefined;
+  return layer.evaluate((el) => {
+    const copy = el.cloneNode(true) as HTMLElement;
+    for (const told of copy.querySelectorAll('[role="alert"], [role="status"], [aria-live]')) told.remove();
+    return copy.textContent ?? '';
+  });
+}
+
 const FAULTS = [
   ['4xx', { status: 404 }],
   ['5xx', { status: 503 }],
@@ -414,60 +483,76 @@ const FAULTS = [
   ['reset', { reset: true }],
   ...(SCALE.delayFault ? [['delay past time-out', { delayMs: 16_000 }] as const] : []),
 ] as const;
-const RAW_ERROR = /Server error|Receive timeout|Unexpected error|Malformed JSON|Connection timeout|socket/i;
+const RAW_ERROR =
+  /Server error|Receive timeout|Unexpected error|Malformed JSON|Connection timeout|socket|TypeError|code \d/i;
+const CHINESE = /[\u4e00-\u9fff]/;
+/** Requests a fault answers: Chromium repeats a GET whose connection was reset, once. */
+const FAULT_TIMES = 2;
 
 test('faults: every endpoint the sheets call, under every fault, in Chinese', async ({ page }) => {
+  // About two seconds a run, for every endpoint call × fault.
+  if (!FULL) test.setTimeout(600_000);
   const frame = await start(page);
   const zh = { ...HOST_PARAMS, locale: 'zh' };
-  // Which endpoints each sheet calls: opening it, and confirming (money routes).
-  const calls: Array<{ route: string; path: string; confirm: boolean }> = [];
-  for (const route of routes) {
-    const before = (await sandboxRequests()).length;
-    await pushPage(page, route, argsOf(route), zh);
-    await page.waitForTimeout(600);
-    for (const r of (await sandboxRequests()).slice(before)) {
-      if (!calls.some((c) => c.route === route && c.path === r.path))
-        calls.push({ route, path: r.path, confirm: false });
-    }
-    await closeAll(page);
-  }
-  for (const route of moneyRoutes(routes)) {
-    const path = '/v1/follow/openapi/trade/changeMarginBalance';
-    if (route === 'change_margin_page') calls.push({ route, path, confirm: true });
-  }
-  // The money sheet on a live position, so the backend's own answer (without a fault) is a success.
-  const livePosition = await liveMarginArgs();
-  const argsFor = (route: string) => (route === 'change_margin_page' ? livePosition : argsOf(route));
+  const calls = await findCalls(page, frame, zh);
   let runs = 0;
+  let recovered = 0;
   const problems: string[] = [];
   for (const call of calls) {
+    const where = `${call.step?.label ?? call.route}${call.tab ? ` (${call.tab})` : ''} ${call.path.split('/').at(-1)}`;
     for (const [label, fault] of FAULTS) {
       runs += 1;
-      await sandbox('/__sandbox/faults', { method: 'DELETE' });
-      await sandbox('/__sandbox/faults', { method: 'POST', body: { path: call.path, times: 1, ...fault } });
+      const delayed = label.startsWith('delay');
+      // Each run from the seed, so the backend's own answer (without the fault) would be a success.
+      await sandbox('/__sandbox/reset', { method: 'POST' });
       const errorsBefore = (await asyncErrors(page)).length;
-      await pushPage(page, call.route, argsFor(call.route), zh);
-      const dialog = frame.getByRole('dialog').first();
-      let shownBefore = '';
-      if (call.confirm) {
-        await dialog.waitFor();
-        await dialog.getByRole('slider').first().focus();
-        await dialog.getByRole('slider').first().press('ArrowRight');
-        shownBefore = (await dialog.locator('dl').first().textContent()) ?? '';
-        await dialog.getByRole('button', { name: '确定' }).last().click();
-        await expect(frame.locator('[data-sonner-toast]').first()).toBeVisible({ timeout: 20_000 });
-        const toast = (await frame.locator('[data-sonner-toast]').first().textContent()) ?? '';
-        if (RAW_ERROR.test(toast) || !/[\u4e00-\u9fff]/.test(toast))
-          problems.push(`${call.route} ${label}: toast "${toast}"`);
-        const shownAfter = (await dialog.locator('dl').first().textContent()) ?? '';
-        if (shownAfter !== shownBefore) problems.push(`${call.route} ${label}: values changed`);
+      let told: Locator;
+      if (call.step) {
+        const args = call.route === 'change_margin_page' ? await liveMarginArgs() : argsOf(call.route);
+        const { layer, confirm } = await openMoneyStep(page, frame, call.step, zh, args);
+        const sheet = frame.getByRole(call.step.role).first();
+        const before = await shownValues(sheet);
+        await sandbox('/__sandbox/faults', {
+          method: 'POST',
+          body: { path: call.path, times: FAULT_TIMES, ...fault },
+        });
+        await confirm.click();
+        told = frame.locator('[data-sonner-toast]').first();
+        await expect(told).toBeVisible({ timeout: 20_000 });
+        // Unchanged unless the request was taken for accepted (the sheet then closed).
+        await expect(layer.locator('xpath=ancestor-or-self::*[@aria-busy="true"]')).toHaveCount(0, {
+          timeout: 20_000,
+        });
+        const after = await shownValues(sheet);
+        if (after !== undefined && after !== before) problems.push(`${where} ${label}: values changed`);
       } else {
-        await page.waitForTimeout(label.startsWith('delay') ? 16_500 : 800);
+        await sandbox('/__sandbox/faults', {
+          method: 'POST',
+          body: { path: call.path, times: FAULT_TIMES, ...fault },
+        });
+        await pushPage(page, call.route, argsOf(call.route), zh);
+        if (call.tab !== undefined) await frame.getByRole('tab', { name: call.tab }).click();
+        told = frame.locator('[data-sonner-toast], [role="alert"]').filter({ hasText: CHINESE }).first();
+        const shown = await told
+          .waitFor({ timeout: delayed ? 18_000 : 4_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (SILENT_PATHS.includes(call.path)) await page.waitForTimeout(delayed ? 16_500 : 800);
+        else if (!shown) {
+          // A page that asked again by itself (a record list retries a failed page once its footer
+          // is in view) and got its answer has nothing left to tell.
+          const asked = (await sandboxRequests()).filter((r) => r.path === call.path).length;
+          if (asked > FAULT_TIMES) recovered += 1;
+          else problems.push(`${where} ${label}: no message`);
+        }
       }
-      const text = await frame.locator('body').innerText();
-      if (RAW_ERROR.test(text)) problems.push(`${call.route} ${label}: raw error on screen`);
-      if ((await asyncErrors(page)).length > errorsBefore)
-        problems.push(`${call.route} ${label}: page error`);
+      const message = (await told.count()) > 0 ? ((await told.textContent()) ?? '') : '';
+      if (message !== '' && (RAW_ERROR.test(message) || !CHINESE.test(message)))
+        problems.push(`${where} ${label}: message "${message}"`);
+      if (RAW_ERROR.test(await frame.locator('body').innerText()))
+        problems.push(`${where} ${label}: raw error on screen`);
+      if ((await asyncErrors(page)).length > errorsBefore) problems.push(`${where} ${label}: page error`);
+      await sandbox('/__sandbox/faults', { method: 'DELETE' });
       await closeAll(page);
       await frame
         .locator('[data-sonner-toast]')
@@ -476,11 +561,10 @@ test('faults: every endpoint the sheets call, under every fault, in Chinese', as
         .catch(() => {});
     }
   }
-  await sandbox('/__sandbox/faults', { method: 'DELETE' });
   record({
     figure: 'faults',
-    how: `${calls.length} endpoint calls × ${FAULTS.length} faults (${FAULTS.map(([l]) => l).join(', ')}), locale zh`,
-    measured: `${runs - problems.length} of ${runs} runs clean${problems.length ? `: ${problems.slice(0, 3).join('; ')}` : ''}`,
+    how: `${calls.length} endpoint calls (${calls.map((c) => `${c.step?.label ?? c.route}${c.tab ? ` ${c.tab}` : ''}: ${c.path.split('/').at(-1)}`).join(', ')}) × ${FAULTS.length} faults (${FAULTS.map(([l]) => l).join(', ')}), locale zh`,
+    measured: `${runs - problems.length} of ${runs} runs clean (${recovered} by asking again)${problems.length ? `: ${problems.slice(0, 5).join('; ')}` : ''}`,
     target: "0 crashes, a clear message in the user's language, displayed values unchanged",
     met: problems.length === 0,
     note: SCALE.delayFault ? undefined : 'short form: no delay fault (the client waits 15 s)',

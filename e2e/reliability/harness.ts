@@ -71,7 +71,7 @@ const MONEY_STEPS: readonly MoneyStep[] = [
     role: 'dialog',
     slider: true,
     // Its name goes on with the estimated amount.
-    confirm: /^Close Position/,
+    confirm: /^(Close Position|平仓)/,
   },
   {
     route: 'close_position_page',
@@ -79,7 +79,7 @@ const MONEY_STEPS: readonly MoneyStep[] = [
     args: { close_confirm: 1 },
     role: 'dialog',
     slider: true,
-    before: [/^Market Price$/, /^Close Position/],
+    before: [/^(Market Price|市价)$/, /^(Close Position|平仓)/],
     burstIn: 'alertdialog',
     confirm: CONFIRM,
   },
@@ -108,10 +108,6 @@ export const MONEY_PATH =
 /** The money steps of the routes the module announces. */
 export function moneySteps(announced: readonly string[]): MoneyStep[] {
   return MONEY_STEPS.filter((step) => announced.includes(step.route));
-}
-
-export function moneyRoutes(announced: readonly string[]): string[] {
-  return [...new Set(moneySteps(announced).map((step) => step.route))];
 }
 
 export function argsOf(name: string): Record<string, unknown> {
