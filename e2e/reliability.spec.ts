@@ -111,6 +111,15 @@ async function openMoneyStep(
   return { layer, confirm };
 }
 
+/** True when a press at the element's centre reaches the element (nothing stands over it). */
+function ownsItsCentre(element: Locator): Promise<boolean> {
+  return element.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = el.ownerDocument.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return top !== null && el.contains(top);
+  });
+}
+
 test('bursts: one request per burst of taps or Enter on every money confirm', async ({ page }) => {
   const frame = await start(page);
   const steps = moneySteps(routes);
@@ -118,6 +127,7 @@ test('bursts: one request per burst of taps or Enter on every money confirm', as
   let wrong = 0;
   const deltas: string[] = [];
   const closedAfter: string[] = [];
+  let covered = 0;
   for (const step of steps) {
     let closed = 0;
     for (let i = 0; i < SCALE.bursts; i += 1) {
@@ -130,6 +140,15 @@ test('bursts: one request per burst of taps or Enter on every money confirm', as
       if (i % 2 === 0) {
         // Wait until the layer has slid in: taps go to where the button stands still.
         await confirm.click({ trial: true });
+        // The last outcome's toast can stand over the button; taps would land on the toast.
+        if (!(await ownsItsCentre(confirm))) {
+          covered += 1;
+          await frame
+            .locator('[data-sonner-toast]')
+            .first()
+            .waitFor({ state: 'detached', timeout: 10_000 })
+            .catch(() => {});
+        }
         const box = (await confirm.boundingBox())!;
         for (let p = 0; p < presses; p += 1)
           await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -158,7 +177,7 @@ test('bursts: one request per burst of taps or Enter on every money confirm', as
   record({
     figure: 'bursts',
     how: `${SCALE.bursts} bursts of 2-5 taps or Enter on each of ${steps.map((s) => s.label).join(', ') || '(no money route)'}`,
-    measured: `${bursts - wrong} of ${bursts} bursts sent exactly 1 request; accepted (the page closed with a result): ${closedAfter.join(', ')}${deltas.length ? ` (${deltas.slice(0, 5).join('; ')})` : ''}`,
+    measured: `${bursts - wrong} of ${bursts} bursts sent exactly 1 request; accepted (the page closed with a result): ${closedAfter.join(', ')}; ${covered} tap bursts waited for a toast over the button${deltas.length ? ` (${deltas.slice(0, 5).join('; ')})` : ''}`,
     target: 'exactly 1 request per burst',
     met: wrong === 0 && bursts > 0,
   });
