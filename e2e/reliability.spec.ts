@@ -204,7 +204,8 @@ const hostParams = fc.oneof(
   fc.constant({ kind: 'valid', params: { ...HOST_PARAMS } }),
   fc
     .record({ key: fc.constantFrom('quor_vex', 'udid', 'version', 'platform', 'utc'), value: hostile })
-    .filter(({ value }) => typeof value !== 'string')
+    // A text is a valid value, and null stands for an absent key (its default applies).
+    .filter(({ value }) => typeof value !== 'string' && value !== null)
     .map(({ key, value }) => ({ kind: 'badType', params: { ...HOST_PARAMS, [key]: value } })),
   fc
     .constantFrom(
@@ -292,15 +293,11 @@ test('fuzz: hostile argument maps and host parameters over every route', async (
     target:
       '0 page errors, 0 unhandled rejections, canary never set, every bad push refused, next valid push works',
     met,
-    note:
-      badAnsweredOk > 0
-        ? 'bad host parameters are answered ok today (the page opens); the push refusal lands separately'
-        : undefined,
   });
   expect(errors).toEqual([]);
   expect(canary).toBe(false);
   expect(nextFailed).toBe(0);
-  if (FULL) expect(badAnsweredOk).toBe(0);
+  expect(badAnsweredOk).toBe(0);
 });
 
 test('bridge: malformed, foreign-origin and wrong-window messages are not accepted', async ({ page }) => {
