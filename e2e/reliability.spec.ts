@@ -1,7 +1,7 @@
 // The reliability run: bursts on money confirms, fuzzed pushes, hostile bridge messages, backend
 // faults, a sentinel token, open/close soak and axe, each recorded as one figure. The e2e run uses a
 // short form; `npm run reliability` the full one, and prints the table (scripts/reliability.mjs).
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
 import fc from 'fast-check';
 import {
   announcedRoutes,
@@ -12,13 +12,14 @@ import {
   HOST_PARAMS,
   installProbes,
   MONEY_PATH,
+  type MoneyStep,
   moduleCounts,
-  moneyRoutes,
+  moneySteps,
   record,
   SCALE,
   SENTINEL,
 } from './reliability/harness';
-import { hostLogs, openHost, sandbox, sandboxRequests, seriousAxeViolations } from './support';
+import { hostLogs, hostResults, openHost, sandbox, sandboxRequests, seriousAxeViolations } from './support';
 
 test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: FULL ? 3_600_000 : 120_000 });
@@ -70,33 +71,84 @@ test.beforeEach(async () => {
   await sandbox('/__sandbox/reset', { method: 'POST' });
 });
 
-// Open: with the close, order and TP/SL sheets now announced, this figure falls short on one of them
-// and the account sheet still shows a failed load's raw text under faults; both are being mended.
-test.fixme('bursts: one request per burst of taps or Enter on every money confirm', async ({ page }) => {
+/** Money POSTs the sandbox logged after entry `seq`, and the log's last entry. */
+async function moneyPostsSince(seq: number): Promise<{ posts: number; last: number }> {
+  const logged = await sandboxRequests();
+  return {
+    posts: logged.filter((r) => r.seq > seq && r.method === 'POST' && MONEY_PATH.test(r.path)).length,
+    last: logged.at(-1)?.seq ?? 0,
+  };
+}
+
+/** Opens a money step's route and makes its action sendable; returns the layer and the press that sends. */
+async function openMoneyStep(
+  page: Page,
+  frame: FrameLocator,
+  step: MoneyStep,
+  hostParams: object = HOST_PARAMS,
+  args: Record<string, unknown> = argsOf(step.route),
+) {
+  await pushPage(page, step.route, { ...args, ...step.args }, hostParams);
+  let layer = frame.getByRole(step.role).first();
+  await layer.waitFor();
+  if (step.slider) {
+    const slider = layer.getByRole('slider').first();
+    // Until the step has landed: the sheet may still move the focus as it slides in, and a
+    // press before the step would find nothing to send.
+    await expect(async () => {
+      await slider.focus();
+      await slider.press('ArrowRight');
+      await expect(slider).not.toHaveAttribute('aria-valuenow', '0', { timeout: 500 });
+    }).toPass();
+  }
+  for (const name of step.before ?? []) await layer.getByRole('button', { name }).click();
+  if (step.burstIn) {
+    layer = frame.getByRole(step.burstIn).first();
+    await layer.waitFor();
+  }
+  const confirm = layer.getByRole('button', { name: step.confirm }).last();
+  await expect(confirm).toBeEnabled();
+  return { layer, confirm };
+}
+
+/** True when a press at the element's centre reaches the element (nothing stands over it). */
+function ownsItsCentre(element: Locator): Promise<boolean> {
+  return element.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = el.ownerDocument.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return top !== null && el.contains(top);
+  });
+}
+
+test('bursts: one request per burst of taps or Enter on every money confirm', async ({ page }) => {
   const frame = await start(page);
-  const money = moneyRoutes(routes);
+  const steps = moneySteps(routes);
   let bursts = 0;
   let wrong = 0;
   const deltas: string[] = [];
-  for (const name of money) {
+  const closedAfter: string[] = [];
+  let covered = 0;
+  for (const step of steps) {
+    let closed = 0;
     for (let i = 0; i < SCALE.bursts; i += 1) {
-      await pushPage(page, name, argsOf(name));
-      const dialog = frame.getByRole('dialog').first();
-      await dialog.waitFor();
-      const slider = dialog.getByRole('slider');
-      if ((await slider.count()) > 0) {
-        await slider.first().focus();
-        await slider.first().press('ArrowRight');
-      }
-      const confirm = dialog.getByRole('button', { name: /^(Confirm|确定)$/ }).last();
-      await expect(confirm).toBeEnabled();
-      const before = (await sandboxRequests()).filter(
-        (r) => r.method === 'POST' && MONEY_PATH.test(r.path),
-      ).length;
+      // A fresh seed every ten bursts: accepted and refused requests (a drained position or balance) both occur.
+      if (i % 10 === 0) await sandbox('/__sandbox/reset', { method: 'POST' });
+      const { confirm } = await openMoneyStep(page, frame, step);
+      const { last } = await moneyPostsSince(0);
+      const resultsBefore = (await hostResults(page)).length;
       const presses = 2 + (i % 4);
       if (i % 2 === 0) {
-        // Wait until the sheet has slid in: taps go to where the button stands still.
+        // Wait until the layer has slid in: taps go to where the button stands still.
         await confirm.click({ trial: true });
+        // The last outcome's toast can stand over the button; taps would land on the toast.
+        if (!(await ownsItsCentre(confirm))) {
+          covered += 1;
+          await frame
+            .locator('[data-sonner-toast]')
+            .first()
+            .waitFor({ state: 'detached', timeout: 10_000 })
+            .catch(() => {});
+        }
         const box = (await confirm.boundingBox())!;
         for (let p = 0; p < presses; p += 1)
           await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -104,31 +156,33 @@ test.fixme('bursts: one request per burst of taps or Enter on every money confir
         await confirm.focus();
         for (let p = 0; p < presses; p += 1) await page.keyboard.press('Enter');
       }
-      // The request has ended once the sheet is no longer held open.
-      await expect(dialog.locator('xpath=ancestor-or-self::*[@aria-busy="true"]')).toHaveCount(0, {
+      // The request has ended once the layer the burst went to is no longer held open. (A sheet
+      // under its confirmation dialog stays held until the dialog answers it.)
+      await expect(frame.locator(`[role="${step.burstIn ?? step.role}"][aria-busy="true"]`)).toHaveCount(0, {
         timeout: 20_000,
       });
       await page.waitForTimeout(100);
-      const after = (await sandboxRequests()).filter(
-        (r) => r.method === 'POST' && MONEY_PATH.test(r.path),
-      ).length;
+      const { posts } = await moneyPostsSince(last);
       bursts += 1;
-      if (after - before !== 1) {
+      if (posts !== 1) {
         wrong += 1;
-        deltas.push(`${name} #${i} (${presses} ${i % 2 === 0 ? 'taps' : 'Enter'}): ${after - before}`);
+        deltas.push(`${step.label} #${i} (${presses} ${i % 2 === 0 ? 'taps' : 'Enter'}): ${posts}`);
       }
+      // An accepted request closes the page with a result.
+      if ((await hostResults(page)).length > resultsBefore) closed += 1;
       await closeAll(page);
     }
+    closedAfter.push(`${step.label} ${closed}`);
   }
   record({
     figure: 'bursts',
-    how: `${SCALE.bursts} bursts of 2-5 taps or Enter on ${money.join(', ') || '(no money route)'}`,
-    measured: `${bursts - wrong} of ${bursts} bursts sent exactly 1 request${deltas.length ? ` (${deltas.join('; ')})` : ''}`,
+    how: `${SCALE.bursts} bursts of 2-5 taps or Enter on each of ${steps.map((s) => s.label).join(', ') || '(no money route)'}`,
+    measured: `${bursts - wrong} of ${bursts} bursts sent exactly 1 request; accepted (the page closed with a result): ${closedAfter.join(', ')}; ${covered} tap bursts waited for a toast over the button${deltas.length ? ` (${deltas.slice(0, 5).join('; ')})` : ''}`,
     target: 'exactly 1 request per burst',
     met: wrong === 0 && bursts > 0,
   });
+  expect(deltas).toEqual([]);
   expect(bursts).toBeGreaterThan(0);
-  expect(wrong).toBe(0);
 });
 
 const CANARY = '<img src=x onerror="window.__qvCanary=1"><script>window.__qvCanary=2</script>';
@@ -150,7 +204,8 @@ const hostParams = fc.oneof(
   fc.constant({ kind: 'valid', params: { ...HOST_PARAMS } }),
   fc
     .record({ key: fc.constantFrom('quor_vex', 'udid', 'version', 'platform', 'utc'), value: hostile })
-    .filter(({ value }) => typeof value !== 'string')
+    // A text is a valid value, and null stands for an absent key (its default applies).
+    .filter(({ value }) => typeof value !== 'string' && value !== null)
     .map(({ key, value }) => ({ kind: 'badType', params: { ...HOST_PARAMS, [key]: value } })),
   fc
     .constantFrom(
@@ -238,15 +293,11 @@ test('fuzz: hostile argument maps and host parameters over every route', async (
     target:
       '0 page errors, 0 unhandled rejections, canary never set, every bad push refused, next valid push works',
     met,
-    note:
-      badAnsweredOk > 0
-        ? 'bad host parameters are answered ok today (the page opens); the push refusal lands separately'
-        : undefined,
   });
   expect(errors).toEqual([]);
   expect(canary).toBe(false);
   expect(nextFailed).toBe(0);
-  if (FULL) expect(badAnsweredOk).toBe(0);
+  expect(badAnsweredOk).toBe(0);
 });
 
 test('bridge: malformed, foreign-origin and wrong-window messages are not accepted', async ({ page }) => {
@@ -383,6 +434,63 @@ async function liveMarginArgs(): Promise<Record<string, unknown>> {
   };
 }
 
+/**
+ * Calls whose failure changes nothing on screen and is not announced: the contract list the record
+ * pages read names and precisions from (they fall back to the contract code).
+ */
+const SILENT_PATHS = ['/v1/follow/openapi/trade/pairs'];
+
+interface EndpointCall {
+  route: string;
+  path: string;
+  /** The tab whose selection makes the call. */
+  tab?: string;
+  /** The money step whose press makes the call. */
+  step?: MoneyStep;
+}
+
+/** Which endpoints each route calls: opened, each of its tabs selected, and (money steps) confirmed. */
+async function findCalls(page: Page, frame: FrameLocator, hostParams: object): Promise<EndpointCall[]> {
+  const calls: EndpointCall[] = [];
+  let seen = (await sandboxRequests()).at(-1)?.seq ?? 0;
+  const collect = async (call: Omit<EndpointCall, 'path'>) => {
+    await page.waitForTimeout(600);
+    const logged = await sandboxRequests();
+    for (const r of logged.filter((x) => x.seq > seen)) {
+      if (!r.path.startsWith('/__sandbox') && !calls.some((c) => c.route === call.route && c.path === r.path))
+        calls.push({ ...call, path: r.path });
+    }
+    seen = logged.at(-1)?.seq ?? seen;
+  };
+  for (const route of routes) {
+    await pushPage(page, route, argsOf(route), hostParams);
+    await collect({ route });
+    for (const tab of await frame.getByRole('tab').all()) {
+      const name = (await tab.textContent()) ?? '';
+      await tab.click();
+      await collect({ route, tab: name });
+    }
+    await closeAll(page);
+  }
+  for (const step of moneySteps(routes)) {
+    const { confirm } = await openMoneyStep(page, frame, step, hostParams);
+    await confirm.click();
+    await collect({ route: step.route, step });
+    await closeAll(page);
+  }
+  return calls;
+}
+
+/** The text a layer shows, without its alerts, status and live lines (where a failure is told). */
+async function shownValues(layer: Locator): Promise<string | undefined> {
+  if ((await layer.count()) === 0) return undefined;
+  return layer.evaluate((el) => {
+    const copy = el.cloneNode(true) as HTMLElement;
+    for (const told of copy.querySelectorAll('[role="alert"], [role="status"], [aria-live]')) told.remove();
+    return copy.textContent ?? '';
+  });
+}
+
 const FAULTS = [
   ['4xx', { status: 404 }],
   ['5xx', { status: 503 }],
@@ -391,60 +499,76 @@ const FAULTS = [
   ['reset', { reset: true }],
   ...(SCALE.delayFault ? [['delay past time-out', { delayMs: 16_000 }] as const] : []),
 ] as const;
-const RAW_ERROR = /Server error|Receive timeout|Unexpected error|Malformed JSON|Connection timeout|socket/i;
+const RAW_ERROR =
+  /Server error|Receive timeout|Unexpected error|Malformed JSON|Connection timeout|socket|TypeError|code \d/i;
+const CHINESE = /[\u4e00-\u9fff]/;
+/** Requests a fault answers: Chromium repeats a GET whose connection was reset, once. */
+const FAULT_TIMES = 2;
 
-test.fixme('faults: every endpoint the sheets call, under every fault, in Chinese', async ({ page }) => {
+test('faults: every endpoint the sheets call, under every fault, in Chinese', async ({ page }) => {
+  // About two seconds a run, for every endpoint call × fault.
+  if (!FULL) test.setTimeout(600_000);
   const frame = await start(page);
   const zh = { ...HOST_PARAMS, locale: 'zh' };
-  // Which endpoints each sheet calls: opening it, and confirming (money routes).
-  const calls: Array<{ route: string; path: string; confirm: boolean }> = [];
-  for (const route of routes) {
-    const before = (await sandboxRequests()).length;
-    await pushPage(page, route, argsOf(route), zh);
-    await page.waitForTimeout(600);
-    for (const r of (await sandboxRequests()).slice(before)) {
-      if (!calls.some((c) => c.route === route && c.path === r.path))
-        calls.push({ route, path: r.path, confirm: false });
-    }
-    await closeAll(page);
-  }
-  for (const route of moneyRoutes(routes)) {
-    const path = '/v1/follow/openapi/trade/changeMarginBalance';
-    if (route === 'change_margin_page') calls.push({ route, path, confirm: true });
-  }
-  // The money sheet on a live position, so the backend's own answer (without a fault) is a success.
-  const livePosition = await liveMarginArgs();
-  const argsFor = (route: string) => (route === 'change_margin_page' ? livePosition : argsOf(route));
+  const calls = await findCalls(page, frame, zh);
   let runs = 0;
+  let recovered = 0;
   const problems: string[] = [];
   for (const call of calls) {
+    const where = `${call.step?.label ?? call.route}${call.tab ? ` (${call.tab})` : ''} ${call.path.split('/').at(-1)}`;
     for (const [label, fault] of FAULTS) {
       runs += 1;
-      await sandbox('/__sandbox/faults', { method: 'DELETE' });
-      await sandbox('/__sandbox/faults', { method: 'POST', body: { path: call.path, times: 1, ...fault } });
+      const delayed = label.startsWith('delay');
+      // Each run from the seed, so the backend's own answer (without the fault) would be a success.
+      await sandbox('/__sandbox/reset', { method: 'POST' });
       const errorsBefore = (await asyncErrors(page)).length;
-      await pushPage(page, call.route, argsFor(call.route), zh);
-      const dialog = frame.getByRole('dialog').first();
-      let shownBefore = '';
-      if (call.confirm) {
-        await dialog.waitFor();
-        await dialog.getByRole('slider').first().focus();
-        await dialog.getByRole('slider').first().press('ArrowRight');
-        shownBefore = (await dialog.locator('dl').first().textContent()) ?? '';
-        await dialog.getByRole('button', { name: '确定' }).last().click();
-        await expect(frame.locator('[data-sonner-toast]').first()).toBeVisible({ timeout: 20_000 });
-        const toast = (await frame.locator('[data-sonner-toast]').first().textContent()) ?? '';
-        if (RAW_ERROR.test(toast) || !/[\u4e00-\u9fff]/.test(toast))
-          problems.push(`${call.route} ${label}: toast "${toast}"`);
-        const shownAfter = (await dialog.locator('dl').first().textContent()) ?? '';
-        if (shownAfter !== shownBefore) problems.push(`${call.route} ${label}: values changed`);
+      let told: Locator;
+      if (call.step) {
+        const args = call.route === 'change_margin_page' ? await liveMarginArgs() : argsOf(call.route);
+        const { layer, confirm } = await openMoneyStep(page, frame, call.step, zh, args);
+        const sheet = frame.getByRole(call.step.role).first();
+        const before = await shownValues(sheet);
+        await sandbox('/__sandbox/faults', {
+          method: 'POST',
+          body: { path: call.path, times: FAULT_TIMES, ...fault },
+        });
+        await confirm.click();
+        told = frame.locator('[data-sonner-toast]').first();
+        await expect(told).toBeVisible({ timeout: 20_000 });
+        // Unchanged unless the request was taken for accepted (the sheet then closed).
+        await expect(layer.locator('xpath=ancestor-or-self::*[@aria-busy="true"]')).toHaveCount(0, {
+          timeout: 20_000,
+        });
+        const after = await shownValues(sheet);
+        if (after !== undefined && after !== before) problems.push(`${where} ${label}: values changed`);
       } else {
-        await page.waitForTimeout(label.startsWith('delay') ? 16_500 : 800);
+        await sandbox('/__sandbox/faults', {
+          method: 'POST',
+          body: { path: call.path, times: FAULT_TIMES, ...fault },
+        });
+        await pushPage(page, call.route, argsOf(call.route), zh);
+        if (call.tab !== undefined) await frame.getByRole('tab', { name: call.tab }).click();
+        told = frame.locator('[data-sonner-toast], [role="alert"]').filter({ hasText: CHINESE }).first();
+        const shown = await told
+          .waitFor({ timeout: delayed ? 18_000 : 4_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (SILENT_PATHS.includes(call.path)) await page.waitForTimeout(delayed ? 16_500 : 800);
+        else if (!shown) {
+          // A page that asked again by itself (a record list retries a failed page once its footer
+          // is in view) and got its answer has nothing left to tell.
+          const asked = (await sandboxRequests()).filter((r) => r.path === call.path).length;
+          if (asked > FAULT_TIMES) recovered += 1;
+          else problems.push(`${where} ${label}: no message`);
+        }
       }
-      const text = await frame.locator('body').innerText();
-      if (RAW_ERROR.test(text)) problems.push(`${call.route} ${label}: raw error on screen`);
-      if ((await asyncErrors(page)).length > errorsBefore)
-        problems.push(`${call.route} ${label}: page error`);
+      const message = (await told.count()) > 0 ? ((await told.textContent()) ?? '') : '';
+      if (message !== '' && (RAW_ERROR.test(message) || !CHINESE.test(message)))
+        problems.push(`${where} ${label}: message "${message}"`);
+      if (RAW_ERROR.test(await frame.locator('body').innerText()))
+        problems.push(`${where} ${label}: raw error on screen`);
+      if ((await asyncErrors(page)).length > errorsBefore) problems.push(`${where} ${label}: page error`);
+      await sandbox('/__sandbox/faults', { method: 'DELETE' });
       await closeAll(page);
       await frame
         .locator('[data-sonner-toast]')
@@ -453,11 +577,10 @@ test.fixme('faults: every endpoint the sheets call, under every fault, in Chines
         .catch(() => {});
     }
   }
-  await sandbox('/__sandbox/faults', { method: 'DELETE' });
   record({
     figure: 'faults',
-    how: `${calls.length} endpoint calls × ${FAULTS.length} faults (${FAULTS.map(([l]) => l).join(', ')}), locale zh`,
-    measured: `${runs - problems.length} of ${runs} runs clean${problems.length ? `: ${problems.slice(0, 3).join('; ')}` : ''}`,
+    how: `${calls.length} endpoint calls (${calls.map((c) => `${c.step?.label ?? c.route}${c.tab ? ` ${c.tab}` : ''}: ${c.path.split('/').at(-1)}`).join(', ')}) × ${FAULTS.length} faults (${FAULTS.map(([l]) => l).join(', ')}), locale zh`,
+    measured: `${runs - problems.length} of ${runs} runs clean (${recovered} by asking again)${problems.length ? `: ${problems.slice(0, 5).join('; ')}` : ''}`,
     target: "0 crashes, a clear message in the user's language, displayed values unchanged",
     met: problems.length === 0,
     note: SCALE.delayFault ? undefined : 'short form: no delay fault (the client waits 15 s)',

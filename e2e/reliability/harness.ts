@@ -35,18 +35,79 @@ export function record(figure: Figure): void {
   appendFileSync(REPORT, `${JSON.stringify(figure)}\n`);
 }
 
-/** Money routes by name, present and future; only those the module announces take part. */
-const MONEY_ROUTE_NAMES = [
-  'change_margin_page',
-  'close_position_page',
-  'close_position_confirm_page',
-  'place_order_confirm_page',
-  'tp_sl_order_page',
-];
-export const MONEY_PATH = /^\/v1\/follow\/openapi\/trade\/(?!get)/;
+const CONFIRM = /^(Confirm|确定)$/;
 
-export function moneyRoutes(announced: readonly string[]): string[] {
-  return announced.filter((name) => MONEY_ROUTE_NAMES.includes(name));
+/**
+ * How a burst reaches the press that sends on each money route: the layer it shows, the control a
+ * burst presses, a slider step where the action starts at nothing (change margin, close, TP/SL),
+ * and presses made once before the burst (a market close, whose confirmation dialog then takes it).
+ */
+export interface MoneyStep {
+  route: string;
+  /** Names the step in the figure; the route's name unless one route has several steps. */
+  label: string;
+  args?: Record<string, unknown>;
+  role: 'dialog' | 'alertdialog';
+  slider: boolean;
+  /** Buttons pressed once, in turn, before the burst. */
+  before?: readonly RegExp[];
+  /** The layer the burst goes to when the presses before opened one over the sheet. */
+  burstIn?: 'alertdialog';
+  confirm: RegExp;
+}
+
+const MONEY_STEPS: readonly MoneyStep[] = [
+  {
+    route: 'change_margin_page',
+    label: 'change_margin_page',
+    role: 'dialog',
+    slider: true,
+    confirm: CONFIRM,
+  },
+  {
+    route: 'close_position_page',
+    label: 'close_position_page',
+    args: { close_confirm: 0 },
+    role: 'dialog',
+    slider: true,
+    // Its name goes on with the estimated amount.
+    confirm: /^(Close Position|平仓)/,
+  },
+  {
+    route: 'close_position_page',
+    label: 'close_position_page via its confirmation dialog',
+    args: { close_confirm: 1 },
+    role: 'dialog',
+    slider: true,
+    before: [/^(Market Price|市价)$/, /^(Close Position|平仓)/],
+    burstIn: 'alertdialog',
+    confirm: CONFIRM,
+  },
+  {
+    route: 'close_position_confirm_page',
+    label: 'close_position_confirm_page',
+    role: 'alertdialog',
+    slider: false,
+    confirm: CONFIRM,
+  },
+  {
+    route: 'place_order_confirm_page',
+    label: 'place_order_confirm_page',
+    role: 'dialog',
+    slider: false,
+    confirm: CONFIRM,
+  },
+  // The first slider is the take-profit target.
+  { route: 'tp_sl_order_page', label: 'tp_sl_order_page', role: 'dialog', slider: true, confirm: CONFIRM },
+];
+
+/** The POSTs that move money. */
+export const MONEY_PATH =
+  /^\/v1\/follow\/openapi\/trade\/(changeMarginBalance|closePosition|closePositionAll|placeTpSlOrder|placeOrder|placeTriggerOrder)$/;
+
+/** The money steps of the routes the module announces. */
+export function moneySteps(announced: readonly string[]): MoneyStep[] {
+  return MONEY_STEPS.filter((step) => announced.includes(step.route));
 }
 
 export function argsOf(name: string): Record<string, unknown> {

@@ -27,3 +27,24 @@ export function replyMessage(
 export function userMessageText(message: UserMessage, messages: { get(key: MessageKey): string }): string {
   return 'key' in message ? messages.get(message.key) : message.text;
 }
+
+/** How a store keeps its last failure: the backend's own text, or a catalogue key. */
+export interface StoredFailure {
+  errorMessage: string | undefined;
+  errorKey: MessageKey | undefined;
+}
+
+export function storedFailure(message: UserMessage): StoredFailure {
+  return 'key' in message
+    ? { errorMessage: undefined, errorKey: message.key }
+    : { errorMessage: message.text, errorKey: undefined };
+}
+
+/** The stored failure in the user's language; undefined when there is none. */
+export function storedFailureText(
+  failure: StoredFailure,
+  messages: { get(key: MessageKey): string },
+): string | undefined {
+  if (failure.errorKey !== undefined) return messages.get(failure.errorKey);
+  return failure.errorMessage;
+}

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ApiAccount, ApiKeyList } from '../api/accounts/ApiAccount';
+import { EN_TEXTS } from '../i18n/catalogue/en';
 import { ApiResponse } from '../net/ApiResponse';
 import { ApiKeysStore } from './ApiKeysStore';
 
@@ -27,6 +28,7 @@ function storeAnswering(...replies: Reply[]) {
 }
 
 const ok = (lists: ApiKeyList[]) => new ApiResponse(0, '', lists);
+const messages = { get: (key: keyof typeof EN_TEXTS) => EN_TEXTS[key] };
 
 describe('ApiKeysStore.fetchApis', () => {
   test('loading between the two notifications; the first list element gives the accounts', async () => {
@@ -49,7 +51,7 @@ describe('ApiKeysStore.fetchApis', () => {
     expect(store.apis).toEqual([]);
   });
 
-  test('a refusal or a raised error keeps the accounts and records the message; success clears it', async () => {
+  test('a refusal or a raised error keeps the accounts and records the failure; success clears it', async () => {
     const { store } = storeAnswering(
       ok([new ApiKeyList([account(7)])]),
       new ApiResponse(3, 'Refused', []),
@@ -58,11 +60,35 @@ describe('ApiKeysStore.fetchApis', () => {
     );
     await store.fetchApis();
     await store.fetchApis();
-    expect([store.errorMessage, store.lastCode, store.failureCount]).toEqual(['Refused', 3, 1]);
+    expect([store.errorText(messages), store.lastCode, store.failureCount]).toEqual(['Refused', 3, 1]);
     await store.fetchApis();
-    expect([store.errorMessage, store.lastCode, store.failureCount]).toEqual(['bad reply', 500, 2]);
+    // The technical text of a raised error is for the log, not for the user.
+    expect([store.errorText(messages), store.lastCode, store.failureCount]).toEqual([
+      EN_TEXTS.request_failed_bad_reply,
+      500,
+      2,
+    ]);
     expect(store.apis.map((a) => a.id)).toEqual([7]);
     await store.fetchApis();
-    expect([store.errorMessage, store.lastCode, store.apis.map((a) => a.id)]).toEqual([undefined, 0, [8]]);
+    expect([store.failed, store.errorText(messages), store.lastCode, store.apis.map((a) => a.id)]).toEqual([
+      false,
+      undefined,
+      0,
+      [8],
+    ]);
+  });
+
+  test.each([
+    [
+      'a failed request',
+      new ApiResponse(500, 'Server error: 503', [], 'server'),
+      EN_TEXTS.request_failed_server,
+    ],
+    ['a time-out', new ApiResponse(500, 'Receive timeout', [], 'timeout'), EN_TEXTS.request_failed_timeout],
+    ['a refusal without a message', new ApiResponse(4, '', []), EN_TEXTS.request_failed_server],
+  ])('%s reads as a catalogue text, not the transport text', async (_label, reply, text) => {
+    const { store } = storeAnswering(reply);
+    await store.fetchApis();
+    expect([store.failed, store.errorText(messages), store.failureCount]).toEqual([true, text, 1]);
   });
 });

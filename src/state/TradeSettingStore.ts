@@ -2,7 +2,7 @@
 // records `lastCode` and its error (`errorText(messages)` reads it in the user's language) and
 // notifies at its end; a value changes only after the backend accepted it.
 import type { OpenTradeApis } from '../api/OpenTradeApis';
-import { replyMessage, type UserMessage, userMessageText } from '../api/replyMessages';
+import { replyMessage, storedFailure, storedFailureText } from '../api/replyMessages';
 import { TradeSetting } from '../api/TradeSetting';
 import type { TradeSettingApis } from '../api/TradeSettingApis';
 import { log } from '../core/log';
@@ -120,13 +120,7 @@ export class TradeSettingStore extends Store {
 
   /** The last error in the user's language, or undefined after a success. */
   errorText(messages: { get(key: MessageKey): string }): string | undefined {
-    const message: UserMessage | undefined =
-      this.errorKey !== undefined
-        ? { key: this.errorKey }
-        : this.errorMessage !== undefined
-          ? replyMessage({ msg: this.errorMessage }, 'setting_err')
-          : undefined;
-    return message && userMessageText(message, messages);
+    return storedFailureText(this, messages);
   }
 
   /** Forgets the error message without notifying: the page has just shown it. */
@@ -140,9 +134,9 @@ export class TradeSettingStore extends Store {
   }
 
   private _setReplyError(reply: ApiResponse<unknown>): void {
-    const message = replyMessage(reply, 'setting_err');
-    this.errorMessage = 'text' in message ? message.text : undefined;
-    this.errorKey = 'key' in message ? message.key : undefined;
+    const failure = storedFailure(replyMessage(reply, 'setting_err'));
+    this.errorMessage = failure.errorMessage;
+    this.errorKey = failure.errorKey;
   }
 
   /** A call that raised: its reply could not be read (or the client broke). */

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
 import type { TransactionRecordItem } from '../../api/records/models/TransactionRecord';
+import { userMessageText } from '../../api/replyMessages';
 import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
+import { showToast } from '../../ui/Toast';
 import { FilterChips } from './elements/FilterChips';
 import { OrderCard } from './OrderCard';
 import { RecordList } from './RecordList';
-import { failureText, firstRecord } from './recordReplies';
+import { failureMessage, failureText, firstRecord } from './recordReplies';
 import { currentOrderStatusKey } from './recordTexts';
 import styles from './tabs.module.css';
 import { useContractLookup } from './useContracts';
@@ -23,7 +25,10 @@ function keepsCurrent(filter: number, order: TransactionRecordItem): boolean {
   return true;
 }
 
-/** Pending orders of the account: one request, no paging; a failed fetch leaves the list as it was. */
+/**
+ * Pending orders of the account: one request, no paging; a failed fetch leaves the list as it was
+ * and says why in a toast.
+ */
 export function CurrentOrdersTab({ apiServiceId, unit }: TabProps) {
   const messages = useMessages();
   const clients = useApiClients();
@@ -31,6 +36,9 @@ export function CurrentOrdersTab({ apiServiceId, unit }: TabProps) {
   const [allItems, setAllItems] = useState<readonly TransactionRecordItem[]>([]);
   const [filter, setFilter] = useState(0);
   const live = useRef(true);
+  // Read when a fetch fails: a change of language does not start a fetch.
+  const messagesRef = useRef(messages);
+  messagesRef.current = messages;
 
   const fetchOrders = useCallback(async () => {
     try {
@@ -38,6 +46,8 @@ export function CurrentOrdersTab({ apiServiceId, unit }: TabProps) {
       if (live.current) setAllItems(page.list);
     } catch (error) {
       log.debug(`records: pending orders failed: ${failureText(error)}`);
+      // The list stays as it was; the user hears why it did not refresh.
+      if (live.current) showToast(userMessageText(failureMessage(error), messagesRef.current));
     }
   }, [clients, apiServiceId]);
 

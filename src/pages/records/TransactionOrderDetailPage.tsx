@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
 import type { TransactionOrderDetail } from '../../api/records/models/TransactionOrderDetail';
 import type { RouteQueryValue } from '../../api/records/TradeRecordApis';
+import { type UserMessage, userMessageText } from '../../api/replyMessages';
+import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
 import { RecordAppBar } from './elements/RecordAppBar';
-import { failureText, firstRecord } from './recordReplies';
+import { failureMessage, failureText, firstRecord } from './recordReplies';
 import { detailDirectionKey, detailOrderStatusKey } from './recordTexts';
 import { detailTime } from './recordTime';
 import styles from './TransactionOrderDetailPage.module.css';
@@ -23,7 +25,7 @@ interface TransactionOrderDetailPageProps {
 type Load =
   | { readonly phase: 'loading' }
   | { readonly phase: 'shown'; readonly order: TransactionOrderDetail }
-  | { readonly phase: 'failed'; readonly text: string };
+  | { readonly phase: 'failed'; readonly message: UserMessage };
 
 /** One order in detail, loaded once when the page opens; a failure shows what went wrong. */
 export default function TransactionOrderDetailPage({
@@ -32,6 +34,7 @@ export default function TransactionOrderDetailPage({
   orderType,
 }: TransactionOrderDetailPageProps) {
   const clients = useApiClients();
+  const messages = useMessages();
   const [load, setLoad] = useState<Load>({ phase: 'loading' });
 
   useEffect(() => {
@@ -46,7 +49,8 @@ export default function TransactionOrderDetailPage({
         const order = firstRecord(reply);
         if (live) setLoad({ phase: 'shown', order });
       } catch (error) {
-        if (live) setLoad({ phase: 'failed', text: `${FAILED}${failureText(error)}` });
+        log.error(`TransactionOrderDetail: ${failureText(error)}`);
+        if (live) setLoad({ phase: 'failed', message: failureMessage(error) });
       }
     })();
     return () => {
@@ -64,7 +68,7 @@ export default function TransactionOrderDetailPage({
       ) : load.phase === 'failed' ? (
         <div className={styles.centre}>
           <p role="alert" className={styles.error}>
-            {load.text}
+            {`${FAILED}${userMessageText(load.message, messages)}`}
           </p>
         </div>
       ) : (

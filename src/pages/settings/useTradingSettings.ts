@@ -26,8 +26,9 @@ export function useTradingSettings(apiServiceId: number) {
 
   // Each failure is shown once, then forgotten.
   useEffect(() => {
-    if (store.errorMessage === undefined) return;
-    showToast(store.errorMessage);
+    const text = store.errorText(messages);
+    if (text === undefined) return;
+    showToast(text);
     store.clearError();
   });
 

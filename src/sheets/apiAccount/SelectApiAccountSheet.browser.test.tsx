@@ -79,15 +79,17 @@ describe('account selection sheet', () => {
   });
 
   test('a failed load shows its message once and the empty state; the buttons still work', async () => {
-    const { result } = await openWith(async () => new ApiResponse(500, 'Network unreachable', []));
+    // A request that failed in transport reads as a catalogue text; its technical text is logged only.
+    const { result } = await openWith(async () => new ApiResponse(500, 'Server error: 503', [], 'server'));
     await expect.element(page.getByText('No connected account')).toBeVisible();
-    await expect.poll(harness.toasts).toEqual(['Network unreachable']);
+    const failure = 'The server could not handle the request. Please try again later.';
+    await expect.poll(harness.toasts).toEqual([failure]);
     // Redraws (the filter toggled twice) do not repeat the toast.
     const filter = page.getByRole('checkbox', { name: 'Display Trading Accounts Only' });
     await filter.click();
     await filter.click();
     await userEvent.keyboard('{Tab}');
-    expect(harness.toasts()).toEqual(['Network unreachable']);
+    expect(harness.toasts()).toEqual([failure]);
     await page.getByRole('button', { name: 'Connect Trading Account' }).click();
     expect(await result).toEqual({ id: 7, op: 'ACCOUNT' });
   });

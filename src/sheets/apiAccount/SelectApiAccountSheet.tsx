@@ -35,10 +35,11 @@ export function SelectApiAccountSheet({ id }: { id: number }) {
   useEffect(() => {
     if (store.failureCount === shownFailures.current) return;
     shownFailures.current = store.failureCount;
-    if (store.errorMessage !== undefined) showToast(store.errorMessage);
+    const text = store.errorText(messages);
+    if (text !== undefined) showToast(text);
   });
 
-  const failed = store.errorMessage !== undefined;
+  const failed = store.failed;
   const loaded = failed ? [] : store.apis;
   const shown = tradeOnly ? loaded.filter((account) => account.canTrade) : loaded;
   const fixedHeight = store.apis.length > 0 && !failed;
