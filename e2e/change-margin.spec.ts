@@ -145,3 +145,20 @@ test('a second tap while the request is in flight sends nothing more', async ({ 
   expect(await marginRequests()).toHaveLength(1);
   await expect.poll(async () => (await marginEvents(page)).length).toBe(1);
 });
+
+test('a toast takes no touches: a tap where it stands reaches what lies beneath', async ({ page }) => {
+  const position = await isolatedLongPosition();
+  const { frame } = await openSheet(page, position);
+  await slideTo40Percent(frame);
+  await frame.getByRole('button', { name: 'Confirm' }).click();
+  const toast = frame.locator('[data-sonner-toast]').first();
+  await expect(toast).toHaveText('Adjustment successful');
+  // While it slides out, or with others stacked above it, a toast stands over a reopened sheet's
+  // Confirm button; a tap there must reach the button, as it does through a phone's own toast.
+  const hitsToast = await toast.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const top = el.ownerDocument.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return top !== null && el.contains(top);
+  });
+  expect(hitsToast).toBe(false);
+});

@@ -140,15 +140,9 @@ test('bursts: one request per burst of taps or Enter on every money confirm', as
       if (i % 2 === 0) {
         // Wait until the layer has slid in: taps go to where the button stands still.
         await confirm.click({ trial: true });
-        // The last outcome's toast can stand over the button; taps would land on the toast.
-        if (!(await ownsItsCentre(confirm))) {
-          covered += 1;
-          await frame
-            .locator('[data-sonner-toast]')
-            .first()
-            .waitFor({ state: 'detached', timeout: 10_000 })
-            .catch(() => {});
-        }
+        // The last outcome's toast can stand over the button; it takes no touches, so the button
+        // must still own the point a finger lands on.
+        if (!(await ownsItsCentre(confirm))) covered += 1;
         const box = (await confirm.boundingBox())!;
         for (let p = 0; p < presses; p += 1)
           await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -177,11 +171,12 @@ test('bursts: one request per burst of taps or Enter on every money confirm', as
   record({
     figure: 'bursts',
     how: `${SCALE.bursts} bursts of 2-5 taps or Enter on each of ${steps.map((s) => s.label).join(', ') || '(no money route)'}`,
-    measured: `${bursts - wrong} of ${bursts} bursts sent exactly 1 request; accepted (the page closed with a result): ${closedAfter.join(', ')}; ${covered} tap bursts waited for a toast over the button${deltas.length ? ` (${deltas.slice(0, 5).join('; ')})` : ''}`,
+    measured: `${bursts - wrong} of ${bursts} bursts sent exactly 1 request; accepted (the page closed with a result): ${closedAfter.join(', ')}; ${covered} tap bursts found something over the button${deltas.length ? ` (${deltas.slice(0, 5).join('; ')})` : ''}`,
     target: 'exactly 1 request per burst',
-    met: wrong === 0 && bursts > 0,
+    met: wrong === 0 && covered === 0 && bursts > 0,
   });
   expect(deltas).toEqual([]);
+  expect(covered).toBe(0);
   expect(bursts).toBeGreaterThan(0);
 });
 
