@@ -494,6 +494,14 @@ const FAULTS = [
   ['reset', { reset: true }],
   ...(SCALE.delayFault ? [['delay past time-out', { delayMs: 16_000 }] as const] : []),
 ] as const;
+/**
+ * The faults one endpoint call runs under: all of them in the full form; in the short form two, taken
+ * in turn along the calls, so every fault still meets several endpoints of each kind of page.
+ */
+function faultsFor(callIndex: number): readonly (typeof FAULTS)[number][] {
+  if (FULL) return FAULTS;
+  return [FAULTS[(2 * callIndex) % FAULTS.length]!, FAULTS[(2 * callIndex + 1) % FAULTS.length]!];
+}
 const RAW_ERROR =
   /Server error|Receive timeout|Unexpected error|Malformed JSON|Connection timeout|socket|TypeError|code \d/i;
 const CHINESE = /[\u4e00-\u9fff]/;
@@ -509,9 +517,9 @@ test('faults: every endpoint the sheets call, under every fault, in Chinese', as
   let runs = 0;
   let recovered = 0;
   const problems: string[] = [];
-  for (const call of calls) {
+  for (const [index, call] of calls.entries()) {
     const where = `${call.step?.label ?? call.route}${call.tab ? ` (${call.tab})` : ''} ${call.path.split('/').at(-1)}`;
-    for (const [label, fault] of FAULTS) {
+    for (const [label, fault] of faultsFor(index)) {
       runs += 1;
       const delayed = label.startsWith('delay');
       // Each run from the seed, so the backend's own answer (without the fault) would be a success.
@@ -574,11 +582,13 @@ test('faults: every endpoint the sheets call, under every fault, in Chinese', as
   }
   record({
     figure: 'faults',
-    how: `${calls.length} endpoint calls (${calls.map((c) => `${c.step?.label ?? c.route}${c.tab ? ` ${c.tab}` : ''}: ${c.path.split('/').at(-1)}`).join(', ')}) × ${FAULTS.length} faults (${FAULTS.map(([l]) => l).join(', ')}), locale zh`,
+    how: `${calls.length} endpoint calls (${calls.map((c) => `${c.step?.label ?? c.route}${c.tab ? ` ${c.tab}` : ''}: ${c.path.split('/').at(-1)}`).join(', ')}) × ${FULL ? '' : '2 in turn of '}${FAULTS.length} faults (${FAULTS.map(([l]) => l).join(', ')}), locale zh`,
     measured: `${runs - problems.length} of ${runs} runs clean (${recovered} by asking again)${problems.length ? `: ${problems.slice(0, 5).join('; ')}` : ''}`,
     target: "0 crashes, a clear message in the user's language, displayed values unchanged",
     met: problems.length === 0,
-    note: SCALE.delayFault ? undefined : 'short form: no delay fault (the client waits 15 s)',
+    note: FULL
+      ? undefined
+      : 'short form: two faults per endpoint call, no delay fault (the client waits 15 s)',
   });
   expect(problems).toEqual([]);
 });
