@@ -39,6 +39,24 @@ export function transitionMs(kind: LayerKind): number {
   }
 }
 
+/**
+ * Most layers the stack holds, leaving ones included. A page counts for two, itself and the sheet or
+ * dialog it presents, so a page is only added where its sheet will fit: at most 8 pages at once. A
+ * host that pushes without end gets refusals instead of a page whose every push re-renders more.
+ */
+export const MAX_LAYERS = 16;
+const LAYERS_PER_PAGE = 2;
+
+/** A push beyond MAX_LAYERS: nothing was added. */
+export class LayerLimitError extends RangeError {
+  override name = 'LayerLimitError';
+  constructor() {
+    super(
+      `the module holds ${MAX_LAYERS} layers (${MAX_LAYERS / LAYERS_PER_PAGE} pages) already; close one first`,
+    );
+  }
+}
+
 export class NavigatorModel extends Store {
   /** The routes that pages may open by name inside the module. */
   constructor(readonly routes: RouteTable = new RouteTable([])) {
@@ -64,18 +82,28 @@ export class NavigatorModel extends Store {
     return this._entries.some((entry) => entry.layer.id === layerId && entry.layer.phase !== 'exiting');
   }
 
+  /** True while one more page (and the sheet it presents) fits under MAX_LAYERS. */
+  hasRoomForPage(): boolean {
+    const pages = this._entries.filter((entry) => entry.layer.kind !== 'sheet').length;
+    return (pages + 1) * LAYERS_PER_PAGE <= MAX_LAYERS;
+  }
+
   addPageListener(listener: PageEventListener): () => void {
     this._pageListeners.add(listener);
     return () => this._pageListeners.delete(listener);
   }
 
-  /** Adds a layer on top; resolves with the value it is popped with (undefined when dismissed). */
+  /**
+   * Adds a layer on top; resolves with the value it is popped with (undefined when dismissed). A page
+   * beyond MAX_LAYERS throws LayerLimitError; a sheet takes the place its page kept for it.
+   */
   push<T = unknown>(
     kind: LayerKind,
     settings: RouteSettings,
     build: () => ReactNode,
     extra: { uniqueId?: string; sheetOptions?: Record<string, unknown> } = {},
   ): { layer: Layer; result: Promise<T | undefined> } {
+    if (kind !== 'sheet' && !this.hasRoomForPage()) throw new LayerLimitError();
     const previousTop = this.top;
     const layer: Layer = {
       id: this._nextId++,
