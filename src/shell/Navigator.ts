@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { log } from '../core/log';
 import { Store } from '../core/store';
+import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from './motion';
 import type { LayerKind, RouteSettings } from './routeTypes';
 import { RouteTable } from './routing/routeTable';
 
@@ -27,13 +28,17 @@ interface Entry {
   resolve: (value: unknown) => void;
 }
 
-/** How long a layer of each kind takes to enter and to leave, in ms. */
+/**
+ * How long a layer of each kind takes to enter and to leave, in ms. With motion reduced a sheet fades
+ * (its CSS says the same) and a bottom-sheet route, a transparent page, neither slides nor fades.
+ */
 export function transitionMs(kind: LayerKind): number {
+  const reduced = prefersReducedMotion();
   switch (kind) {
     case 'bottomSheetRoute':
-      return 300;
+      return reduced ? 0 : 300;
     case 'sheet':
-      return 250;
+      return reduced ? REDUCED_MOTION_FADE_MS : 250;
     default:
       return 0;
   }
