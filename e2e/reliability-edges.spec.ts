@@ -2,6 +2,8 @@
 // every path, a burst of pushes against the layer bound, reduced motion, stored translation sets,
 // huge backend texts, edge host numbers and the token in the console. Each records one figure
 // (scripts/reliability.mjs prints them beside the others); the e2e run uses the short form.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, type Page, test } from '@playwright/test';
 import { REQUEST_LOG_BYTES } from '../sandbox/requestLog';
 import { signTimestamp } from '../sandbox/signature';
@@ -150,15 +152,27 @@ test('preview policy: the module page only with its policy header, 404 for every
       problems.push(`${path} answered ${response.status}`);
     if (!paths404.includes(path) && !modulePage) problems.push(`${path} does not serve the module page`);
   }
-  // A page on another port frames /index: nothing of the module shows there.
-  const foreign = `http://localhost:${Number(new URL(baseURL!).port) + 1}`;
-  await page.route(`${foreign}/**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<iframe id="m" src="${baseURL}/index"></iframe>` }),
-  );
-  await page.goto(`${foreign}/`);
-  await page.waitForTimeout(1_000);
-  const framed = page.frames().find((f) => f.url().endsWith('/index'));
-  const shown = await framed?.evaluate(() => document.querySelector('#qv-root') !== null).catch(() => false);
+  // A page on another port frames /index: nothing of the module shows there. Served by a real
+  // server (a page fulfilled by the test counts as public and may not frame loopback at all).
+  const framing = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html' });
+    res.end(`<iframe id="m" src="${baseURL}/index"></iframe>`);
+  });
+  await new Promise<void>((done) => framing.listen(0, '127.0.0.1', done));
+  const { port } = framing.address() as AddressInfo;
+  let shown: boolean;
+  try {
+    await page.goto(`http://localhost:${port}/`);
+    // The module page's own mount point, in a frame the browser let it load into.
+    shown = await page
+      .frameLocator('#m')
+      .locator('#app')
+      .waitFor({ state: 'attached', timeout: 3_000 })
+      .then(() => true)
+      .catch(() => false);
+  } finally {
+    framing.close();
+  }
   if (shown) problems.push('a page on another port framed /index');
   record({
     figure: 'preview policy',
