@@ -32,11 +32,11 @@ describe('a backend text is shown at most three lines long, and logged whole whe
   const longLatin = 'Risk control refused the order. '.repeat(3_125);
   test.each([
     ['a short text', 'Insufficient balance', 'Insufficient balance'],
-    ['three full lines, ending there', 'x'.repeat(120), 'x'.repeat(120)],
+    ['three full lines, ending there', 'x'.repeat(96), 'x'.repeat(96)],
     ['a trailing line break', 'a\nb\nc\n', 'a\nb\nc\n'],
-    ['100,000 characters', longLatin, `${longLatin.slice(0, 119).trimEnd()}…`],
+    ['100,000 characters', longLatin, `${longLatin.slice(0, 95).trimEnd()}…`],
     ['five short lines', 'a\nb\nc\nd\ne', 'a\nb\nc…'],
-    ['wide characters, two columns each', '风'.repeat(70), `${'风'.repeat(59)}…`],
+    ['wide characters, two columns each', '风'.repeat(70), `${'风'.repeat(47)}…`],
   ])('%s', (_label, text, shown) => {
     const errors: string[] = [];
     const remove = log.addSink((level, line) => level === 'error' && errors.push(line));

@@ -17,10 +17,11 @@ export const REQUEST_FAILURE_KEYS: Readonly<Record<RequestFailure, MessageKey>> 
 export type UserMessage = { key: MessageKey } | { text: string };
 
 /**
- * A line of a toast at 360 px holds about 40 narrow characters (14 px text in 280 px), or 20 wide
- * ones (Han, kana, Hangul, full-width forms, emoji), which count as two.
+ * A line of a toast at 360 px holds 16 wide characters (Han, kana, Hangul, full-width forms, emoji),
+ * which count as two, and some 34 narrow ones, fewer where words wrap early: 32 narrow characters a
+ * line keeps a cut text within three lines.
  */
-const LINE_WIDTH = 40;
+const LINE_WIDTH = 32;
 export const MAX_SHOWN_LINES = 3;
 
 function isWide(codePoint: number): boolean {
