@@ -538,7 +538,7 @@ test('host numbers: too large, too precise or negative numbers refuse the push; 
     `{"name":"tp_sl_order_page","arguments":${args},"withContainer":false,"uniqueId":"inf-1"}`,
   );
   const reason = answer?.error?.message ?? '';
-  rows.push(`tp_sl_order_page leverage 1e999: "${reason.slice(0, 90)}"`);
+  rows.push(`tp_sl_order_page leverage 1e999: "${reason.slice(0, 140)}"`);
   if (answer?.ok !== false || /null/.test(reason) || !/Infinity/.test(reason))
     problems.push(`1e999: ${reason || 'opened'}`);
   await closeAll(page);
