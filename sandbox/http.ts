@@ -10,27 +10,71 @@ export const MAX_BODY_BYTES = 1_000_000;
 
 export class BodyTooLarge extends Error {}
 
+/**
+ * Bytes of an oversized body read and dropped before the connection is cut: a client that sends a
+ * little too much gets its 413 (a reset would reach it before the answer), one that never stops does not
+ * hold the server.
+ */
+const MAX_DRAINED_BYTES = 16 * MAX_BODY_BYTES;
+
+/**
+ * The body as text. Past `limit` bytes the rest is read and dropped, and the promise rejects with
+ * BodyTooLarge once the body has ended, so the caller can still answer 413.
+ */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge(`Request body larger than ${limit} bytes`));
+      if (size > MAX_DRAINED_BYTES) {
         req.destroy();
-        return;
+        reject(new BodyTooLarge(`Request body larger than ${limit} bytes`));
+      } else if (size <= limit) {
+        chunks.push(chunk);
+      } else {
+        chunks.length = 0;
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > limit) reject(new BodyTooLarge(`Request body larger than ${limit} bytes`));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }
 
-/** Parsed JSON, or undefined when the text is empty or not JSON. */
+/** Deepest nesting of arrays and objects a logged or handled body may have. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * How deeply `text` nests brackets outside of strings, stopping once past `limit`: the parser itself
+ * takes deep texts, but writing such a value back out (the request log) overflows the stack.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/** Parsed JSON, or undefined when the text is empty, not JSON or nested deeper than MAX_JSON_DEPTH. */
 export function parseJson(text: string): unknown {
-  if (text.trim() === '') return undefined;
+  if (text.trim() === '' || nestsDeeperThan(text, MAX_JSON_DEPTH)) return undefined;
   try {
     return JSON.parse(text);
   } catch {
@@ -107,8 +151,7 @@ export function headersOf(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** The query as a map; own entries only, so a "__proto__" parameter stays an ordinary key. */
 export function queryOf(url: URL): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of url.searchParams) out[key] = value;
-  return out;
+  return Object.fromEntries(url.searchParams);
 }

@@ -96,25 +96,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const method = (req.method ?? 'GET').toUpperCase();
     const query = queryOf(url);
     const signature = checkSignature(method, query, salt, now());
-    const record = (body: unknown) =>
-      log.add({
-        method,
-        path: url.pathname,
-        query,
-        headers: headersOf(req),
-        body: body ?? null,
-        signatureOk: signature.ok,
-      });
+    const record = (bodyText: string) =>
+      log.add(
+        { method, path: url.pathname, query, headers: headersOf(req), signatureOk: signature.ok },
+        bodyText,
+      );
     let text = '';
     try {
       text = method === 'GET' ? '' : await readBody(req);
     } catch (error) {
       if (!(error instanceof BodyTooLarge)) throw error;
-      record(null);
+      record('');
       return sendJson(res, 413, failure(413, error.message));
     }
+    record(text);
     const body = parseJson(text);
-    record(body);
     const fault = faults.take(url.pathname);
     if (fault !== undefined && (await applyFault(fault, req, res))) return;
     const reply = answerBackend(
@@ -146,6 +142,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      // A hook's body over the limit (the backend answers its own in its envelope).
+      if (error instanceof BodyTooLarge && !res.headersSent)
+        return sendJson(res, 413, { error: error.message });
       console.error('Sandbox error:', error);
       if (!res.headersSent) sendJson(res, 500, failure(500, 'Internal sandbox error'));
       else res.destroy();
