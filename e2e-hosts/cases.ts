@@ -21,6 +21,9 @@ export interface HostCase {
   run(context: CaseContext): Promise<void>;
   /** A bound for the whole row when it is longer than the runner's default (ms). */
   timeoutMs?: number;
+  /** The hosts the row runs in, when not all; `skipReason` says why the others cannot. */
+  hosts?: ModuleHost['kind'][];
+  skipReason?: string;
 }
 
 /** The token every pass sends as "quor_vex"; the money bodies carry it as "quorvex". */
@@ -565,12 +568,13 @@ const bridgeCases: HostCase[] = [
         );
         assert.ok((await host.refusedFrames()).includes(host.moduleUrl), 'the sub-frame did not load');
       } else {
-        // The exact origin rule keeps the host object out of the foreign page; the module in the
-        // sub-frame has one and speaks, and the listener turns it away.
+        // The exact origin rule keeps the host object out of the foreign page. The policy header's
+        // frame-ancestors keeps the module out of its sub-frame; had it started, the listener's
+        // main-frame rule would turn it away.
         assert.deepEqual(reached, [], 'no host object in a page of another origin');
         assert.ok(
-          after.ignored.some((r) => r.includes('sub-frame')),
-          'the sub-frame was turned away',
+          after.ignored.every((r) => r.includes('sub-frame')),
+          `only sub-frame messages turned away: ${after.ignored.join('; ')}`,
         );
       }
       await host.restart();
@@ -579,10 +583,41 @@ const bridgeCases: HostCase[] = [
     },
   },
   {
+    title: 'a message from a sub-frame of the module page is ignored',
+    hosts: ['android'],
+    skipReason:
+      'WebKitGTK hands a script message over without its frame (WKScriptMessage.frameInfo on iOS), so a ' +
+      'blank sub-frame that the module page scripts cannot be told from the page; the native host refuses ' +
+      'every document in a sub-frame instead (the row above)',
+    async run({ host }) {
+      const reached = await host.evaluate<boolean>(
+        `const frame = document.createElement('iframe');
+         const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+         frame.srcdoc = '<p>A sub-frame</p>';
+         document.body.append(frame);
+         await loaded;
+         const sub = frame.contentWindow;
+         const bridge = sub.quorvexHost ?? sub.webkit?.messageHandlers?.quorvexHost;
+         bridge?.postMessage(args);
+         frame.remove();
+         return bridge !== undefined;`,
+        FORGED_EVENT,
+      );
+      assert.ok(reached, 'the sub-frame has the host object');
+      await settle();
+      const after = await host.record();
+      assert.deepEqual(after.events, [], 'the forged event did not arrive');
+      assert.ok(
+        after.ignored.some((r) => r.includes('sub-frame')),
+        'the sub-frame was turned away',
+      );
+    },
+  },
+  {
     title: 'URLs that leave the bundle get 404',
     async run({ host }) {
       const base = host.moduleUrl.replace(/index\.html$/, '');
-      assert.equal(await host.load(`${base}favicon.ico`), 200, 'a file of the bundle');
+      assert.equal(await host.load(`${base}index.html?from=a-test`), 200, 'the module page');
       for (const path of [
         '..%2Fpackage.json',
         'assets/..%2F..%2Fpackage.json',
@@ -596,20 +631,22 @@ const bridgeCases: HostCase[] = [
   },
 ];
 
+/** A result event no page sent: what a frame that may not speak would forge. */
+const FORGED_EVENT = JSON.stringify({
+  v: 1,
+  kind: 'evt',
+  name: 'event',
+  payload: { channel: 'Change_Margin_Channel', payload: { op: true } },
+});
+
 /** A page of another origin that speaks to whatever bridge it finds and holds the module in a sub-frame. */
 function foreignPageHtml(moduleUrl: string): string {
-  const forged = JSON.stringify({
-    v: 1,
-    kind: 'evt',
-    name: 'event',
-    payload: { channel: 'Change_Margin_Channel', payload: { op: true } },
-  });
   return `<!doctype html><html lang="en"><head><title>Another origin</title></head><body>
 <p>A page of another origin</p>
 <iframe src="${moduleUrl}" title="module" width="320" height="400"></iframe>
 <script>
   window.__reached = [];
-  const forged = ${JSON.stringify(forged)};
+  const forged = ${JSON.stringify(FORGED_EVENT)};
   const ios = window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.quorvexHost;
   if (ios) { ios.postMessage(forged); window.__reached.push('ios'); }
   if (window.quorvexHost && window.quorvexHost.postMessage) { window.quorvexHost.postMessage(forged); window.__reached.push('android'); }
@@ -622,6 +659,11 @@ export const HOST_CASES: HostCase[] = [
   timeOutThenRetry,
   ...bridgeCases,
 ];
+
+/** Why `row` does not run in `host`, or undefined when it does. */
+export function skipIn(row: HostCase, host: ModuleHost['kind']): string | undefined {
+  return row.hosts && !row.hosts.includes(host) ? (row.skipReason ?? `not for the ${host} host`) : undefined;
+}
 
 /** A row's bound: its own, or the default of a runner. */
 export function caseTimeout(row: HostCase): number {

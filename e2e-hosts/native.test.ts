@@ -4,7 +4,7 @@
 import { createWriteStream } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
-import { caseTimeout, HOST_CASES, hostParams } from './cases';
+import { caseTimeout, HOST_CASES, hostParams, skipIn } from './cases';
 import { ModulePage } from './modulePage';
 import { NativeHost } from './nativeHost';
 import { SandboxClient } from './sandboxClient';
@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 
 for (const row of HOST_CASES) {
-  test(row.title, { timeout: caseTimeout(row) }, () =>
+  test(row.title, { timeout: caseTimeout(row), skip: skipIn(row, 'native') ?? false }, () =>
     row.run({ host, page: new ModulePage(host), sandbox }),
   );
 }
