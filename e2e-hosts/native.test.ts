@@ -1,9 +1,11 @@
 // The table of host cases in the native WebKitGTK host, over the iOS transport. The runner
 // (scripts/native-host.mjs) gives the display, the sandbox, the bundle built against it and the
 // artefact folder in the environment; this file starts the host once and each row on a fresh module.
+import assert from 'node:assert/strict';
 import { createWriteStream } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
+import { contentSecurityPolicy } from '../src/core/origins';
 import { caseTimeout, HOST_CASES, hostParams, skipIn } from './cases';
 import { ModulePage } from './modulePage';
 import { NativeHost } from './nativeHost';
@@ -35,6 +37,11 @@ after(async () => {
 beforeEach(async () => {
   await sandbox.reset();
   await host.restart();
+});
+
+test("the policy header the host sends is the module's own", async () => {
+  const expected = contentSecurityPolicy({ hostOrigins: [], backendOrigins: [sandbox.url] }, true);
+  assert.equal((await host.state()).policy, expected);
 });
 
 for (const row of HOST_CASES) {

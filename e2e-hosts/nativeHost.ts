@@ -36,6 +36,9 @@ export interface NativeHostOptions {
 }
 
 interface NativeState extends HostRecord {
+  ready: boolean;
+  /** The Content-Security-Policy header sent with the module page. */
+  policy: string;
   openPages: string[];
   refusedFrames: string[];
   answers: { id: number; name: string; ok: boolean }[];
@@ -116,7 +119,7 @@ export class NativeHost implements ModuleHost {
     return reply;
   }
 
-  state(): Promise<NativeState & { ready: boolean }> {
+  state(): Promise<NativeState> {
     return this.call('GET', '/state');
   }
 

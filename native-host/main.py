@@ -271,6 +271,7 @@ class NativeHost:
                 "loads": self.loads,
                 "crashes": self.crashes,
                 "prefs": bridge.prefs.values,
+                "policy": self.policy,
             }
         )
 
