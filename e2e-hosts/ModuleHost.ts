@@ -59,8 +59,13 @@ export interface ModuleHost {
 
   /** Loads the module afresh, forgets what was recorded, and resolves once it has said "ready". */
   restart(): Promise<void>;
-  /** Reloads the module as a host does after losing its web content; keeps the record. */
+  /** Loads the module page again; keeps the record. */
   reload(): Promise<void>;
+  /**
+   * Ends the web content process as the system may; the host then loads the module again, as after
+   * webViewWebContentProcessDidTerminate (iOS) or onRenderProcessGone (Android). Keeps the record.
+   */
+  crash(): Promise<void>;
   record(): Promise<HostRecord>;
 
   /** Pushes a route with the host parameters (overridden by `hostParams`) and the page arguments. */

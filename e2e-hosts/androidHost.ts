@@ -91,7 +91,7 @@ export interface AndroidHostOptions {
 export class AndroidHost implements ModuleHost {
   readonly kind = 'android' as const;
   readonly moduleUrl = MODULE_URL;
-  private readonly page: Page;
+  private page: Page;
   private replyFrame: Frame | undefined;
   private nextId = 1 + Math.floor(Math.random() * 2 ** 30);
   private nextPage = 1;
@@ -105,6 +105,7 @@ export class AndroidHost implements ModuleHost {
   private readyCount = 0;
   private forgetAtCommit = false;
   private foreignHtml = '';
+  private afterCrash: Promise<void> | undefined;
   private log: Omit<HostRecord, 'readyCount' | 'routes' | 'prefs'> = AndroidHost.emptyLog();
 
   private constructor(private readonly options: AndroidHostOptions) {
@@ -113,33 +114,51 @@ export class AndroidHost implements ModuleHost {
 
   static async start(options: AndroidHostOptions): Promise<AndroidHost> {
     const host = new AndroidHost(options);
-    const { page } = options;
     // Chromium asks the user before a public origin reaches loopback (the sandbox); a phone reaches
     // its backend over the network and is never asked.
-    await page.context().grantPermissions(['local-network-access'], { origin: MODULE_ORIGIN });
-    await page.exposeBinding('__quorvexHostPost', ({ frame }, text: unknown) => host.onPost(frame, text));
+    await options.page.context().grantPermissions(['local-network-access'], { origin: MODULE_ORIGIN });
+    await host.attach(options.page);
+    await host.restart();
+    return host;
+  }
+
+  /** Makes `page` the host's WebView: the listener, the host object, the asset loader. */
+  private async attach(page: Page): Promise<void> {
+    this.page = page;
+    await page.exposeBinding('__quorvexHostPost', ({ frame }, text: unknown) => this.onPost(frame, text));
     await page.addInitScript(INSTALL_HOST_OBJECT);
-    await page.route(`${MODULE_ORIGIN}/**`, (route) => host.serveBundle(route));
+    await page.route(`${MODULE_ORIGIN}/**`, (route) => this.serveBundle(route));
     await page.route(`${FOREIGN_ORIGIN}/**`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: host.foreignHtml }),
+      route.fulfill({ status: 200, contentType: 'text/html', body: this.foreignHtml }),
     );
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
-      // A new document: every open page is gone without a result; wait for ready again.
-      host.ready = false;
-      host.routes = [];
-      host.queued = [];
-      host.openPages = [];
-      host.pushes.clear();
-      host.requests.clear();
-      host.replyFrame = undefined;
-      if (host.forgetAtCommit) {
-        host.forgetAtCommit = false;
-        host.log = AndroidHost.emptyLog();
+      this.documentGone();
+      if (this.forgetAtCommit) {
+        this.forgetAtCommit = false;
+        this.log = AndroidHost.emptyLog();
       }
     });
-    await host.restart();
-    return host;
+    // onRenderProcessGone: the WebView is unusable with its process gone; make another and load the module.
+    page.on('crash', () => {
+      this.documentGone();
+      this.afterCrash = (async () => {
+        const next = await page.context().newPage();
+        await page.close();
+        await this.attach(next);
+        await next.goto(MODULE_URL);
+      })();
+    });
+  }
+
+  /** The module's document went: every open page went with it, without a result; wait for ready again. */
+  private documentGone(): void {
+    this.ready = false;
+    this.routes = [];
+    this.openPages = [];
+    this.pushes.clear();
+    this.requests.clear();
+    this.replyFrame = undefined;
   }
 
   private static emptyLog() {
@@ -335,6 +354,15 @@ export class AndroidHost implements ModuleHost {
 
   async reload(): Promise<void> {
     await this.page.goto(MODULE_URL);
+  }
+
+  async crash(): Promise<void> {
+    this.afterCrash = undefined;
+    const session = await this.page.context().newCDPSession(this.page);
+    // Page.crash never answers: the renderer it would answer from is gone.
+    void session.send('Page.crash').catch(() => undefined);
+    await waitFor('the crash to reach the host', async () => this.afterCrash !== undefined);
+    await this.afterCrash;
   }
 
   async record(): Promise<HostRecord> {

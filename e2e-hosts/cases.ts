@@ -547,6 +547,28 @@ const bridgeCases: HostCase[] = [
     },
   },
   {
+    title:
+      'the web content process dies: the host loads the module again, its open page is gone, the next push opens',
+    async run({ host, page }) {
+      await pushed(host, 'funding_rate', {});
+      await page.find(funding);
+      const before = (await host.record()).readyCount;
+      await host.crash();
+      await waitFor(
+        'ready from the new document',
+        async () => (await host.record()).readyCount === before + 1,
+      );
+      assert.equal(await page.layers(), 0, 'nothing open in the new document');
+      assert.deepEqual((await host.record()).results, [], 'no page result for the page that went');
+      const uniqueId = await pushed(host, 'funding_rate', {});
+      await page.find(funding);
+      await host.back();
+      await waitFor('its dismissal', async () =>
+        (await host.record()).results.some((r) => r.uniqueId === uniqueId),
+      );
+    },
+  },
+  {
     title: 'a page of another origin in the view is not heard, nor the module in its sub-frame',
     async run({ host, page }) {
       const before = await host.record();

@@ -132,6 +132,10 @@ export class NativeHost implements ModuleHost {
     await this.load(MODULE_URL);
   }
 
+  async crash(): Promise<void> {
+    await this.call('POST', '/crash');
+  }
+
   record(): Promise<HostRecord> {
     return this.state();
   }

@@ -173,7 +173,7 @@ class NativeHost:
     def _on_load_changed(self, view, event):
         if event == WebKit2.LoadEvent.COMMITTED:
             self.committed_origin = origin_of(view.get_uri())
-            self.bridge.reset_page_state()
+            self._document_gone()
             if self._forget_at_commit:
                 # The page that went away may still have spoken while it went (aborted loads):
                 # what a test reads starts with the new document.
@@ -200,8 +200,15 @@ class NativeHost:
     def _on_web_process_terminated(self, view, reason):
         # As an iOS host after webViewWebContentProcessDidTerminate: reload and wait for ready again.
         self.crashes += 1
-        self.bridge.reset_page_state()
+        self.committed_origin = "null"
+        self._document_gone()
         view.load_uri(MODULE_URL)
+
+    def _document_gone(self):
+        """The module's document went (a reload, a crash): every open page went with it, without a
+        result; the host stops taking touches, hides the view and waits for ready again."""
+        self.bridge.reset_page_state()
+        self._pages_changed(0)
 
     # Showing, hiding and touches, as the integration guide's controllers do
 
@@ -243,6 +250,7 @@ class NativeHost:
             "POST /type": lambda body, f: f.set_result(self.inputs.type_text(str(body["text"]))),
             "POST /key": lambda body, f: f.set_result(self.inputs.key(str(body["key"]))),
             "POST /snapshot": self.cmd_snapshot,
+            "POST /crash": lambda body, f: (self.web_view.terminate_web_process(), f.set_result({})),
             "POST /load": self.cmd_load,
             "POST /prefs": self.cmd_prefs,
             "POST /host-params": self.cmd_host_params,
