@@ -217,15 +217,17 @@ export class AndroidHost implements ModuleHost {
   }
 
   private serve(id: number, name: string, payload: Record<string, unknown>): void {
-    if (name === 'prefs.load') return this.answer(id, name, { values: { ...this.prefs } });
-    if (name === 'prefs.set') {
+    if (name === 'prefs.load') {
+      this.answer(id, name, { values: { ...this.prefs } });
+    } else if (name === 'prefs.set') {
       const { key, value } = payload;
-      if (typeof key !== 'string' || typeof value !== 'string')
-        return this.fail(id, name, 'HANDLER_FAILED', 'prefs.set needs a text key and value');
-      this.prefs[key] = value;
-      return this.answer(id, name, {});
-    }
-    if (name === 'openContainer') {
+      if (typeof key !== 'string' || typeof value !== 'string') {
+        this.fail(id, name, 'HANDLER_FAILED', 'prefs.set needs a text key and value');
+      } else {
+        this.prefs[key] = value;
+        this.answer(id, name, {});
+      }
+    } else if (name === 'openContainer') {
       const route = payload.name;
       const args = payload.arguments;
       const isMap = args !== null && typeof args === 'object' && !Array.isArray(args);
@@ -234,13 +236,15 @@ export class AndroidHost implements ModuleHost {
         arguments: isMap ? (args as Record<string, unknown>) : {},
         opaque: payload.opaque === true,
       });
-      if (typeof route !== 'string' || !this.routes.includes(route) || !isMap)
-        return this.fail(id, name, 'UNKNOWN_ROUTE', `no route ${JSON.stringify(route)}`);
-      const uniqueId = `container-${this.nextPage++}`;
-      this.pushPage(route, { ...this.options.hostParams, ...(args as object) }, uniqueId, id, () => {});
-      return;
+      if (typeof route !== 'string' || !this.routes.includes(route) || !isMap) {
+        this.fail(id, name, 'UNKNOWN_ROUTE', `no route ${JSON.stringify(route)}`);
+      } else {
+        const uniqueId = `container-${this.nextPage++}`;
+        this.pushPage(route, { ...this.options.hostParams, ...(args as object) }, uniqueId, id, () => {});
+      }
+    } else {
+      this.fail(id, name, 'UNIMPLEMENTED', `no handler for ${JSON.stringify(name)}`);
     }
-    this.fail(id, name, 'UNIMPLEMENTED', `no handler for ${JSON.stringify(name)}`);
   }
 
   private onEvent(name: string, payload: Record<string, unknown>): void {

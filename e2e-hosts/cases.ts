@@ -4,8 +4,8 @@
 // taps and keys through the engine's own input; it reads what reached the host and the sandbox.
 // A new money path is one more row (or one more entry of MONEY_ROWS).
 import assert from 'node:assert/strict';
-import type { StatePosition } from '../e2e/support';
 import { type ArgumentMap, ROUTE_ORDER, sampleArgs } from '../host/sampleArgs';
+import { positionArgs, type SandboxPosition } from '../host/sandboxPositions';
 import type { HostRecord, ModuleHost } from './ModuleHost';
 import { type ModulePage, STEP_MS, type Target, waitFor } from './modulePage';
 import type { SandboxClient } from './sandboxClient';
@@ -90,53 +90,30 @@ async function pushed(host: ModuleHost, name: string, args: ArgumentMap): Promis
 
 const ethLong = (sandbox: SandboxClient) =>
   sandbox.position(
-    (p) => p.api_service_id === 3101 && p.contract_code === 'ETH-USDT-SWAP' && p.position_side === 'long',
+    (p) => p.accountId === 3101 && p.contractCode === 'ETH-USDT-SWAP' && p.side === 'long',
     'ETH long on account 3101',
   );
 const btcLong = (sandbox: SandboxClient) =>
   sandbox.position(
-    (p) => p.api_service_id === 3101 && p.contract_code === 'BTC-USDT-SWAP' && p.position_side === 'long',
+    (p) => p.accountId === 3101 && p.contractCode === 'BTC-USDT-SWAP' && p.side === 'long',
     'BTC long on account 3101',
   );
 const isolatedLong = (sandbox: SandboxClient) =>
   sandbox.position(
-    (p) => p.margin_mode === 'isolated' && p.position_side === 'long' && p.available_balance > 0,
+    (p) => p.marginMode === 'isolated' && p.side === 'long' && p.availableBalance > 0,
     'isolated long position with a balance',
   );
 
-function changeMarginArgs(p: StatePosition): ArgumentMap {
-  return {
-    api_service_id: p.api_service_id,
-    contract_code: p.contract_code,
-    type: 'add',
-    position_side: p.position_side,
-    margin: String(p.margin),
-    available_balance: String(p.available_balance),
-    leverage: String(p.leverage),
-    enter_price: String(p.enter_price),
-    size: String(p.size),
-    contract_value: String(p.contract_value),
-  };
+/** The simulator's arguments of a position sheet (host/sandboxPositions.ts), with `changes` over them. */
+function argsFor(route: string, p: SandboxPosition, changes: ArgumentMap = {}): ArgumentMap {
+  const args = positionArgs(route, p);
+  if (!args) throw new Error(`${route} takes no position`);
+  return { ...args, ...changes };
 }
 
-function closeSheetArgs(p: StatePosition, closeConfirm: 0 | 1): ArgumentMap {
-  return {
-    api_service_id: p.api_service_id,
-    contract_code: p.contract_code,
-    contract_value: p.contract_value,
-    min_order_size: p.min_order_size,
-    order_direction: p.order_direction,
-    margin_mode: p.margin_mode,
-    leverage: p.leverage,
-    unit: 'Cont',
-    order_unit: 1,
-    open_price: p.enter_price,
-    last_price: p.last_price,
-    size: p.size,
-    revenue: p.revenue,
-    close_confirm: closeConfirm,
-  };
-}
+/** The close sheet in contracts (quantities typed as contracts), asking for a confirmation or not. */
+const closeSheetArgs = (p: SandboxPosition, closeConfirm: 0 | 1) =>
+  argsFor('close_position_page', p, { unit: 'Cont', order_unit: 1, close_confirm: closeConfirm });
 
 const button = (name: string | RegExp, within?: Target): Target => ({ role: 'button', name, within });
 const adjustMargin: Target = { role: 'dialog', name: 'Adjust Margin' };
@@ -170,11 +147,11 @@ const MONEY_ROWS: MoneyRow[] = [
     setup: async (sandbox) => {
       const p = await isolatedLong(sandbox);
       return {
-        args: changeMarginArgs(p),
+        args: argsFor('change_margin_page', p),
         body: {
           quorvex: USER_TOKEN,
-          api_service_id: p.api_service_id,
-          contract_code: p.contract_code,
+          api_service_id: p.accountId,
+          contract_code: p.contractCode,
           amount: '10',
           type: 'add',
           position_side: 'long',
@@ -200,14 +177,14 @@ const MONEY_ROWS: MoneyRow[] = [
         args: closeSheetArgs(p, 0),
         body: {
           quorvex: USER_TOKEN,
-          api_service_id: p.api_service_id,
-          margin_mode: p.margin_mode,
-          contract_code: p.contract_code,
+          api_service_id: p.accountId,
+          margin_mode: p.marginMode,
+          contract_code: p.contractCode,
           size: 10,
           order_type: 1,
           leverage: p.leverage,
-          order_price: p.last_price,
-          order_direction: p.place_order_direction,
+          order_price: p.lastPrice,
+          order_direction: p.placeOrderDirection,
         },
       };
     },
@@ -230,14 +207,14 @@ const MONEY_ROWS: MoneyRow[] = [
         args: closeSheetArgs(p, 1),
         body: {
           quorvex: USER_TOKEN,
-          api_service_id: p.api_service_id,
-          margin_mode: p.margin_mode,
-          contract_code: p.contract_code,
+          api_service_id: p.accountId,
+          margin_mode: p.marginMode,
+          contract_code: p.contractCode,
           size: 5,
           order_type: 2,
           leverage: p.leverage,
           order_price: -1,
-          order_direction: p.place_order_direction,
+          order_direction: p.placeOrderDirection,
         },
       };
     },
@@ -259,26 +236,13 @@ const MONEY_ROWS: MoneyRow[] = [
     setup: async (sandbox) => {
       const p = await ethLong(sandbox);
       return {
-        args: {
-          api_service_id: p.api_service_id,
-          contract_code: p.contract_code,
-          order_direction: p.order_direction,
-          position_side: p.position_side,
-          place_order_direction: p.place_order_direction,
-          margin_mode: p.margin_mode,
-          leverage: p.leverage,
-          last_price: p.last_price,
-          avg_open_price: p.enter_price,
-          size: p.size,
-          liquidation_price: p.liquidation_price,
-          price_precision: p.price_precision,
-        },
+        args: argsFor('tp_sl_order_page', p),
         body: {
           quorvex: USER_TOKEN,
-          api_service_id: p.api_service_id,
-          contract_code: p.contract_code,
-          margin_mode: p.margin_mode,
-          order_direction: p.place_order_direction,
+          api_service_id: p.accountId,
+          contract_code: p.contractCode,
+          margin_mode: p.marginMode,
+          order_direction: p.placeOrderDirection,
           close_fraction: 1,
           leverage: p.leverage,
           is_cancel_on_close_position: 1,
@@ -383,7 +347,7 @@ const timeOutThenRetry: HostCase = {
     const position = await isolatedLong(sandbox);
     const path = `${TRADE}/changeMarginBalance`;
     await sandbox.fault({ path, delayMs: PAST_TIMEOUT_MS });
-    const uniqueId = await pushed(host, 'change_margin_page', changeMarginArgs(position));
+    const uniqueId = await pushed(host, 'change_margin_page', argsFor('change_margin_page', position));
     await page.type(marginAmount, '10');
     await page.tap(button('Confirm', adjustMargin));
 
@@ -463,7 +427,7 @@ const bridgeCases: HostCase[] = [
   {
     title: 'lifecycle events leave the open sheet and what was typed; a lifecycle request is UNIMPLEMENTED',
     async run({ host, page, sandbox }) {
-      await pushed(host, 'change_margin_page', changeMarginArgs(await isolatedLong(sandbox)));
+      await pushed(host, 'change_margin_page', argsFor('change_margin_page', await isolatedLong(sandbox)));
       await page.type(marginAmount, '25');
       await host.lifecycle('background');
       await host.lifecycle('foreground');

@@ -175,16 +175,25 @@ export class ModulePage {
 
   /** Taps a text field and types `text` over what it holds. */
   async type(target: Target, text: string): Promise<void> {
-    await this.tap(target);
-    await waitFor(`${describe(target)} to take the focus`, () =>
+    const focused = () =>
       this.run<boolean>(
         `const [el] = findAll(args);
          if (!el || document.activeElement !== el) return false;
          el.select();
          return true;`,
         wire(target),
-      ),
-    );
+      );
+    // A tap that lands while the engine is still busy may leave the field without the focus: a user
+    // taps again, and so does this, a few times (a text field, never a button that sends).
+    let hasFocus = false;
+    for (let attempt = 0; attempt < 3 && !hasFocus; attempt += 1) {
+      await this.tap(target);
+      hasFocus = await waitFor(`${describe(target)} to take the focus`, focused, 2_000).then(
+        () => true,
+        () => false,
+      );
+    }
+    if (!hasFocus) throw new Error(`${describe(target)} took no focus after three taps`);
     await this.host.type(text);
     await waitFor(
       `${describe(target)} to read "${text}"`,

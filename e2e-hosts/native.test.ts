@@ -44,6 +44,20 @@ test("the policy header the host sends is the module's own", async () => {
   assert.equal((await host.state()).policy, expected);
 });
 
+test('the control channel answers its own token on its own loopback Host, and no web page', async () => {
+  const port = host.controlPort;
+  assert.deepEqual(
+    [
+      await host.controlStatus({}, true),
+      await host.controlStatus({}, false),
+      await host.controlStatus({ authorization: 'Bearer 0123' }, false),
+      await host.controlStatus({ origin: 'http://127.0.0.1:1' }, true),
+      await host.controlStatus({ host: `evil.example:${port}` }, true),
+    ],
+    [200, 403, 403, 403, 403],
+  );
+});
+
 for (const row of HOST_CASES) {
   test(row.title, { timeout: caseTimeout(row), skip: skipIn(row, 'native') ?? false }, () =>
     row.run({ host, page: new ModulePage(host), sandbox }),

@@ -2,7 +2,7 @@
 // the program, reads its control address from its first line, and drives it over that loopback
 // channel. The display, the bundle and the sandbox come from the pass's runner (scripts/native-host.mjs).
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createInterface } from 'node:readline';
 import type { HostRecord, KeyName, ModuleAnswer, ModuleHost, PushOutcome } from './ModuleHost';
@@ -54,6 +54,11 @@ export class NativeHost implements ModuleHost {
     private readonly control: string,
     private readonly token: string,
   ) {}
+
+  /** The control channel's port. */
+  get controlPort(): string {
+    return new URL(this.control).port;
+  }
 
   static async start(options: NativeHostOptions): Promise<NativeHost> {
     const child = spawn(
@@ -117,6 +122,30 @@ export class NativeHost implements ModuleHost {
     const reply = (await response.json()) as T & { error?: string };
     if (!response.ok) throw new Error(`native host ${path}: ${reply.error ?? response.status}`);
     return reply;
+  }
+
+  /**
+   * The status of GET /state with these headers (Host among them, which fetch cannot set), with or
+   * without the run's token.
+   */
+  controlStatus(headers: Record<string, string>, withToken: boolean): Promise<number> {
+    const url = new URL(this.control);
+    return new Promise((resolve, reject) => {
+      const asked = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: '/state',
+          headers: { ...(withToken ? { authorization: `Bearer ${this.token}` } : {}), ...headers },
+        },
+        (reply) => {
+          reply.resume();
+          resolve(reply.statusCode ?? 0);
+        },
+      );
+      asked.on('error', reject);
+      asked.end();
+    });
   }
 
   state(): Promise<NativeState> {

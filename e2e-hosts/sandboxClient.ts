@@ -1,5 +1,5 @@
 // The sandbox's test hooks (/__sandbox/) as the host passes use them, at an address the pass gives.
-import type { StatePosition } from '../e2e/support';
+import { readSandboxPositions, type SandboxPosition } from '../host/sandboxPositions';
 import type { LoggedRequest } from '../sandbox/requestLog';
 
 export class SandboxClient {
@@ -25,12 +25,13 @@ export class SandboxClient {
     await this.call('/__sandbox/faults', 'POST', { times: 1, ...spec });
   }
 
-  async positions(): Promise<StatePosition[]> {
-    return (await this.call<{ positions: StatePosition[] }>('/__sandbox/state')).positions;
+  /** The open positions, read as the host simulator reads them to fill sheet arguments. */
+  async positions(): Promise<SandboxPosition[]> {
+    return readSandboxPositions(await this.call('/__sandbox/state'));
   }
 
   /** The seeded position that passes `test`; `what` names it when the seed has none. */
-  async position(test: (p: StatePosition) => boolean, what: string): Promise<StatePosition> {
+  async position(test: (p: SandboxPosition) => boolean, what: string): Promise<SandboxPosition> {
     const found = (await this.positions()).find(test);
     if (!found) throw new Error(`the sandbox seed has no ${what}`);
     return found;

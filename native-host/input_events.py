@@ -5,8 +5,9 @@ Coordinates are CSS pixels of the page, which are the view's pixels at zoom 1.
 
 from gi.repository import Gdk, GLib, Gtk
 
-# Between a press and its release, and between the steps of a drag (ms).
-STEP_MS = 16
+# How long a finger rests on the screen in a tap (ms); a press and its release in one turn of the
+# main loop are not how a user taps.
+TAP_MS = 40
 
 
 class InputEvents:
@@ -42,31 +43,17 @@ class InputEvents:
         event.set_device(self._pointer())
         Gtk.main_do_event(event)
 
-    def tap(self, x, y):
+    def tap(self, x, y, future):
+        """Presses at (x, y) and releases a moment later; resolves `future` after the release."""
         self._motion(x, y, False)
         self._button(Gdk.EventType.BUTTON_PRESS, x, y)
-        self._button(Gdk.EventType.BUTTON_RELEASE, x, y)
-        return {}
 
-    def drag(self, start, end, future, steps=8):
-        """Presses at `start`, moves to `end` in steps, releases; resolves `future` when done."""
-        (x0, y0), (x1, y1) = start, end
-        self._motion(x0, y0, False)
-        self._button(Gdk.EventType.BUTTON_PRESS, x0, y0)
-        state = {"step": 0}
-
-        def step():
-            state["step"] += 1
-            t = state["step"] / steps
-            x, y = x0 + (x1 - x0) * t, y0 + (y1 - y0) * t
-            self._motion(x, y, True)
-            if state["step"] < steps:
-                return GLib.SOURCE_CONTINUE
-            self._button(Gdk.EventType.BUTTON_RELEASE, x1, y1)
+        def release():
+            self._button(Gdk.EventType.BUTTON_RELEASE, x, y)
             future.set_result({})
             return GLib.SOURCE_REMOVE
 
-        GLib.timeout_add(STEP_MS, step)
+        GLib.timeout_add(TAP_MS, release)
 
     def _key_event(self, kind, keyval):
         event = Gdk.Event.new(kind)

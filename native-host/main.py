@@ -75,10 +75,9 @@ class NativeHost:
         # The languages a phone's settings give the web view (navigator.languages); the module takes
         # its start-up language from them when the host has stored none.
         context.set_preferred_languages(self.options.languages.split(","))
+        # As WKWebViewConfiguration.setURLSchemeHandler: nothing else is registered for the scheme. Its
+        # pages are a secure context of origin quorvex-app://module and load their module scripts.
         context.register_uri_scheme(SCHEME, self._serve)
-        security = context.get_security_manager()
-        security.register_uri_scheme_as_secure(SCHEME)
-        security.register_uri_scheme_as_cors_enabled(SCHEME)
 
         content = WebKit2.UserContentManager()
         content.register_script_message_handler(HANDLER_NAME)
@@ -245,8 +244,7 @@ class NativeHost:
             "POST /request": self.cmd_request,
             "POST /close-container": lambda body, f: f.set_result({"closed": self.bridge.close_top_container()}),
             "POST /eval": self.cmd_eval,
-            "POST /tap": lambda body, f: f.set_result(self.inputs.tap(body["x"], body["y"])),
-            "POST /drag": lambda body, f: self.inputs.drag(body["from"], body["to"], f),
+            "POST /tap": lambda body, f: self.inputs.tap(body["x"], body["y"], f),
             "POST /type": lambda body, f: f.set_result(self.inputs.type_text(str(body["text"]))),
             "POST /key": lambda body, f: f.set_result(self.inputs.key(str(body["key"]))),
             "POST /snapshot": self.cmd_snapshot,
