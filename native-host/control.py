@@ -34,7 +34,7 @@ def on_main_thread(action, seconds):
     def run():
         try:
             action(future)
-        except Exception as error:  # noqa: BLE001 - reported to the caller, whatever it was
+        except Exception as error:  # reported to the caller, whatever it was
             if not future.done():
                 future.set_exception(error)
         return GLib.SOURCE_REMOVE
@@ -105,7 +105,7 @@ class ControlServer:
             self._reply(request, 200, reply if reply is not None else {})
         except ControlError as error:
             self._reply(request, error.status, {"error": str(error)})
-        except Exception as error:  # noqa: BLE001 - the caller learns what failed
+        except Exception as error:  # the caller learns what failed
             self._reply(request, 500, {"error": f"{type(error).__name__}: {error}"})
 
     @staticmethod

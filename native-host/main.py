@@ -22,12 +22,13 @@ gi.require_version("Gtk", "3.0")
 gi.require_version("Soup", "3.0")
 gi.require_version("WebKit2", "4.1")
 gi.require_foreign("cairo")
-from gi.repository import Gdk, Gio, GLib, Gtk, Soup, WebKit2  # noqa: E402
+# The imports below need the versions chosen above.
+from gi.repository import Gdk, Gio, GLib, Gtk, Soup, WebKit2
 
-from bridge import PreferenceStore, QuorvexHost  # noqa: E402
-from control import ControlError, ControlServer  # noqa: E402
-from input_events import InputEvents  # noqa: E402
-from module_files import MODULE_URL, ORIGIN, SCHEME, ModuleFiles, content_policy  # noqa: E402
+from bridge import PreferenceStore, QuorvexHost
+from control import ControlError, ControlServer
+from input_events import InputEvents
+from module_files import MODULE_URL, ORIGIN, SCHEME, ModuleFiles, content_policy
 
 HANDLER_NAME = "quorvexHost"
 # A page's slide-out plus the success toast a money sheet shows after it closes (s).
@@ -60,6 +61,7 @@ class NativeHost:
         self._hide_timer = 0
         self._load_waiters = []
         self._forget_at_commit = False
+        self.takes_touches = False
 
         self.bridge = QuorvexHost(
             self._send_to_module, host_params, PreferenceStore(options.prefs), self._pages_changed
