@@ -95,20 +95,36 @@ export function devServerOrigins(port: number | string): string[] {
   return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
 }
 
-/** Reads a comma-separated origin list ("http://127.0.0.1:5173, http://localhost:5173"). */
+/**
+ * The two origins the module has inside an app (docs/embedding.md): Android's asset loader and the iOS
+ * host's own scheme. The backend admits them as it admits the dev server's.
+ */
+export const APP_ORIGINS: readonly string[] = [
+  'https://appassets.androidplatform.net',
+  'quorvex-app://module',
+];
+
+/**
+ * Reads a comma-separated origin list ("http://127.0.0.1:5173, quorvex-app://module"). An entry is an
+ * origin exactly as a browser sends it: scheme://host[:port], any scheme, nothing after the host.
+ */
 export function parseOrigins(text: string): string[] {
   return text
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part !== '')
     .map((part) => {
-      let origin: string;
+      let url: URL;
       try {
-        origin = new URL(part).origin;
+        url = new URL(part);
       } catch {
         throw new Error(`Not an origin: ${part}`);
       }
-      if (origin !== part) throw new Error(`Not an origin (scheme://host[:port] only): ${part}`);
+      // URL gives an app scheme's origin as "null" (the URL standard knows only web schemes'
+      // origins), while the engine sends it as scheme://host: write it out the engine's way.
+      const origin = url.origin !== 'null' ? url.origin : `${url.protocol}//${url.host}`;
+      if (url.host === '' || origin !== part)
+        throw new Error(`Not an origin (scheme://host[:port] only): ${part}`);
       return origin;
     });
 }

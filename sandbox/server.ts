@@ -8,6 +8,7 @@ import { handleDevRoute } from './devRoutes';
 import { failure } from './envelope';
 import { type FaultSpec, Faults, replacesReply } from './faults';
 import {
+  APP_ORIGINS,
   answerPreflight,
   applyCors,
   BodyTooLarge,
@@ -41,6 +42,11 @@ export interface SandboxOptions {
    * where the module and the host simulator run (default: port 5173 on 127.0.0.1 and localhost).
    */
   allowedOrigins?: readonly string[];
+  /**
+   * Origins CORS admits on the backend endpoints only, not on the hooks: the module's origins inside
+   * an app (default: APP_ORIGINS), so a native host's or an Android-transport test's module reaches it.
+   */
+  appOrigins?: readonly string[];
   /** A generated long history, made at start-up and after every reset. */
   longHistory?: LongHistory;
 }
@@ -63,6 +69,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const now = options.now ?? Date.now;
   const store = new Store(options.dbPath ?? ':memory:', now, options.longHistory);
   const allowedOrigins = new Set(options.allowedOrigins ?? devServerOrigins(DEFAULT_DEV_SERVER_PORT));
+  const appOrigins = new Set(options.appOrigins ?? APP_ORIGINS);
   /** The port listened on, known once listening (before the first request). */
   let ownPort = 0;
   const log = new RequestLog();
@@ -134,8 +141,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (dev && origin !== undefined && !admitted) {
       return sendJson(res, 403, { error: "The sandbox hooks answer the simulator's origin only" });
     }
-    if (admitted) applyCors(res, origin);
-    if (req.method === 'OPTIONS') return answerPreflight(res, origin === undefined || admitted);
+    const corsAdmitted = admitted || (!dev && origin !== undefined && appOrigins.has(origin));
+    if (corsAdmitted) applyCors(res, origin);
+    if (req.method === 'OPTIONS') return answerPreflight(res, origin === undefined || corsAdmitted);
     if (dev) return handleDevRoute(req, res, url, { store, log, faults, now });
     return handleBackend(req, res, url);
   }
