@@ -227,6 +227,14 @@ export class AndroidHost implements ModuleHost {
         this.prefs[key] = value;
         this.answer(id, name, {});
       }
+    } else if (name === 'prefs.remove') {
+      const { key } = payload;
+      if (typeof key !== 'string') {
+        this.fail(id, name, 'HANDLER_FAILED', 'prefs.remove needs a text key');
+      } else {
+        delete this.prefs[key];
+        this.answer(id, name, {});
+      }
     } else if (name === 'openContainer') {
       const route = payload.name;
       const args = payload.arguments;

@@ -146,6 +146,13 @@ class QuorvexHost:
                 return
             self.prefs.set(key, value)
             self.answer(request_id, name, {})
+        elif name == "prefs.remove":
+            key = payload.get("key")
+            if not isinstance(key, str):
+                self.fail(request_id, name, "HANDLER_FAILED", "prefs.remove needs a text key")
+                return
+            self.prefs.remove(key)
+            self.answer(request_id, name, {})
         elif name == "openContainer":
             route, arguments = payload.get("name"), payload.get("arguments", {})
             self.containers.append(
@@ -270,6 +277,13 @@ class PreferenceStore:
 
     def set(self, key, value):
         self.values[key] = value
+        self._save()
+
+    def remove(self, key):
+        self.values.pop(key, None)
+        self._save()
+
+    def _save(self):
         if self.path:
             with open(self.path, "w", encoding="utf-8") as stream:
                 json.dump(self.values, stream, ensure_ascii=False)
