@@ -65,7 +65,7 @@ async function mount(change: Partial<ChangeMarginSheetProps> = {}) {
   await act(async () =>
     root.render(
       <MoneyRoadProvider road={road}>
-        <SheetContext.Provider value={{ close, setBusy }}>
+        <SheetContext.Provider value={{ close, setBusy, isOpen: () => true }}>
           <ChangeMarginSheet {...position} {...change} />
           <ToastHost />
         </SheetContext.Provider>
