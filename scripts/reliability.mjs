@@ -11,7 +11,7 @@ rmSync(REPORT, { force: true });
 
 const run = spawnSync(
   'node_modules/.bin/playwright',
-  ['test', 'e2e/reliability.spec.ts', '--reporter=line'],
+  ['test', 'e2e/reliability.spec.ts', 'e2e/reliability-paths.spec.ts', '--reporter=line'],
   {
     stdio: 'inherit',
     env: { ...process.env, RELIABILITY: short ? 'short' : 'full', RELIABILITY_REPORT: REPORT },
@@ -40,7 +40,21 @@ for (const [i, row] of rows.entries()) {
   console.log(`| ${row.map(cell).join(' | ')} |`);
   if (i === 0) console.log(`|${row.map(() => '---').join('|')}|`);
 }
-const expected = ['bursts', 'fuzz', 'bridge', 'faults', 'secrets', 'soak', 'axe'];
+const expected = [
+  'bursts',
+  'fuzz',
+  'bridge',
+  'faults',
+  'secrets',
+  'soak',
+  'axe',
+  'token refresh',
+  'reload',
+  'long chain',
+  'pop',
+  'cancel',
+  'reopen',
+];
 const missing = expected.filter((name) => !figures.some((f) => f.figure === name));
 if (missing.length > 0)
   console.log(`\nNo figure for: ${missing.join(', ')} (its test broke before recording)`);

@@ -1,5 +1,5 @@
-import { useImperativeHandle, useRef } from 'react';
-import { openActionState } from '../../api/money/moneyAttempts';
+import { useEffect, useImperativeHandle, useReducer, useRef } from 'react';
+import { openActionState, REPEAT_WINDOW_MS } from '../../api/money/moneyAttempts';
 import { UNKNOWN_OUTCOME_KEYS } from '../../api/money/moneyOutcome';
 import {
   type PendingNoticeHandle,
@@ -29,6 +29,18 @@ export function PendingOutcomeNotice({ apiServiceId, contractCode, ref, road }: 
   const { actions, dismiss } = useOpenActions(apiServiceId, contractCode, road);
   const listRef = useRef<HTMLDivElement>(null);
   const now = nowMs();
+  // Drawn again when the first repeatable action's window ends, so its text turns to "expired".
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const nextChange = Math.min(
+    ...actions
+      .filter((action) => openActionState(action, now) === 'repeatable')
+      .map((action) => action.firstSentAt + REPEAT_WINDOW_MS),
+  );
+  useEffect(() => {
+    if (!Number.isFinite(nextChange)) return;
+    const timer = setTimeout(redraw, Math.max(0, nextChange - nowMs()));
+    return () => clearTimeout(timer);
+  }, [nextChange]);
 
   useImperativeHandle(
     ref,
