@@ -324,7 +324,7 @@ export const placeOrderConfirmRoute = sheetRoute({
   presenter: { showTitle: true },
   result: '{"code": 0, "msg": the reply\'s message} once the order is placed; nothing when dismissed.',
   moneyStep:
-    'The sheet cannot be dismissed while "Do not show again" is saved or the order is sent. When the host closes the page while the setting is saved, no order is sent. When it closes the page while the order is sent, the outcome still reaches it: on success a `pageResult` {"code": 0, "msg"} for the closed page; a refusal or an unknown outcome sends nothing (an unknown one stays open, and the next money sheet of this account and contract shows it).',
+    'The sheet cannot be dismissed while "Do Not Show Again" is saved or the order is sent. When the host closes the page while the setting is saved, no order is sent. When it closes the page while the order is sent, the outcome still reaches it: on success a `pageResult` {"code": 0, "msg"} for the closed page; a refusal or an unknown outcome sends nothing (an unknown one stays open, and the next money sheet of this account and contract shows it).',
   example: {
     api_service_id: 3101,
     contractCode: 'BTC-USDT-SWAP',
@@ -606,7 +606,7 @@ export const closePositionRoute = sheetRoute({
   result:
     '{"code": 0, "msg": the reply\'s message} after a close the sheet sent; {"op": "close_confirm", "suc": true} after one confirmed and sent by the confirmation dialog; nothing when dismissed.',
   moneyStep:
-    'The sheet cannot be dismissed while a close runs or its confirmation dialog is open. When the host closes the page while the dialog saves "Do not show again", no close is sent. When it closes the page while a close is sent (by the sheet or by its dialog), the outcome still reaches it: on success a `pageResult` for the closed page and the channel event, {"code": 0, "msg"} or {"op": "close_confirm", "suc": true}; a refusal or an unknown outcome sends nothing (an unknown one stays open, and the next money sheet of this account and contract shows it). The dialog\'s Cancel behaves as on close_position_confirm_page.',
+    'The sheet cannot be dismissed while a close runs or its confirmation dialog is open. When the host closes the page while the dialog saves "Do Not Show Again", no close is sent. When it closes the page while a close is sent (by the sheet or by its dialog), the outcome still reaches it: on success a `pageResult` for the closed page and the channel event, {"code": 0, "msg"} or {"op": "close_confirm", "suc": true}; a refusal or an unknown outcome sends nothing (an unknown one stays open, and the next money sheet of this account and contract shows it). The dialog\'s Cancel behaves as on close_position_confirm_page.',
   example: {
     api_service_id: 3101,
     contract_code: 'BTC-USDT-SWAP',
@@ -668,7 +668,7 @@ export const closePositionConfirmRoute = pageRoute({
   result:
     '{"op": "ok", "suc": true} after the backend accepted the close; {"op": "cancle", "suc": false} on Cancel; nothing on back.',
   moneyStep:
-    'Cancel stops the close while "Do not show again" is saved (nothing is sent; the result is {"op": "cancle", "suc": false}) and is unavailable once the close is sent, so "cancle" never stands for a close that went through; back is ignored while either step runs. When the host closes the page while the setting is saved, no close is sent; when it closes the page while the close is sent, the outcome still reaches it: on success a `pageResult` {"op": "ok", "suc": true} for the closed page; a refusal or an unknown outcome sends nothing (an unknown one stays open, and the next money sheet of this account and contract shows it).',
+    'Cancel stops the close while "Do Not Show Again" is saved (nothing is sent; the result is {"op": "cancle", "suc": false}) and is unavailable once the close is sent, so "cancle" never stands for a close that went through; back is ignored while either step runs. When the host closes the page while the setting is saved, no close is sent; when it closes the page while the close is sent, the outcome still reaches it: on success a `pageResult` {"op": "ok", "suc": true} for the closed page; a refusal or an unknown outcome sends nothing (an unknown one stays open, and the next money sheet of this account and contract shows it).',
   example: {
     api_service_id: 3101,
     contract_code: 'BTC-USDT-SWAP',

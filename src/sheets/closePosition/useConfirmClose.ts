@@ -13,7 +13,6 @@ import { CloseAllPositionsParams } from '../../api/params/CloseAllPositionsParam
 import { ClosePositionsParams } from '../../api/params/ClosePositionsParams';
 import { replyMessage, userMessageText } from '../../api/replyMessages';
 import { missingCloseConfirmKeys } from '../../calc/closeConfirmArgs';
-import { plainNumberText } from '../../calc/numberText';
 import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
 import { showToast } from '../../ui/Toast';
@@ -100,7 +99,8 @@ export function useConfirmClose(fields: ConfirmCloseFields, tradeSetting: ApiCli
     ? { action: 'close_position_whole', parts: [{ label: 'order_type_market' }] }
     : {
         action: 'close_position',
-        parts: [{ value: plainNumberText(fields.size), unit: 'sheet' }, { label: 'order_type_market' }],
+        // A whole number of contracts without a fraction ("5", not "5.0").
+        parts: [{ value: String(fields.size), unit: 'sheet' }, { label: 'order_type_market' }],
       };
 
   const closeRequest = () =>
