@@ -104,7 +104,7 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     );
 
     // Open money actions outlive the module: a reload repeats their ids (api/money/moneyAttempts).
-    moneyRoad.attempts.useStorage(preferenceActionStorage(prefs));
+    moneyRoad.attempts.storeIn(preferenceActionStorage(prefs));
 
     // Host pushes are taken from here on; every layer has its own error boundary.
     const router = new HostRouter(

@@ -47,6 +47,22 @@ function Caller({
   );
 }
 
+/** A money sheet's caller: keeps only what can become a number, full-width digits as digits. */
+function FilteringCaller({ seen }: { seen: string[] }) {
+  const [text, setText] = useState('');
+  return (
+    <QuorvexTextField
+      caption="Amount"
+      buttonText=""
+      value={text}
+      onChange={(next) => {
+        seen.push(next);
+        setText((previous) => filterAmountInput(next, previous));
+      }}
+    />
+  );
+}
+
 function mount(
   options: FieldOptions,
   onText?: (t: string) => void,
@@ -128,22 +144,7 @@ describe('QuorvexTextField', () => {
     container = document.createElement('div');
     document.body.append(container);
     root = createRoot(container);
-    // A money sheet's caller: keeps only what can become a number, full-width digits as digits.
-    function FilteringCaller() {
-      const [text, setText] = useState('');
-      return (
-        <QuorvexTextField
-          caption="Amount"
-          buttonText=""
-          value={text}
-          onChange={(next) => {
-            seen.push(next);
-            setText((previous) => filterAmountInput(next, previous));
-          }}
-        />
-      );
-    }
-    act(() => root.render(<FilteringCaller />));
+    act(() => root.render(<FilteringCaller seen={seen} />));
     const input = container.querySelector('input')!;
     input.focus();
     const session = cdp();

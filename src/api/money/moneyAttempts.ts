@@ -219,7 +219,7 @@ export class MoneyAttempts extends Store {
   }
 
   /** Keeps the entries in `storage` (the host's preference store) from now on. */
-  useStorage(storage: OpenActionStorage): void {
+  storeIn(storage: OpenActionStorage): void {
     this._storage = storage;
     this.changed();
   }

@@ -65,7 +65,7 @@ export async function mountRig(routes: RouteTable): Promise<Rig> {
   Config.resetForTests();
   Config.instance.domain = 'http://127.0.0.1:9';
   // No open action of an earlier test is repeated or shown.
-  moneyRoad.attempts.useStorage(memoryActionStorage());
+  moneyRoad.attempts.storeIn(memoryActionStorage());
   const container = document.createElement('div');
   container.style.width = '360px';
   document.body.append(container);
