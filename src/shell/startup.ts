@@ -3,7 +3,7 @@ import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type ApiClients, createApiClients } from '../api/ApiClients';
 import { I18nApis } from '../api/I18nApis';
-import { moneyRoad, preferenceActionStorage } from '../api/money/moneyRequest';
+import { keepOpenActionsIn } from '../api/money/openActionStorage';
 import { bridgeLogSink } from '../bridge/bridgeLogSink';
 import { bridgePreferenceBackend } from '../bridge/bridgePreferenceBackend';
 import { HostBridge } from '../bridge/HostBridge';
@@ -104,7 +104,7 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     );
 
     // Open money actions outlive the module: a reload repeats their ids (api/money/moneyAttempts).
-    moneyRoad.attempts.storeIn(preferenceActionStorage(prefs));
+    keepOpenActionsIn(prefs);
 
     // Host pushes are taken from here on; every layer has its own error boundary.
     const router = new HostRouter(

@@ -18,6 +18,9 @@ import { Store } from '../../core/store';
 import type { MessageKey } from '../../i18n/messageKeys';
 import { nowMs } from '../../net/clock';
 import type { MoneyOutcome, UnknownReason } from './moneyOutcome';
+import { memoryActionStorage, type OpenActionStorage } from './openActionStorage';
+
+export { memoryActionStorage, type OpenActionStorage } from './openActionStorage';
 
 /** How long the backend must keep the outcome of a money request after carrying it out (the contract). */
 export const BACKEND_RETENTION_MS = 10 * 60_000;
@@ -36,9 +39,6 @@ const CLOCK_SLACK_MS = 5_000;
 
 /** At most this many open actions are kept; beyond it the oldest expired ones go first. */
 const MAX_OPEN_ACTIONS = 50;
-
-/** The preference key of the open actions (one JSON list). */
-export const OPEN_ACTIONS_KEY = 'qv_money_open_actions';
 
 /** The body key of the user token: who sends the request, not what it does. */
 const USER_TOKEN_KEY = 'quorvex';
@@ -121,23 +121,6 @@ function randomDigits(): string {
  */
 export function newRequestId(now: number = nowMs(), random: () => string = randomDigits): string {
   return `${Math.trunc(now)}${random()}`;
-}
-
-/** Where the open actions are kept: a text under one key (the host's preference store). */
-export interface OpenActionStorage {
-  read(): string | undefined;
-  /** Resolves once the backing store has the text. */
-  write(text: string): Promise<void>;
-}
-
-export function memoryActionStorage(): OpenActionStorage {
-  let text: string | undefined;
-  return {
-    read: () => text,
-    write: async (next) => {
-      text = next;
-    },
-  };
 }
 
 function integerField(value: unknown): number {

@@ -48,7 +48,6 @@
  */
 
 import { log } from '../../core/log';
-import type { PreferenceStore } from '../../core/PreferenceStore';
 import { type HttpClient, type HttpClientFactory, newHttpClient } from '../../net/QVHttpClient';
 import { fillAccount, withUserToken } from '../hostValues';
 import { EXCHANGE, OPEN_TRADE_PATHS } from '../OpenTradeApis';
@@ -57,14 +56,9 @@ import type { CloseAllPositionsParams } from '../params/CloseAllPositionsParams'
 import type { ClosePositionsParams } from '../params/ClosePositionsParams';
 import type { JsonObject } from '../params/jsonFields';
 import type { PlaceTpSLOrderParams } from '../params/PlaceTpSLOrderParams';
-import {
-  type ActionSummary,
-  MoneyAttempts,
-  OPEN_ACTIONS_KEY,
-  type OpenAction,
-  type OpenActionStorage,
-} from './moneyAttempts';
+import { type ActionSummary, MoneyAttempts, type OpenAction } from './moneyAttempts';
 import { classifyMoneyReply, type MoneyOutcome } from './moneyOutcome';
+import { moduleActionStorage } from './openActionStorage';
 
 /**
  * A money POST as confirmed: the path under the backend, the body exactly as it goes out, and what
@@ -133,16 +127,6 @@ export type SubmitResult =
   /** The same action's outcome is still open and its id may not be repeated: nothing sent. */
   | { kind: 'expired'; action: OpenAction };
 
-/** The host's preference store as the keeper of the open actions. */
-export function preferenceActionStorage(prefs: PreferenceStore): OpenActionStorage {
-  return {
-    read: () => prefs.getString(OPEN_ACTIONS_KEY),
-    write: async (text) => {
-      await prefs.setString(OPEN_ACTIONS_KEY, text);
-    },
-  };
-}
-
 function within(promise: Promise<void>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<void>((resolve) => {
@@ -202,4 +186,4 @@ export class MoneyRoad {
 }
 
 /** The module's road: one memory of open actions for every sheet (kept in the host's store from start-up). */
-export const moneyRoad = new MoneyRoad();
+export const moneyRoad = new MoneyRoad(new MoneyAttempts(moduleActionStorage));
