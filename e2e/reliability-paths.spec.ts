@@ -424,8 +424,8 @@ test('reopen: a sheet opened over an open outcome shows it with its amount and t
       await hostRequest(page, 'pop', { uniqueId: first.uniqueId });
       const again = await openMoneyStep(page, frame, step);
       await expect(notices(again.layer)).toContainText(/Outcome unknown: .+, sent at \d\d:\d\d:\d\d/);
-      // Row 7 of the issue: another amount on the margin sheet is a second action, sent under a
-      // new id while the first stays shown; elsewhere the same action repeats its id.
+      // Another amount on the margin sheet is a second action, sent under a new id while the first
+      // stays shown; elsewhere the same action repeats its id.
       const another = step.route === 'change_margin_page';
       if (another) {
         const slider = frame.getByRole(step.role).first().getByRole('slider').first();
