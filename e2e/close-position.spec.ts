@@ -280,7 +280,7 @@ test('a close delayed past the time-out says the outcome is unknown; Confirm aga
     close_type: 0,
   });
   await dialogOf(frame).getByRole('button', { name: 'Confirm' }).click();
-  await expect(frame.getByText(/may have gone through/)).toBeVisible({ timeout: 25_000 });
+  await expect(frame.getByText(/may have gone through/).first()).toBeVisible({ timeout: 25_000 });
   await expect(dialogOf(frame)).toBeVisible();
   // The delayed request has been carried out by now.
   await expect

@@ -52,7 +52,7 @@ test('typed, stepped and chosen leverage: the text rules hold and the choice is 
 }) => {
   const { dialog } = await openSheet(page, ARGS);
   const field = dialog.getByRole('textbox', { name: 'Adjust Leverage' });
-  // Chips stop at the contract's maximum; the field does not.
+  // Chips, field and plus button stop at the contract's maximum.
   await expect(dialog.getByRole('button', { name: /^\d+x$/ })).toHaveText([
     '1x',
     '2x',
@@ -67,10 +67,18 @@ test('typed, stepped and chosen leverage: the text rules hold and the choice is 
   await field.fill('12.345');
   await expect(field).toHaveValue('12.34');
   await field.fill('300');
-  await expect(field).toHaveValue('125.00');
+  await expect(field).toHaveValue('300');
+  await expect(dialog.getByText('The highest leverage of this contract is 50x')).toBeVisible();
+  await field.press('Tab');
+  await expect(field).toHaveValue('50.00');
+  await dialog.getByRole('button', { name: 'Adjust Leverage +1' }).click();
+  await expect(field).toHaveValue('50.00');
   await dialog.getByRole('button', { name: 'Adjust Leverage −1' }).click();
-  await expect(field).toHaveValue('124.00');
+  await expect(field).toHaveValue('49.00');
   await field.fill('abc');
+  await expect(field).toHaveValue('49.00');
+  await field.fill('0');
+  await field.press('Tab');
   await expect(field).toHaveValue('1.00');
   await expect(dialog.getByText('Selecting leverage above 10x')).toHaveCount(0);
 
@@ -86,6 +94,38 @@ test('typed, stepped and chosen leverage: the text rules hold and the choice is 
     .toEqual([
       { channel: CHANNEL, payload: { leverage: 31, position_side: 'long', margin_model: 'crossed' } },
     ]);
+});
+
+test('an emptied field stays empty while typing; full-width and spaced digits read as digits; the result never exceeds the maximum', async ({
+  page,
+}) => {
+  const { dialog, uniqueId } = await openSheet(page, { ...ARGS, max_leverage: 100 });
+  const field = dialog.getByRole('textbox', { name: 'Adjust Leverage' });
+  const confirm = dialog.getByRole('button', { name: 'Confirm' });
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await expect(field).toHaveValue('');
+  await field.pressSequentially('50');
+  await expect(field).toHaveValue('50');
+  for (const [typed, shown] of [
+    [' 50', '50'],
+    ['５０', '50'],
+    ['1e2', '50'],
+  ] as const) {
+    await field.fill(typed);
+    await expect(field, typed).toHaveValue(shown);
+  }
+  // 125 is past this contract's 100: Confirm shows the corrected figure and waits for another tap.
+  await field.fill('125');
+  await confirm.click();
+  await expect(field).toHaveValue('100.00');
+  await expect(dialog).toBeVisible();
+  expect(await leverageEvents(page)).toEqual([]);
+  await confirm.click();
+  const expected = { leverage: 100, position_side: 'long', margin_model: 'crossed' };
+  await expect.poll(() => leverageEvents(page)).toEqual([{ channel: CHANNEL, payload: expected }]);
+  expect(await resultsOf(page, uniqueId)).toEqual([expected]);
 });
 
 test('with open cross-margin orders the warning replaces the other and Confirm does nothing', async ({

@@ -19,7 +19,7 @@ import {
 } from './support';
 
 const UNKNOWN_OUTCOME =
-  'The request timed out and may have gone through. Check your positions before trying again.';
+  'The server did not answer in time. The request may have gone through: check your positions before trying again.';
 /** Past the client's 15 s time-out: the sandbox still carries the request out after it. */
 const PAST_TIMEOUT_MS = 16_000;
 /** Long enough to act on the sheet while its request runs. */
@@ -182,6 +182,9 @@ const closeSheet: MoneySheetRow = {
     { field: closeAmount, typed: '0.001', message: 'Too many decimal places' },
     { field: closeAmount, typed: '0.05', message: 'The quantity is less than the minimum order size.' },
     { field: closePrice, typed: '0', message: 'The price must be greater than 0' },
+    // A thousand, or one? Read as either, a limit close could go out at the wrong price.
+    { field: closePrice, typed: '1,000', message: 'Use a point for decimals, without thousands separators' },
+    { field: closeAmount, typed: '1,000', message: 'Use a point for decimals, without thousands separators' },
     { field: closePrice, typed: '', focuses: closePrice },
   ],
   badArgs: [
@@ -312,6 +315,7 @@ const tpslSheet: MoneySheetRow = {
   badInputs: [
     { field: tpPrice, typed: '0', message: 'The price must be greater than 0' },
     { field: slPrice, typed: '0.001', message: 'Too many decimal places' },
+    { field: slPrice, typed: '12,345.6', message: 'Use a point for decimals, without thousands separators' },
     // Never enter the field: with both prices empty Confirm points at the take-profit price.
     ...(['abc', '-5', '1e3'] as const).map((typed) => ({ field: tpPrice, typed, focuses: tpPrice })),
     // A target that is no ratio empties its trigger price: nothing to send.
@@ -484,8 +488,8 @@ for (const row of MONEY_SHEETS) {
       expect(await requestsTo(row.path)).toHaveLength(1);
     });
 
-    test(`the host closing the page while the request runs: ${
-      row.channel ? 'the channel event still arrives' : 'the outcome toast still shows'
+    test(`the host closing the page while the request runs: the page result${
+      row.channel ? ' and the channel event still arrive' : ' still arrives'
     }, nothing is sent twice`, async ({ page }) => {
       const { frame, dialog, uniqueId } = await confirmWhileHeld(page, row);
       const errorsBefore = (await errorLines(page)).length;
@@ -496,6 +500,7 @@ for (const row of MONEY_SHEETS) {
 
       await expect(frame.getByText(row.successText)).toBeVisible();
       await expectDelivered(page, row);
+      await expect.poll(() => resultsOf(page, uniqueId)).toEqual([row.result]);
       expect(await requestsTo(row.path)).toHaveLength(1);
       // The late outcome finds no page to close and no other to disturb.
       await expect(frame.locator('[data-layer-kind]')).toHaveCount(0);
@@ -574,3 +579,46 @@ for (const row of MONEY_SHEETS) {
     });
   });
 }
+
+// What the user reads when a money request's outcome is not known: each failure its own true text,
+// never a time-out that did not happen. On the margin sheet; every money sheet shows the same notice.
+test.describe('true words for an outcome that is not known', () => {
+  const BAD_REPLY =
+    "The server's reply could not be read. The request may have gone through: check your positions before trying again.";
+  const cases: [string, (page: Page) => Promise<unknown>, string][] = [
+    [
+      'code "0" as a text',
+      () => fault({ path: changeMargin.path, envelope: { code: '0', msg: '', data: [] } }),
+      BAD_REPLY,
+    ],
+    ['no code', () => fault({ path: changeMargin.path, rawBody: '{"msg":"ok","data":[]}' }), BAD_REPLY],
+    ['a list for a body', () => fault({ path: changeMargin.path, rawBody: '[]' }), BAD_REPLY],
+    [
+      'HTTP 201',
+      () => fault({ path: changeMargin.path, status: 201, envelope: { code: 0, msg: '', data: [] } }),
+      BAD_REPLY,
+    ],
+    [
+      'HTTP 503',
+      () => fault({ path: changeMargin.path, status: 503 }),
+      'The server reported an error. The request may have gone through: check your positions before trying again.',
+    ],
+    [
+      'a refused connection',
+      async (page) => {
+        await page.route(`**${changeMargin.path}*`, (route) => route.abort('connectionrefused'));
+      },
+      'The connection to the server failed. The request may have gone through: check your positions before trying again.',
+    ],
+  ];
+  for (const [name, arrange, text] of cases) {
+    test(`${name}: "${text.split('.')[0]}"`, async ({ page }) => {
+      await arrange(page);
+      const { frame, dialog } = await open(page, changeMargin);
+      await changeMargin.prepare(frame);
+      await changeMargin.confirm(frame).click();
+      await expect(dialog.locator('[data-request-id]').getByText(text, { exact: true })).toBeVisible();
+      await expect(dialog.getByText(/timed out|in time/)).toHaveCount(0);
+    });
+  }
+});

@@ -15,6 +15,8 @@ import {
   type MoneyStep,
   moduleCounts,
   moneySteps,
+  openMoneyStep,
+  pushPage,
   record,
   SCALE,
   SENTINEL,
@@ -33,19 +35,6 @@ async function start(page: Page): Promise<FrameLocator> {
   const frame = await openHost(page);
   routes = await announcedRoutes(page);
   return frame;
-}
-
-async function pushPage(page: Page, name: string, args: object, hostParams: object = HOST_PARAMS) {
-  return page.evaluate(
-    async ([n, a, h]) => {
-      try {
-        return { ok: true, id: await window.hostSim!.push(n as string, a as object, h as object) };
-      } catch (error) {
-        return { ok: false, error: String(error) };
-      }
-    },
-    [name, args, hostParams] as const,
-  );
 }
 
 /** Routes whose page shows a dialog with its sample arguments. */
@@ -78,37 +67,6 @@ async function moneyPostsSince(seq: number): Promise<{ posts: number; last: numb
     posts: logged.filter((r) => r.seq > seq && r.method === 'POST' && MONEY_PATH.test(r.path)).length,
     last: logged.at(-1)?.seq ?? 0,
   };
-}
-
-/** Opens a money step's route and makes its action sendable; returns the layer and the press that sends. */
-async function openMoneyStep(
-  page: Page,
-  frame: FrameLocator,
-  step: MoneyStep,
-  hostParams: object = HOST_PARAMS,
-  args: Record<string, unknown> = argsOf(step.route),
-) {
-  await pushPage(page, step.route, { ...args, ...step.args }, hostParams);
-  let layer = frame.getByRole(step.role).first();
-  await layer.waitFor();
-  if (step.slider) {
-    const slider = layer.getByRole('slider').first();
-    // Until the step has landed: the sheet may still move the focus as it slides in, and a
-    // press before the step would find nothing to send.
-    await expect(async () => {
-      await slider.focus();
-      await slider.press('ArrowRight');
-      await expect(slider).not.toHaveAttribute('aria-valuenow', '0', { timeout: 500 });
-    }).toPass();
-  }
-  for (const name of step.before ?? []) await layer.getByRole('button', { name }).click();
-  if (step.burstIn) {
-    layer = frame.getByRole(step.burstIn).first();
-    await layer.waitFor();
-  }
-  const confirm = layer.getByRole('button', { name: step.confirm }).last();
-  await expect(confirm).toBeEnabled();
-  return { layer, confirm };
 }
 
 /** True when a press at the element's centre reaches the element (nothing stands over it). */

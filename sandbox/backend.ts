@@ -22,6 +22,8 @@ export interface BackendRequest {
 export interface BackendReply {
   status: number;
   envelope: Envelope;
+  /** Set when this request carried out a money action (not when a repeat got the stored outcome). */
+  executed?: { requestId: string };
 }
 
 function isObject(value: unknown): value is Body {
@@ -58,9 +60,13 @@ export function answerBackend(store: Store, request: BackendRequest, now: number
   if (route.money !== true) return answerRoute(store, route, request, now);
   // A signed request always carries a decimal "request_id" (the signature check demands one).
   const requestId = request.query.request_id ?? '';
-  return answerOnce(store, { requestId, path: request.path, body: request.body }, now, () =>
-    answerRoute(store, route, request, now),
+  const { executed, ...reply } = answerOnce(
+    store,
+    { requestId, path: request.path, body: request.body },
+    now,
+    () => answerRoute(store, route, request, now),
   );
+  return executed ? { ...reply, executed: { requestId } } : reply;
 }
 
 function answerRoute(store: Store, route: Route, request: BackendRequest, now: number): BackendReply {

@@ -1,20 +1,26 @@
-// The /__sandbox/ test hooks: request log, reset, fault injection, the state snapshot and a long
-// generated history.
+// The /__sandbox/ test hooks: request log, reset, fault injection, the state snapshot, a long
+// generated history, the money actions carried out, and the sandbox clock.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sandboxState } from './devState';
 import { Refusal } from './envelope';
 import { FaultInputError, type Faults, parseFault } from './faults';
 import { parseJson, readBody, sendJson } from './http';
-import type { RequestLog } from './requestLog';
+import type { ExecutionLog, RequestLog } from './requestLog';
 import { LongHistoryInputError, readLongHistory } from './seedHistory';
 import type { Store } from './store';
 
 export interface DevContext {
   store: Store;
   log: RequestLog;
+  executions: ExecutionLog;
   faults: Faults;
   now: () => number;
+  /** Added to the base clock: tests move the sandbox's time along with the module's fake clock. */
+  clock: { offsetMs: number };
 }
+
+/** Longest accepted clock offset, in ms (a week either way). */
+const MAX_CLOCK_OFFSET_MS = 7 * 24 * 3_600_000;
 
 export async function handleDevRoute(
   req: IncomingMessage,
@@ -30,10 +36,26 @@ export async function handleDevRoute(
       ctx.log.clear();
       return sendJson(res, 200, { ok: true });
     case 'POST /__sandbox/reset':
+      ctx.clock.offsetMs = 0;
       ctx.store.reset();
       ctx.log.clear();
+      ctx.executions.clear();
       ctx.faults.clear();
       return sendJson(res, 200, { ok: true });
+    case 'GET /__sandbox/executions':
+      return sendJson(res, 200, { executions: ctx.executions.list() });
+    case 'GET /__sandbox/clock':
+      return sendJson(res, 200, { now: ctx.now(), offsetMs: ctx.clock.offsetMs });
+    case 'POST /__sandbox/clock': {
+      const offset = (parseJson(await readBody(req)) as { offsetMs?: unknown } | undefined)?.offsetMs;
+      if (typeof offset !== 'number' || !Number.isFinite(offset) || Math.abs(offset) > MAX_CLOCK_OFFSET_MS) {
+        return sendJson(res, 400, {
+          error: `"offsetMs" must be a number of ms within ±${MAX_CLOCK_OFFSET_MS}`,
+        });
+      }
+      ctx.clock.offsetMs = offset;
+      return sendJson(res, 200, { now: ctx.now(), offsetMs: offset });
+    }
     case 'GET /__sandbox/faults':
       return sendJson(res, 200, { faults: ctx.faults.list() });
     case 'POST /__sandbox/faults': {

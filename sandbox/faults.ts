@@ -1,6 +1,7 @@
 // Injected faults: each entry answers the next `times` requests to one path in place of the normal
 // reply. With only `delayMs`, the request is handled normally after the delay, even when the client
-// has given up by then (as a slow backend would have done the work).
+// has given up by then (as a slow backend would have done the work). With `carryOut`, the request is
+// handled normally and the fault then replaces its reply: a reply lost on its way back.
 
 export interface FaultSpec {
   path: string;
@@ -10,6 +11,7 @@ export interface FaultSpec {
   rawBody?: string;
   envelope?: Record<string, unknown>;
   reset?: boolean;
+  carryOut?: boolean;
 }
 
 /** Longest accepted delay, in ms: long enough to outlast any client time-out. */
@@ -25,9 +27,9 @@ export function parseFault(value: unknown): FaultSpec {
   if (value === null || typeof value !== 'object' || Array.isArray(value))
     fail('The fault must be a JSON object');
   const input = value as Record<string, unknown>;
-  const known = ['path', 'times', 'status', 'delayMs', 'rawBody', 'envelope', 'reset'];
+  const known = ['path', 'times', 'status', 'delayMs', 'rawBody', 'envelope', 'reset', 'carryOut'];
   for (const key of Object.keys(input)) if (!known.includes(key)) fail(`Unknown fault field "${key}"`);
-  const { path, times = 1, status, delayMs, rawBody, envelope, reset } = input;
+  const { path, times = 1, status, delayMs, rawBody, envelope, reset, carryOut } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) fail('"path" must be a path such as "/v1/…"');
   if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
     fail('"times" must be a positive integer');
@@ -57,8 +59,14 @@ export function parseFault(value: unknown): FaultSpec {
     if (typeof reset !== 'boolean') fail('"reset" must be true or false');
     spec.reset = reset;
   }
+  if (carryOut !== undefined) {
+    if (typeof carryOut !== 'boolean') fail('"carryOut" must be true or false');
+    spec.carryOut = carryOut;
+  }
   if (spec.rawBody !== undefined && spec.envelope !== undefined)
     fail('Give "rawBody" or "envelope", not both');
+  if (spec.carryOut === true && !replacesReply(spec))
+    fail('"carryOut" needs a fault that replaces the reply ("status", "rawBody", "envelope" or "reset")');
   return spec;
 }
 

@@ -45,6 +45,13 @@ describe('a repeated request_id on a money endpoint', () => {
     expect(await ethMargin()).toBe(1350);
   });
 
+  test('with a refreshed user token is the same request: the first reply, applied once', async () => {
+    const first = await attempt(MARGIN, marginBody())();
+    const refreshed = await attempt(MARGIN, marginBody({ quorvex: 'tok-refreshed' }))();
+    expect(refreshed.json).toEqual(first.json);
+    expect(await ethMargin()).toBe(1360);
+  });
+
   test('for a different request is refused and changes nothing', async () => {
     await attempt(MARGIN, marginBody())();
     const other = await attempt(MARGIN, marginBody({ amount: '11' }))();
@@ -121,6 +128,36 @@ describe('faults and the first outcome', () => {
     expect(await ethMargin()).toBe(1350);
     expect((await attempt(MARGIN, marginBody(), '79')()).json.code).toBe(0);
     expect(await ethMargin()).toBe(1360);
+  });
+
+  test('a reply lost after the work (carryOut): the action ran once, its retry gets the outcome', async () => {
+    await addFault({ reset: true, carryOut: true });
+    await expect(attempt(MARGIN, marginBody(), '81')()).rejects.toThrow();
+    expect(await ethMargin()).toBe(1360);
+    expect((await attempt(MARGIN, marginBody(), '81')()).json.code).toBe(0);
+    expect(await ethMargin()).toBe(1360);
+    const { executions } = (await client.hook('GET', 'executions')).json;
+    expect(executions).toEqual([{ seq: 1, path: MARGIN, request_id: '81', code: 0, at: expect.any(Number) }]);
+  });
+
+  test('carryOut needs a fault that replaces the reply', async () => {
+    expect((await addFault({ delayMs: 10, carryOut: true })).status).toBe(400);
+  });
+
+  test('the clock hook moves the sandbox time: an outcome is forgotten ten minutes after it was carried out', async () => {
+    await attempt(MARGIN, marginBody(), '82')();
+    const moved = await client.hook('POST', 'clock', { offsetMs: REQUEST_ID_TTL_MS });
+    expect(moved.json).toEqual({ now: client.clock.now + REQUEST_ID_TTL_MS, offsetMs: REQUEST_ID_TTL_MS });
+    // Signed with the moved clock, as the module's fake clock would sign it.
+    const late = await client.post(MARGIN, marginBody(), {
+      timestamp: String(client.clock.now + REQUEST_ID_TTL_MS),
+      override: { request_id: '82' },
+    });
+    expect(late.json.code).toBe(0);
+    expect(await ethMargin()).toBe(1370);
+    expect((await client.hook('POST', 'clock', { offsetMs: 'soon' })).status).toBe(400);
+    await client.hook('POST', 'reset');
+    expect((await client.hook('GET', 'clock')).json.offsetMs).toBe(0);
   });
 
   test('a reset forgets the kept outcomes', async () => {

@@ -21,7 +21,7 @@ import {
   sendJson,
   sendText,
 } from './http';
-import { RequestLog } from './requestLog';
+import { ExecutionLog, RequestLog } from './requestLog';
 import type { LongHistory } from './seedHistory';
 import { checkSignature } from './signature';
 import { Store } from './store';
@@ -66,13 +66,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   if (!LOOPBACK_HOSTS.includes(host)) throw new Error(`The sandbox listens on loopback only, not on ${host}`);
   const salt = options.salt ?? DEFAULT_SIGN_SALT;
   if (salt === '') throw new Error('The signing salt must not be empty');
-  const now = options.now ?? Date.now;
+  const baseClock = options.now ?? Date.now;
+  // Tests move the sandbox clock with the module's fake clock (POST /__sandbox/clock).
+  const clock = { offsetMs: 0 };
+  const now = () => baseClock() + clock.offsetMs;
   const store = new Store(options.dbPath ?? ':memory:', now, options.longHistory);
   const allowedOrigins = new Set(options.allowedOrigins ?? devServerOrigins(DEFAULT_DEV_SERVER_PORT));
   const appOrigins = new Set(options.appOrigins ?? APP_ORIGINS);
   /** The port listened on, known once listening (before the first request). */
   let ownPort = 0;
   const log = new RequestLog();
+  const executions = new ExecutionLog();
   const faults = new Faults();
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
@@ -118,13 +122,39 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     record(text);
     const body = parseJson(text);
+    const answer = () => {
+      const reply = answerBackend(
+        store,
+        {
+          method,
+          path: url.pathname,
+          query,
+          contentType: req.headers['content-type'] ?? '',
+          body,
+          signature,
+        },
+        now(),
+      );
+      if (reply.executed !== undefined) {
+        executions.add({
+          path: url.pathname,
+          request_id: reply.executed.requestId,
+          code: reply.envelope.code,
+          at: now(),
+        });
+      }
+      return reply;
+    };
     const fault = faults.take(url.pathname);
+    if (fault?.carryOut === true) {
+      // Carried out, then the reply is lost: the fault answers in its place.
+      if (fault.delayMs !== undefined && fault.delayMs > 0) await wait(fault.delayMs);
+      answer();
+      await applyFault({ ...fault, delayMs: 0 }, req, res);
+      return;
+    }
     if (fault !== undefined && (await applyFault(fault, req, res))) return;
-    const reply = answerBackend(
-      store,
-      { method, path: url.pathname, query, contentType: req.headers['content-type'] ?? '', body, signature },
-      now(),
-    );
+    const reply = answer();
     sendJson(res, reply.status, reply.envelope);
   }
 
@@ -144,7 +174,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const corsAdmitted = admitted || (!dev && origin !== undefined && appOrigins.has(origin));
     if (corsAdmitted) applyCors(res, origin);
     if (req.method === 'OPTIONS') return answerPreflight(res, origin === undefined || corsAdmitted);
-    if (dev) return handleDevRoute(req, res, url, { store, log, faults, now });
+    if (dev) return handleDevRoute(req, res, url, { store, log, executions, faults, now, clock });
     return handleBackend(req, res, url);
   }
 

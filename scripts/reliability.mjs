@@ -11,7 +11,13 @@ rmSync(REPORT, { force: true });
 
 const run = spawnSync(
   'node_modules/.bin/playwright',
-  ['test', 'e2e/reliability.spec.ts', 'e2e/reliability-edges.spec.ts', '--reporter=line'],
+  [
+    'test',
+    'e2e/reliability.spec.ts',
+    'e2e/reliability-edges.spec.ts',
+    'e2e/reliability-paths.spec.ts',
+    '--reporter=line',
+  ],
   {
     stdio: 'inherit',
     env: { ...process.env, RELIABILITY: short ? 'short' : 'full', RELIABILITY_REPORT: REPORT },
@@ -52,6 +58,8 @@ expected.push(
   'host numbers',
   'console',
 );
+// The paths a phone takes around a money step (e2e/reliability-paths.spec.ts).
+expected.push('token refresh', 'reload', 'long chain', 'pop', 'cancel', 'reopen');
 const missing = expected.filter((name) => !figures.some((f) => f.figure === name));
 if (missing.length > 0)
   console.log(`\nNo figure for: ${missing.join(', ')} (its test broke before recording)`);

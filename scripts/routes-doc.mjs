@@ -81,6 +81,7 @@ function section(route, texts) {
     `- Title: ${titleOf(route, texts)}`,
     `- Page result: ${route.result}`,
     `- Channel: ${channelOf(route)}`,
+    ...(route.moneyStep ? [`- Once the money step has begun: ${route.moneyStep}`] : []),
     '',
     'Arguments:',
     '',

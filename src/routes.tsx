@@ -170,6 +170,8 @@ export const changeMarginRoute = sheetRoute({
   channel: 'Change_Margin_Channel',
   channelPayload: 'The result map.',
   result: '{"op": true} once the backend accepted the change; nothing when dismissed.',
+  moneyStep:
+    'The sheet cannot be dismissed while the change runs. When the host closes the page meanwhile, the outcome still reaches it: on success a `pageResult` {"op": true} for the closed page and the channel event; a refusal or an unknown outcome sends nothing (an unknown one stays open, and the next money sheet of this account and contract shows it).',
   // The seeded sandbox's ETH isolated long of account 3101.
   example: {
     api_service_id: 3101,
@@ -321,6 +323,8 @@ export const placeOrderConfirmRoute = sheetRoute({
   title: 'order_confirm',
   presenter: { showTitle: true },
   result: '{"code": 0, "msg": the reply\'s message} once the order is placed; nothing when dismissed.',
+  moneyStep:
+    'The sheet cannot be dismissed while "Do Not Show Again" is saved or the order is sent. When the host closes the page while the setting is saved, no order is sent. When it closes the page while the order is sent, the outcome still reaches it: on success a `pageResult` {"code": 0, "msg"} for the closed page; a refusal or an unknown outcome sends nothing (an unknown one stays open, and the next money sheet of this account and contract shows it).',
   example: {
     api_service_id: 3101,
     contractCode: 'BTC-USDT-SWAP',
@@ -395,6 +399,8 @@ export const tpSlOrderRoute = sheetRoute({
   channelPayload: 'The result map.',
   result:
     '{"code": 0, "msg": the reply\'s message} once the backend accepted the order; nothing when dismissed.',
+  moneyStep:
+    'The sheet cannot be dismissed while the order is sent. When the host closes the page meanwhile, the outcome still reaches it: on success a `pageResult` {"code": 0, "msg"} for the closed page and the channel event; a refusal or an unknown outcome sends nothing (an unknown one stays open, and the next money sheet of this account and contract shows it).',
   example: {
     api_service_id: 3101,
     contract_code: 'ETH-USDT-SWAP',
@@ -599,6 +605,8 @@ export const closePositionRoute = sheetRoute({
   channelPayload: 'The result map.',
   result:
     '{"code": 0, "msg": the reply\'s message} after a close the sheet sent; {"op": "close_confirm", "suc": true} after one confirmed and sent by the confirmation dialog; nothing when dismissed.',
+  moneyStep:
+    'The sheet cannot be dismissed while a close runs or its confirmation dialog is open. When the host closes the page while the dialog saves "Do Not Show Again", no close is sent. When it closes the page while a close is sent (by the sheet or by its dialog), the outcome still reaches it: on success a `pageResult` for the closed page and the channel event, {"code": 0, "msg"} or {"op": "close_confirm", "suc": true}; a refusal or an unknown outcome sends nothing (an unknown one stays open, and the next money sheet of this account and contract shows it). The dialog\'s Cancel behaves as on close_position_confirm_page.',
   example: {
     api_service_id: 3101,
     contract_code: 'BTC-USDT-SWAP',
@@ -659,6 +667,8 @@ export const closePositionConfirmRoute = pageRoute({
   },
   result:
     '{"op": "ok", "suc": true} after the backend accepted the close; {"op": "cancle", "suc": false} on Cancel; nothing on back.',
+  moneyStep:
+    'Cancel stops the close while "Do Not Show Again" is saved (nothing is sent; the result is {"op": "cancle", "suc": false}) and is unavailable once the close is sent, so "cancle" never stands for a close that went through; back is ignored while either step runs. When the host closes the page while the setting is saved, no close is sent; when it closes the page while the close is sent, the outcome still reaches it: on success a `pageResult` {"op": "ok", "suc": true} for the closed page; a refusal or an unknown outcome sends nothing (an unknown one stays open, and the next money sheet of this account and contract shows it).',
   example: {
     api_service_id: 3101,
     contract_code: 'BTC-USDT-SWAP',

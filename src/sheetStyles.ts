@@ -10,6 +10,7 @@ import './ui/Toast.module.css';
 import './sheets/apiAccount/AccountCard.module.css';
 import './sheets/apiAccount/SelectApiAccountSheet.module.css';
 import './ui/FieldMessage.module.css';
+import './sheets/pendingOutcome/PendingOutcomeNotice.module.css';
 import './ui/QuorvexSlider.module.css';
 import './ui/StepSlider.module.css';
 import './ui/Shimmer.module.css';

@@ -1,7 +1,7 @@
 // Shared pieces of the reliability run (e2e/reliability.spec.ts): its scale, the figures it records,
 // and the probes it installs in the host simulator and the module's frame.
 import { appendFileSync, mkdirSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { isRouteName, sampleArgs } from '../../host/sampleArgs';
 
 /** `npm run reliability` sets RELIABILITY=full; the e2e run uses the short form. */
@@ -54,7 +54,19 @@ export interface MoneyStep {
   /** The layer the burst goes to when the presses before opened one over the sheet. */
   burstIn?: 'alertdialog';
   confirm: RegExp;
+  /** The endpoint the step's action goes to. */
+  path: string;
+  /** The host event the page's result is also sent on. */
+  channel?: string;
+  /** A "Do Not Show Again" box whose settings update comes before the money request. */
+  settingsStep?: boolean;
+  /** A Cancel button beside the confirm. */
+  cancel?: boolean;
 }
+
+const TRADE = '/v1/follow/openapi/trade';
+/** The settings update a "Do Not Show Again" box sends. */
+export const SETTINGS_PATH = `${TRADE}/updateTradeSettings`;
 
 const MONEY_STEPS: readonly MoneyStep[] = [
   {
@@ -63,6 +75,8 @@ const MONEY_STEPS: readonly MoneyStep[] = [
     role: 'dialog',
     slider: true,
     confirm: CONFIRM,
+    path: `${TRADE}/changeMarginBalance`,
+    channel: 'Change_Margin_Channel',
   },
   {
     route: 'close_position_page',
@@ -72,6 +86,8 @@ const MONEY_STEPS: readonly MoneyStep[] = [
     slider: true,
     // Its name goes on with the estimated amount.
     confirm: /^(Close Position|平仓)/,
+    path: `${TRADE}/closePosition`,
+    channel: 'Close_Position_Channel',
   },
   {
     route: 'close_position_page',
@@ -82,6 +98,10 @@ const MONEY_STEPS: readonly MoneyStep[] = [
     before: [/^(Market Price|市价)$/, /^(Close Position|平仓)/],
     burstIn: 'alertdialog',
     confirm: CONFIRM,
+    path: `${TRADE}/closePosition`,
+    channel: 'Close_Position_Channel',
+    settingsStep: true,
+    cancel: true,
   },
   {
     route: 'close_position_confirm_page',
@@ -89,6 +109,9 @@ const MONEY_STEPS: readonly MoneyStep[] = [
     role: 'alertdialog',
     slider: false,
     confirm: CONFIRM,
+    path: `${TRADE}/closePosition`,
+    settingsStep: true,
+    cancel: true,
   },
   {
     route: 'place_order_confirm_page',
@@ -96,10 +119,66 @@ const MONEY_STEPS: readonly MoneyStep[] = [
     role: 'dialog',
     slider: false,
     confirm: CONFIRM,
+    path: `${TRADE}/placeOrder`,
+    settingsStep: true,
   },
   // The first slider is the take-profit target.
-  { route: 'tp_sl_order_page', label: 'tp_sl_order_page', role: 'dialog', slider: true, confirm: CONFIRM },
+  {
+    route: 'tp_sl_order_page',
+    label: 'tp_sl_order_page',
+    role: 'dialog',
+    slider: true,
+    confirm: CONFIRM,
+    path: `${TRADE}/placeTpSlOrder`,
+    channel: 'TPSL_Order_Channel',
+  },
 ];
+
+/** Pushes a route as the host does; a refused push comes back as {ok: false} instead of throwing. */
+export async function pushPage(page: Page, name: string, args: object, hostParams: object = HOST_PARAMS) {
+  return page.evaluate(
+    async ([n, a, h]) => {
+      try {
+        return { ok: true, id: await window.hostSim!.push(n as string, a as object, h as object) };
+      } catch (error) {
+        return { ok: false, error: String(error) };
+      }
+    },
+    [name, args, hostParams] as const,
+  );
+}
+
+/** Opens a money step's route and makes its action sendable; returns the layer and the press that sends. */
+export async function openMoneyStep(
+  page: Page,
+  frame: FrameLocator,
+  step: MoneyStep,
+  hostParams: object = HOST_PARAMS,
+  args: Record<string, unknown> = argsOf(step.route),
+) {
+  const pushed = await pushPage(page, step.route, { ...args, ...step.args }, hostParams);
+  if (!pushed.ok) throw new Error(`${step.label}: the push was refused: ${pushed.error}`);
+  let layer = frame.getByRole(step.role).first();
+  await layer.waitFor();
+  if (step.slider) {
+    const slider = layer.getByRole('slider').first();
+    // Until the step has landed: the sheet may still move the focus as it slides in, and a
+    // press before the step would find nothing to send.
+    await expect(async () => {
+      await slider.focus();
+      await slider.press('ArrowRight');
+      await expect(slider).not.toHaveAttribute('aria-valuenow', '0', { timeout: 500 });
+    }).toPass();
+  }
+  for (const name of step.before ?? []) await layer.getByRole('button', { name }).click();
+  if (step.burstIn) {
+    layer = frame.getByRole(step.burstIn).first();
+    await layer.waitFor();
+  }
+  const confirm = layer.getByRole('button', { name: step.confirm }).last();
+  await expect(confirm).toBeEnabled();
+  return { layer, confirm, uniqueId: pushed.id as string };
+}
 
 /** The POSTs that move money. */
 export const MONEY_PATH =

@@ -33,8 +33,13 @@ export function getContractTitle(code: string, messages: MessageLookup): string 
   return `${parts[0]} ${parts[1]}${messages.get('swap')}`;
 }
 
+/** The message key of an order direction's label; undefined for a code without one. */
+export function orderDirectionKey(direction: number): MessageKey | undefined {
+  return ORDER_DIRECTION_KEYS.get(direction);
+}
+
 export function getOrderDirectionLabel(messages: MessageLookup, direction: number): string {
-  const key = ORDER_DIRECTION_KEYS.get(direction);
+  const key = orderDirectionKey(direction);
   return key === undefined ? UNKNOWN_LABEL : messages.get(key);
 }
 

@@ -3,6 +3,7 @@ import {
   decrementLeverage,
   editLeverageText,
   incrementLeverage,
+  leverageCeiling,
   leverageFactorText,
   leverageOptions,
   leverageResult,
@@ -10,24 +11,57 @@ import {
   leverageWarning,
   optionScrollOffset,
   selectedLeverageOption,
+  settleLeverageText,
 } from './leverageInput';
 
-describe('number field', () => {
+describe('number field while typing', () => {
   test.each([
     ['12.345', '12.34', 12.34],
     ['12.3456', '12.34', 12.34],
-    ['abc', '1.00', 1],
-    ['', '1.00', 1],
-    ['0', '1.00', 1],
-    ['0.5', '1.00', 1],
-    ['300', '125.00', 125],
-    ['125', '125', 125],
-    ['20', '20', 20],
+    // Emptied, it stays empty: the limits wait for blur or Confirm.
+    ['', '', undefined],
+    ['5', '5', 5],
+    ['50', '50', 50],
+    ['0', '0', 0],
+    ['300', '300', 300],
     ['20.5', '20.5', 20.5],
     ['12.', '12.', 12],
-    ['-5', '1.00', 1],
-  ])('%j becomes %j (%s)', (typed, text, leverage) => {
-    expect(editLeverageText(typed)).toEqual({ text, leverage });
+    ['.', '.', undefined],
+    [' 50', '50', 50],
+    ['５０', '50', 50],
+    ['１２．５', '12.5', 12.5],
+    // Never a leverage: the field keeps what it had.
+    ['abc', '20.00', 20],
+    ['1e2', '20.00', 20],
+    ['-5', '20.00', 20],
+    ['1,5', '20.00', 20],
+  ])('%j shows %j (%s)', (typed, text, leverage) => {
+    expect(editLeverageText(typed, '20.00')).toEqual({ text, leverage });
+  });
+});
+
+describe('number field on blur or Confirm', () => {
+  test.each([
+    ['', 125, '1.00', 1],
+    ['0', 125, '1.00', 1],
+    ['0.5', 125, '1.00', 1],
+    ['.', 125, '1.00', 1],
+    ['300', 125, '125.00', 125],
+    ['125', 100, '100.00', 100],
+    ['100', 100, '100', 100],
+    ['50', 125, '50', 50],
+    ['20.5', 125, '20.5', 20.5],
+  ])('%j with ceiling %s settles to %j (%s)', (typed, ceiling, text, leverage) => {
+    expect(settleLeverageText(typed, ceiling)).toMatchObject({ text, leverage });
+  });
+
+  test.each([
+    [100, 100],
+    [200, 125],
+    [0, 1],
+    [75.5, 75],
+  ])('a contract maximum of %s gives a ceiling of %s', (max, ceiling) => {
+    expect(leverageCeiling(max)).toBe(ceiling);
   });
 });
 
@@ -71,8 +105,9 @@ test.each([
   expect(leverageText(step(leverage))).toBe(text);
 });
 
-test('the plus button steps past the contract maximum up to 125', () => {
-  expect(incrementLeverage(50)).toBe(51);
+test('the plus button stops at the contract maximum', () => {
+  expect(incrementLeverage(49.5, 50)).toBe(50);
+  expect(incrementLeverage(50, 50)).toBe(50);
 });
 
 test.each([
@@ -86,7 +121,7 @@ test.each([
 });
 
 test('the result map keeps its key order and an unchanged leverage', () => {
-  const result = leverageResult(10, editLeverageText('10.00').leverage, 'net', 'crossed');
+  const result = leverageResult(10, settleLeverageText('10.00', 125).leverage, 'net', 'crossed');
   expect(Object.entries(result)).toEqual([
     ['leverage', 10],
     ['position_side', 'net'],

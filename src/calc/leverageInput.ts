@@ -1,9 +1,10 @@
 // Leverage sheet rules: the number field's text, the steppers, the quick-choice chips, the warning
 // and the result map. Leverage is a plain factor (10 means 10x).
+import { normaliseTypedNumber } from './moneyAmount';
 import { plainNumberText, readDouble, toFixed } from './numberText';
 import { cut } from './numberUtil';
 
-/** Limits of the number field and the steppers, whatever the contract's maximum. */
+/** Limits of the number field and the steppers; the contract's maximum may lower the upper one. */
 export const MIN_LEVERAGE = 1;
 export const MAX_LEVERAGE = 125;
 
@@ -12,12 +13,22 @@ const QUICK_CHOICES: readonly number[] = [1, 2, 3, 5, 10, 20, 30, 50, 75, 100, 1
 /** Leverage from which the liquidation-risk warning shows (10 itself included). */
 export const HIGH_LEVERAGE = 10;
 
-/** Digits, an optional point and at most two fraction digits. */
-const LEVERAGE_TEXT = /^\d+\.?\d{0,2}$/;
+/** Digits and an optional point: what the field can hold on its way to a leverage. */
+const LEVERAGE_CHARACTERS = /^\d*\.?\d*$/;
+/** At most two fraction digits. */
+const LEVERAGE_TEXT = /^\d*\.?\d{0,2}$/;
 
 /** The quick-choice options up to the contract's maximum, in ascending order. */
 export function leverageOptions(maxLeverage: number): number[] {
   return QUICK_CHOICES.filter((option) => option <= maxLeverage);
+}
+
+/**
+ * The highest leverage the field and the plus button give: the contract's maximum, held within 1
+ * to 125. A result never exceeds what the contract allows.
+ */
+export function leverageCeiling(maxLeverage: number): number {
+  return Math.min(MAX_LEVERAGE, Math.max(MIN_LEVERAGE, Math.floor(maxLeverage)));
 }
 
 /** Leverage as the field and the header write it: fixed text with 2 fraction digits (10.00). */
@@ -25,19 +36,43 @@ export function leverageText(leverage: number): string {
   return toFixed(leverage, 2);
 }
 
+function readLeverage(text: string): number | undefined {
+  return text === '' || text === '.' ? undefined : readDouble(text);
+}
+
 /**
- * An edit of the number field. A text that is not digits with at most two fraction digits loses its
- * last characters until it is (12.345 → 12.34; a pasted 12.3456 → 12.34; letters → the empty text);
- * what is left is read, an unreadable or empty text counting as 0; below 1 gives 1 with "1.00", above
- * 125 gives 125 with "125.00"; otherwise the text stays as typed (20 stays "20").
+ * An edit of the number field while the user types. The text is read in ASCII (full-width digits
+ * count as digits, spaces go) and loses its last characters until it has at most two fraction
+ * digits (12.345 → 12.34; a pasted 12.3456 → 12.34). A text that can never be a leverage (a letter,
+ * a sign, an exponent, a comma, a second point) leaves the field at `previous`. An emptied field
+ * stays empty: the limits apply when the field is left or Confirm is pressed (`settleLeverageText`).
+ * `leverage` is undefined while the text reads as none.
  */
-export function editLeverageText(text: string): { text: string; leverage: number } {
-  let kept = text;
+export function editLeverageText(
+  typed: string,
+  previous: string,
+): { text: string; leverage: number | undefined } {
+  const normalised = normaliseTypedNumber(typed);
+  if (!LEVERAGE_CHARACTERS.test(normalised)) return { text: previous, leverage: readLeverage(previous) };
+  let kept = normalised;
   while (kept !== '' && !LEVERAGE_TEXT.test(kept)) kept = kept.slice(0, -1);
-  const value = readDouble(kept) ?? 0;
-  if (value < MIN_LEVERAGE) return { text: leverageText(MIN_LEVERAGE), leverage: MIN_LEVERAGE };
-  if (value > MAX_LEVERAGE) return { text: leverageText(MAX_LEVERAGE), leverage: MAX_LEVERAGE };
-  return { text: kept, leverage: value };
+  return { text: kept, leverage: readLeverage(kept) };
+}
+
+/**
+ * The field's text once it is left or confirmed: empty, unreadable or below 1 gives 1 with "1.00";
+ * above `ceiling` gives the ceiling as fixed text ("100.00"); otherwise the text stays as typed
+ * (20 stays "20"). `clamped` says the text was changed by a limit.
+ */
+export function settleLeverageText(
+  text: string,
+  ceiling: number,
+): { text: string; leverage: number; clamped: boolean } {
+  const value = readLeverage(normaliseTypedNumber(text)) ?? 0;
+  if (value < MIN_LEVERAGE)
+    return { text: leverageText(MIN_LEVERAGE), leverage: MIN_LEVERAGE, clamped: true };
+  if (value > ceiling) return { text: leverageText(ceiling), leverage: ceiling, clamped: true };
+  return { text, leverage: value, clamped: false };
 }
 
 /** The option equal to `leverage` (20 selects 20, 20.5 none), or `undefined`. */
@@ -45,10 +80,10 @@ export function selectedLeverageOption(leverage: number, options: readonly numbe
   return options.find((option) => option === leverage);
 }
 
-/** Plus button: one up, held at 125 (124.5 → 125); at 125 or more it does not move. */
-export function incrementLeverage(leverage: number): number {
-  if (leverage >= MAX_LEVERAGE) return leverage;
-  return Math.min(cut(leverage + 1, 2), MAX_LEVERAGE);
+/** Plus button: one up, held at the ceiling (124.5 → 125); at the ceiling or more it does not move. */
+export function incrementLeverage(leverage: number, ceiling = MAX_LEVERAGE): number {
+  if (leverage >= ceiling) return leverage;
+  return Math.min(cut(leverage + 1, 2), ceiling);
 }
 
 /** Minus button: one down, held at 1 (1.5 → 1); at 1 or less it does not move. */

@@ -10,6 +10,7 @@ import {
 
 const PROBLEMS = new Set<string>([
   'empty',
+  'separator',
   'notANumber',
   'tooManyDecimals',
   'zero',
@@ -34,7 +35,10 @@ describe('checkMoneyAmount', () => {
     ['.', 'notANumber', 'notANumber', 'notANumber'],
     ['0', 'zero', 'zero', 'zero'],
     ['0.00', 'zero', 'zero', 'zero'],
-    ['10,5', '10.5', '10.5', '10.5'],
+    // A comma is a thousands separator or a decimal comma: refused, never read as either.
+    ['10,5', 'separator', 'separator', 'separator'],
+    ['1,000', 'separator', 'separator', 'separator'],
+    ['12,345.6', 'separator', 'separator', 'separator'],
     [' 10 ', '10', '10', '10'],
     ['0.001', 'tooManyDecimals', '0.001', 'tooManyDecimals'],
     ['0.00001', 'tooManyDecimals', 'tooManyDecimals', 'tooManyDecimals'],
@@ -42,7 +46,8 @@ describe('checkMoneyAmount', () => {
     ['10.', '10', '10', '10'],
     ['.5', '0.5', '0.5', '0.5'],
     ['007', '7', '7', '7'],
-    ['１０，５', '10.5', '10.5', '10.5'],
+    ['１０，５', 'separator', 'separator', 'separator'],
+    ['１０．５', '10.5', '10.5', '10.5'],
     ['100', '100', '100', '100'],
     ['100.01', 'aboveMaximum', 'aboveMaximum', 'aboveMaximum'],
     ['100.0001', 'tooManyDecimals', 'aboveMaximum', 'tooManyDecimals'],
@@ -82,7 +87,10 @@ describe('checkMoneyAmount', () => {
 
 describe('filterAmountInput', () => {
   test.each([
-    ['10,5', '10.5'],
+    // Kept as typed, so the inline error can say why it is refused.
+    ['10,5', '10,5'],
+    ['1,000', '1,000'],
+    ['１２，３４５．６', '12,345.6'],
     [' 10 ', '10'],
     ['1 000', '1000'],
     ['0.001', '0.001'], // shown, so the inline error can say why it is refused
@@ -96,7 +104,7 @@ describe('filterAmountInput', () => {
     expect(filterAmountInput(typed, 'prev')).toBe(shown);
   });
 
-  test.each(['abc', '1a', '-5', '+5', '1e3', '1E3', '1.2.3', '10,5,', 'NaN', 'Infinity'])(
+  test.each(['abc', '1a', '-5', '+5', '1e3', '1E3', '1.2.3', '10.5,5.', 'NaN', 'Infinity'])(
     '%j is refused: the field keeps its text',
     (typed) => {
       expect(filterAmountInput(typed, '12.3')).toBe('12.3');
@@ -104,7 +112,7 @@ describe('filterAmountInput', () => {
   );
 
   test('what the filter shows is what the check sends', () => {
-    for (const typed of ['10,5', ' 10 ', '00.5', '.5', '12.30']) {
+    for (const typed of ['１０．５', ' 10 ', '00.5', '.5', '12.30']) {
       const shown = filterAmountInput(typed, '');
       expect(checkMoneyAmount(shown, USDT_AMOUNT)).toEqual({ ok: true, text: shown });
     }

@@ -1,7 +1,9 @@
-// Rules of a typed money amount: digits and at most one decimal point (a comma reads as the point),
-// at most the unit's fraction digits, no sign, no exponent, no spaces. The field shows what
-// `filterAmountInput` lets through and Confirm sends what `checkMoneyAmount` returns, so what goes
-// out is the amount as shown, never a text the backend would read differently ("1e3", "-5").
+// Rules of a typed money amount: digits and at most one decimal point, at most the unit's fraction
+// digits, no sign, no exponent, no spaces. Full-width digits and points (CJK keyboards) read as
+// their ASCII forms. A comma is kept and refused with its own message: "1,000" may mean a thousand
+// or one, and reading it either way could send a figure the user did not mean. The field shows
+// what `filterAmountInput` lets through and Confirm sends what `checkMoneyAmount` returns, so what
+// goes out is the amount as shown, never a text the backend would read differently ("1e3", "-5").
 import Decimal from 'decimal.js-light';
 import { plainNumberText } from './numberText';
 
@@ -21,15 +23,22 @@ export function amountUnitOfOrderUnit(orderUnit: number): AmountUnit {
   return COIN_AMOUNT;
 }
 
-// Full-width digits and separators come from CJK keyboards; every kind of space goes.
-function normalise(text: string): string {
+/**
+ * A typed number as ASCII: full-width digits, point and comma (CJK keyboards) become their ASCII
+ * forms and every kind of space goes. Commas stay commas.
+ */
+export function normaliseTypedNumber(text: string): string {
   return text
     .replace(/[\uFF10-\uFF19]/g, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0))
-    .replace(/[,\uFF0C\uFF0E]/g, '.')
+    .replace(/\uFF0E/g, '.')
+    .replace(/[\uFF0C\u3001]/g, ',')
     .replace(/\s/g, '');
 }
 
-const DIGITS_AND_POINT = /^\d*\.?\d*$/;
+const normalise = normaliseTypedNumber;
+
+/** What a field may hold on its way to a number: digits, commas (refused later) and one point. */
+const DIGITS_AND_POINT = /^[\d,]*\.?[\d,]*$/;
 
 /** One leading zero at most ("007" → "7", "00.5" → "0.5"), and a bare point starts as "0.". */
 function tidy(text: string): string {
@@ -41,9 +50,9 @@ function tidy(text: string): string {
 }
 
 /**
- * What the field shows after an edit: `next` with a comma read as the point and spaces dropped, or
- * `previous` when `next` can never become a number (a letter, a sign, an exponent, a second point).
- * Extra fraction digits stay visible so the inline error can say what is wrong.
+ * What the field shows after an edit: `next` in ASCII without spaces, or `previous` when `next` can
+ * never become a number (a letter, a sign, an exponent, a second point). Extra fraction digits and
+ * commas stay visible so the inline error can say what is wrong.
  */
 export function filterAmountInput(next: string, previous: string): string {
   const text = normalise(next);
@@ -51,7 +60,7 @@ export function filterAmountInput(next: string, previous: string): string {
 }
 
 export type AmountProblem =
-  'empty' | 'notANumber' | 'tooManyDecimals' | 'zero' | 'belowMinimum' | 'aboveMaximum';
+  'empty' | 'separator' | 'notANumber' | 'tooManyDecimals' | 'zero' | 'belowMinimum' | 'aboveMaximum';
 
 export type AmountCheck = { ok: true; text: string } | { ok: false; problem: AmountProblem };
 
@@ -69,13 +78,14 @@ function exact(limit: number): Decimal {
 }
 
 /**
- * The amount to send, or the first problem in the order: empty, not a number, too many decimals,
- * zero, below the minimum, above the maximum. The text sent is the field's text tidied as the filter
- * does, without a trailing point ("10." → "10"); trailing zeros stay ("10.50").
+ * The amount to send, or the first problem in the order: empty, a comma in it, not a number, too
+ * many decimals, zero, below the minimum, above the maximum. The text sent is the field's text tidied
+ * as the filter does, without a trailing point ("10." → "10"); trailing zeros stay ("10.50").
  */
 export function checkMoneyAmount(text: string, unit: AmountUnit, limits: AmountLimits = {}): AmountCheck {
   const normalised = normalise(text);
   if (normalised === '') return { ok: false, problem: 'empty' };
+  if (normalised.includes(',')) return { ok: false, problem: 'separator' };
   if (!WELL_FORMED.test(normalised)) return { ok: false, problem: 'notANumber' };
   const shown = tidy(normalised).replace(/\.$/, '');
   const point = shown.indexOf('.');

@@ -81,10 +81,12 @@ test('a switch to a locale whose catalogue has not loaded keeps the texts shown 
     );
   render('en');
   const english = container.textContent;
-  expect(english).toMatch(/^The request timed out/);
+  expect(english).toMatch(/^The outcome of this request is not known/);
 
   render('ko');
   expect(container.textContent).toBe(english);
   // The locale's chunk is fetched and transformed on first use: slow on a busy machine.
-  await vi.waitFor(() => expect(container.textContent).toMatch(/^요청 시간이 초과/), { timeout: 10_000 });
+  await vi.waitFor(() => expect(container.textContent).toMatch(/^이 요청의 결과를 알 수 없으며/), {
+    timeout: 10_000,
+  });
 });

@@ -210,6 +210,16 @@ describe('host pushes', () => {
     expect(navigator.layers).toHaveLength(0);
     expect(emitted).toEqual([{ name: 'pageResult', payload: { uniqueId: 'h2' } }]);
   });
+
+  test('the late outcome of a money step on a page the host closed reaches the host as its page result', async () => {
+    const { navigator, handlers, emitted, push } = setUp();
+    push({ name: 'i_page', uniqueId: 'h3' });
+    handlers.get('pop')!({ uniqueId: 'h3' });
+    await Promise.resolve();
+    expect(emitted).toEqual([]);
+    navigator.reportLateResult('h3', { op: true });
+    expect(emitted).toEqual([{ name: 'pageResult', payload: { uniqueId: 'h3', result: { op: true } } }]);
+  });
 });
 
 describe('navigator stack', () => {

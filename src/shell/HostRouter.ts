@@ -62,6 +62,11 @@ export class HostRouter {
       this.back();
       return {};
     });
+    // A page the host closed while its money request ran: the outcome still reaches the host.
+    this._navigator.addLateResultListener((uniqueId, result) => {
+      log.debug('HostRouter: late page result of', uniqueId, result);
+      bridge.emit('pageResult', { uniqueId, result });
+    });
   }
 
   /**

@@ -22,6 +22,8 @@ export interface Layer {
 
 export type PageEvent = 'create' | 'show' | 'hide' | 'destroy';
 export type PageEventListener = (event: PageEvent, layer: Layer) => void;
+/** The result of a host page that the host had closed before its money step ended. */
+export type LateResultListener = (uniqueId: string, result: unknown) => void;
 
 interface Entry {
   layer: Layer;
@@ -71,6 +73,7 @@ export class NavigatorModel extends Store {
   private _entries: Entry[] = [];
   private _nextId = 1;
   private readonly _pageListeners = new Set<PageEventListener>();
+  private readonly _lateResultListeners = new Set<LateResultListener>();
   /** Layers that a running money request holds open: back and the sheet's own gestures leave them be. */
   private readonly _dismissLocked = new Set<number>();
 
@@ -96,6 +99,25 @@ export class NavigatorModel extends Store {
   addPageListener(listener: PageEventListener): () => void {
     this._pageListeners.add(listener);
     return () => this._pageListeners.delete(listener);
+  }
+
+  addLateResultListener(listener: LateResultListener): () => void {
+    this._lateResultListeners.add(listener);
+    return () => this._lateResultListeners.delete(listener);
+  }
+
+  /**
+   * A page the host opened and then closed had begun a money step; its outcome has now arrived and
+   * the host is told it (as the page result it would have had).
+   */
+  reportLateResult(uniqueId: string, result: unknown): void {
+    for (const listener of this._lateResultListeners) {
+      try {
+        listener(uniqueId, result);
+      } catch (error) {
+        log.error('Navigator: late result listener failed', error);
+      }
+    }
   }
 
   /**

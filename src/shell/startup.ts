@@ -3,6 +3,7 @@ import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type ApiClients, createApiClients } from '../api/ApiClients';
 import { I18nApis } from '../api/I18nApis';
+import { keepOpenActionsIn } from '../api/money/openActionStorage';
 import { bridgeLogSink } from '../bridge/bridgeLogSink';
 import { bridgePreferenceBackend } from '../bridge/bridgePreferenceBackend';
 import { HostBridge } from '../bridge/HostBridge';
@@ -101,6 +102,9 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
       bridge ? bridgePreferenceBackend(bridge) : (options.standalonePrefs ?? localStoragePreferenceBackend()),
       { timeoutMs: options.prefsTimeoutMs ?? PREFS_LOAD_TIMEOUT_MS },
     );
+
+    // Open money actions outlive the module: a reload repeats their ids (api/money/moneyAttempts).
+    keepOpenActionsIn(prefs);
 
     // Host pushes are taken from here on; every layer has its own error boundary.
     const router = new HostRouter(

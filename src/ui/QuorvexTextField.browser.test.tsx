@@ -1,7 +1,8 @@
 import { act, createRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
+import { filterAmountInput } from '../calc/moneyAmount';
 import {
   QuorvexTextField,
   type QuorvexTextFieldHandle,
@@ -41,6 +42,22 @@ function Caller({
       onChange={(next) => {
         setText(next);
         onText?.(next);
+      }}
+    />
+  );
+}
+
+/** A money sheet's caller: keeps only what can become a number, full-width digits as digits. */
+function FilteringCaller({ seen }: { seen: string[] }) {
+  const [text, setText] = useState('');
+  return (
+    <QuorvexTextField
+      caption="Amount"
+      buttonText=""
+      value={text}
+      onChange={(next) => {
+        seen.push(next);
+        setText((previous) => filterAmountInput(next, previous));
       }}
     />
   );
@@ -120,6 +137,32 @@ describe('QuorvexTextField', () => {
     expect(seen.at(-1)).toBe('a-1.5e%');
     expect(input.type).toBe('text');
     expect(input.maxLength).toBe(-1);
+  });
+
+  test('an input method composition is left alone until it commits; the caller reads the committed text once', async () => {
+    const seen: string[] = [];
+    container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+    act(() => root.render(<FilteringCaller seen={seen} />));
+    const input = container.querySelector('input')!;
+    input.focus();
+    const session = cdp();
+    for (const composing of ['１', '１２', '１２３']) {
+      await act(() =>
+        session.send('Input.imeSetComposition', {
+          text: composing,
+          selectionStart: composing.length,
+          selectionEnd: composing.length,
+        }),
+      );
+      expect(input.value).toBe(composing);
+    }
+    expect(seen).toEqual([]);
+    await act(() => session.send('Input.insertText', { text: '１２３' }));
+    await expect.poll(() => input.value).toBe('123');
+    expect(seen.every((text) => text === '１２３')).toBe(true);
+    expect(seen.length).toBeGreaterThan(0);
   });
 
   test('the focus handle focuses and blurs the input', () => {

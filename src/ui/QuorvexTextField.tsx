@@ -1,5 +1,4 @@
 import {
-  type ChangeEvent,
   type FocusEvent,
   forwardRef,
   type MouseEvent,
@@ -9,6 +8,7 @@ import {
   useRef,
 } from 'react';
 import styles from './QuorvexTextField.module.css';
+import { useCommittedText } from './useCommittedText';
 
 /**
  * The on-screen keyboard to request; nothing here restricts what can be typed. "number" and
@@ -144,6 +144,8 @@ export const QuorvexTextField = forwardRef<QuorvexTextFieldHandle, QuorvexTextFi
     const keepSelection = useRef(false);
     const ownId = useId();
     const inputId = id ?? ownId;
+    // The caller hears committed texts only: an input method's composition is left alone.
+    const text = useCommittedText(value, onChange);
 
     useImperativeHandle(
       ref,
@@ -171,7 +173,7 @@ export const QuorvexTextField = forwardRef<QuorvexTextFieldHandle, QuorvexTextFi
     return (
       <div
         className={className ? `${styles.field} ${className}` : styles.field}
-        data-filled={value !== '' || undefined}
+        data-filled={text.value !== '' || undefined}
         data-hint={isHint || undefined}
       >
         {isPrefix && button}
@@ -189,12 +191,14 @@ export const QuorvexTextField = forwardRef<QuorvexTextFieldHandle, QuorvexTextFi
             inputMode={INPUT_MODE[keyboardType]}
             autoComplete="off"
             spellCheck={false}
-            value={value}
+            value={text.value}
+            onCompositionStart={text.onCompositionStart}
+            onCompositionEnd={text.onCompositionEnd}
             placeholder={isHint ? caption : undefined}
             aria-label={isHint ? caption : undefined}
             style={{ textAlign: align }}
             disabled={disabled}
-            onChange={(event: ChangeEvent<HTMLInputElement>) => onChange(event.target.value)}
+            onChange={text.onChange}
             onFocus={(event: FocusEvent<HTMLInputElement>) => {
               onFocus?.(event);
               const input = event.currentTarget;

@@ -5,6 +5,7 @@ import type { MessageKey } from '../../i18n/messageKeys';
 /** The inline error of each problem. */
 export const AMOUNT_PROBLEM_KEYS: Readonly<Record<AmountProblem, MessageKey>> = {
   empty: 'amount_error_empty',
+  separator: 'amount_error_separator',
   notANumber: 'amount_error_not_number',
   tooManyDecimals: 'amount_error_decimals',
   zero: 'amount_error_zero',

@@ -5,10 +5,18 @@ import type { AxiosError } from 'axios';
 import type { MessageKey } from '../../i18n/messageKeys';
 import { ApiResponse } from '../../net/ApiResponse';
 import type { ReplyJson } from '../../net/QVHttpClient';
-import { transportErrorKind } from '../../net/transportError';
+import { MALFORMED_JSON, transportErrorKind } from '../../net/transportError';
 import { type UserMessage, userMessageText } from '../replyMessages';
 
 export type MoneyOutcomeKind = 'success' | 'refused' | 'unknown' | 'notSent';
+
+/**
+ * Why an outcome is not known, each with its own text for the user: no answer in time, the
+ * connection failed (a browser cannot tell a refused connection from one lost mid-request), the
+ * server answered with an error status, the reply was no envelope the module can read, or something
+ * failed around the request itself.
+ */
+export type UnknownReason = 'timeout' | 'connection' | 'server' | 'badReply' | 'other';
 
 export type MoneyOutcome =
   /** The backend answered code 0: done, whatever "data" holds (null and absent included). */
@@ -16,7 +24,7 @@ export type MoneyOutcome =
   /** The backend said no (non-zero code, or an HTTP 4xx): nothing was applied; `msg` is its reason. */
   | { kind: 'refused'; requestId: string; code: number; msg: string }
   /** Time-out, connection lost, 5xx or an unreadable reply: it may have been applied. */
-  | { kind: 'unknown'; requestId: string; detail: string }
+  | { kind: 'unknown'; requestId: string; reason: UnknownReason; detail: string }
   /** The platform says the request never left (connection refused, name not found, no client). */
   | { kind: 'notSent'; requestId: string; detail: string };
 
@@ -35,6 +43,27 @@ function neverSent(error: AxiosError): boolean {
 }
 
 const ignoreData = () => null;
+
+function unknownReason(
+  error: AxiosError,
+  kind: ReturnType<typeof transportErrorKind>,
+  status: number | undefined,
+): UnknownReason {
+  if (error.code === MALFORMED_JSON) return 'badReply';
+  switch (kind) {
+    case 'receiveTimeout':
+    case 'sendTimeout':
+    case 'connectionTimeout':
+      return 'timeout';
+    case 'badResponse':
+      // Only 200 carries an envelope: another 2xx (201 and the like) is a reply the module cannot read.
+      if (status === undefined || (status >= 200 && status <= 299)) return 'badReply';
+      return 'server';
+    case 'cancelled':
+    case 'unknown':
+      return 'connection';
+  }
+}
 
 /**
  * The outcome of a money POST from `QVHttpClient.postReporting`'s result. An HTTP 4xx counts as a
@@ -58,13 +87,13 @@ export function classifyMoneyReply(
     if (kind === 'connectionTimeout' || neverSent(transportError)) {
       return { kind: 'notSent', requestId, detail };
     }
-    return { kind: 'unknown', requestId, detail };
+    return { kind: 'unknown', requestId, reason: unknownReason(transportError, kind, status), detail };
   }
   let response: ApiResponse<null>;
   try {
     response = ApiResponse.fromJson(reply, ignoreData);
   } catch (error) {
-    return { kind: 'unknown', requestId, detail: `Unreadable reply: ${String(error)}` };
+    return { kind: 'unknown', requestId, reason: 'badReply', detail: `Unreadable reply: ${String(error)}` };
   }
   if (response.isSuccess) return { kind: 'success', requestId, msg: response.msg };
   return { kind: 'refused', requestId, code: response.code, msg: response.msg };
@@ -77,7 +106,14 @@ export interface MoneyMessageKeys {
   refused: MessageKey;
 }
 
-export const UNKNOWN_OUTCOME_KEY: MessageKey = 'money_outcome_unknown';
+/** What the user reads about an outcome that is not known: each reason its own true text. */
+export const UNKNOWN_OUTCOME_KEYS: Readonly<Record<UnknownReason, MessageKey>> = {
+  timeout: 'money_outcome_timeout',
+  connection: 'money_outcome_connection',
+  server: 'money_outcome_server',
+  badReply: 'money_outcome_bad_reply',
+  other: 'money_outcome_unknown',
+};
 export const NOT_SENT_KEY: MessageKey = 'money_not_sent';
 
 export function moneyMessage(outcome: MoneyOutcome, keys: MoneyMessageKeys): MoneyMessage {
@@ -87,7 +123,7 @@ export function moneyMessage(outcome: MoneyOutcome, keys: MoneyMessageKeys): Mon
     case 'refused':
       return outcome.msg.trim() === '' ? { key: keys.refused } : { text: outcome.msg };
     case 'unknown':
-      return { key: UNKNOWN_OUTCOME_KEY };
+      return { key: UNKNOWN_OUTCOME_KEYS[outcome.reason] };
     case 'notSent':
       return { key: NOT_SENT_KEY };
   }

@@ -3,12 +3,13 @@ import { createServer } from 'node:net';
 import { AxiosError, CanceledError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { Config } from '../../core/Config';
+import { newHttpClient } from '../../net/QVHttpClient';
 import { json, type LocalTestServer, startLocalTestServer } from '../../net/testing/localTestServer';
 import { OPEN_TRADE_PATHS } from '../OpenTradeApis';
 import { ChangeMarginBalanceParams } from '../params/ChangeMarginBalanceParams';
-import { MoneyAttempts } from './moneyAttempts';
+import { MoneyAttempts, memoryActionStorage, type OpenActionStorage } from './moneyAttempts';
 import { classifyMoneyReply, type MoneyOutcome, moneyMessage, moneyMessageText } from './moneyOutcome';
-import { type MoneyRequest, MoneyRoad, moneyRequests } from './moneyRequest';
+import { type MoneyRequest, MoneyRoad, moneyRequests, STORE_WAIT_MS } from './moneyRequest';
 
 let server: LocalTestServer;
 /** How the margin endpoint answers the next request. */
@@ -26,6 +27,9 @@ beforeAll(async () => {
     '/http-500': (_r, res) => json(res, 500, 'oops'),
     '/http-503': (_r, res) => json(res, 503, { code: 0 }),
     '/created': (_r, res) => json(res, 201, { code: 0, data: [] }),
+    '/code-text': (_r, res) => json(res, 200, { code: '0', data: [] }),
+    '/no-code': (_r, res) => json(res, 200, { msg: 'ok', data: [] }),
+    '/list': (_r, res) => json(res, 200, []),
     '/malformed': (_r, res) => json(res, 200, '{"code": 0, "data": '),
     '/not-envelope': (_r, res) => json(res, 200, [{ code: 0 }]),
     '/hang': () => {},
@@ -47,6 +51,7 @@ beforeEach(() => {
 
 const road = () => new MoneyRoad(new MoneyAttempts(), { timeoutMs: 100 });
 const sentIds = () => server.requests.map((r) => Object.fromEntries(r.query).request_id);
+const SUMMARY = { action: 'add_margin', parts: [] } as const;
 const marginChange = (amount: string, type: 'add' | 'reduce' = 'add'): MoneyRequest =>
   moneyRequests.changeMarginBalance(
     new ChangeMarginBalanceParams({
@@ -56,7 +61,18 @@ const marginChange = (amount: string, type: 'add' | 'reduce' = 'add'): MoneyRequ
       type,
       positionSide: 'long',
     }),
+    SUMMARY,
   );
+/** Sends and waits for the outcome; undefined when the road sent nothing. */
+async function send(money: MoneyRoad, request: MoneyRequest) {
+  const sent = money.submit(request);
+  return sent.kind === 'sent' ? await sent.outcome : undefined;
+}
+const post = (path: string, body: Record<string, unknown> = {}): MoneyRequest => ({
+  path,
+  body,
+  summary: SUMMARY,
+});
 
 async function closedPortOrigin(): Promise<string> {
   const probe = createServer();
@@ -77,22 +93,26 @@ describe('outcome classes against a real server', () => {
     ['/refuse-500', { kind: 'refused', code: 500, msg: 'Busy, try later' }],
     ['/http-401', { kind: 'refused', code: 401, msg: '' }],
     ['/missing', { kind: 'refused', code: 404, msg: '' }],
-    ['/http-500', { kind: 'unknown', detail: 'Server error: 500' }],
-    ['/http-503', { kind: 'unknown', detail: 'Server error: 503' }],
-    ['/created', { kind: 'unknown', detail: 'Server error: 201' }],
-    ['/malformed', { kind: 'unknown' }],
-    ['/not-envelope', { kind: 'unknown' }],
-    ['/hang', { kind: 'unknown', detail: 'Receive timeout' }],
-    ['/reset', { kind: 'unknown', detail: 'Unexpected error: socket hang up' }],
+    ['/http-500', { kind: 'unknown', reason: 'server', detail: 'Server error: 500' }],
+    ['/http-503', { kind: 'unknown', reason: 'server', detail: 'Server error: 503' }],
+    // Unreadable replies: only status 200 with an envelope says anything.
+    ['/created', { kind: 'unknown', reason: 'badReply', detail: 'Server error: 201' }],
+    ['/malformed', { kind: 'unknown', reason: 'badReply' }],
+    ['/not-envelope', { kind: 'unknown', reason: 'badReply' }],
+    ['/code-text', { kind: 'unknown', reason: 'badReply' }],
+    ['/no-code', { kind: 'unknown', reason: 'badReply' }],
+    ['/list', { kind: 'unknown', reason: 'badReply' }],
+    ['/hang', { kind: 'unknown', reason: 'timeout', detail: 'Receive timeout' }],
+    ['/reset', { kind: 'unknown', reason: 'connection', detail: 'Unexpected error: socket hang up' }],
   ])('%s is %o', async (path, expected) => {
-    const outcome = await road().submit({ path, body: { amount: '1' } });
+    const outcome = await send(road(), post(path, { amount: '1' }));
     expect(outcome).toMatchObject(expected);
     expect(outcome?.requestId).toBe(sentIds()[0]);
   });
 
   test('a refused connection was never sent', async () => {
     Config.instance.domain = await closedPortOrigin();
-    expect(await road().submit({ path: '/ok-list', body: {} })).toMatchObject({
+    expect(await send(road(), post('/ok-list'))).toMatchObject({
       kind: 'notSent',
       detail: expect.stringContaining('ECONNREFUSED'),
     });
@@ -100,7 +120,7 @@ describe('outcome classes against a real server', () => {
 
   test('a domain that is no URL builds no client: not sent', async () => {
     Config.instance.domain = 'not a url';
-    expect(await road().submit({ path: '/ok-list', body: {} })).toMatchObject({ kind: 'notSent' });
+    expect(await send(road(), post('/ok-list'))).toMatchObject({ kind: 'notSent' });
   });
 });
 
@@ -108,17 +128,35 @@ describe('transport failures a browser or the platform reports', () => {
   const connectTimeout = Object.defineProperty(new AxiosError('connect ETIMEDOUT', 'ETIMEDOUT'), 'cause', {
     value: { syscall: 'connect' },
   });
-  test.each<[string, AxiosError, MoneyOutcome['kind']]>([
-    ['a browser network error', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'unknown'],
-    ['a time-out', new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED'), 'unknown'],
-    ['a cancellation', new CanceledError(), 'unknown'],
-    ['a reset', new AxiosError('read ECONNRESET', 'ECONNRESET'), 'unknown'],
-    ['a time-out while connecting', connectTimeout, 'notSent'],
-    ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), 'notSent'],
-    ['an unknown host', new AxiosError('getaddrinfo ENOTFOUND x', 'ENOTFOUND'), 'notSent'],
-    ['a bad status without a response', new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE), 'unknown'],
-  ])('%s: %s', (_name, error, kind) => {
-    expect(classifyMoneyReply('1', { code: 500, msg: 'x', data: [] }, error).kind).toBe(kind);
+  test.each<[string, AxiosError, Partial<MoneyOutcome>]>([
+    // A browser says "Network Error" for a refused connection and for one lost mid-request alike.
+    [
+      'a browser network error',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      { kind: 'unknown', reason: 'connection' },
+    ],
+    [
+      'a time-out',
+      new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED'),
+      { kind: 'unknown', reason: 'timeout' },
+    ],
+    ['a cancellation', new CanceledError(), { kind: 'unknown', reason: 'connection' }],
+    ['a reset', new AxiosError('read ECONNRESET', 'ECONNRESET'), { kind: 'unknown', reason: 'connection' }],
+    [
+      'a body that is no JSON',
+      new AxiosError('Malformed JSON body', 'ERR_MALFORMED_JSON'),
+      { kind: 'unknown', reason: 'badReply' },
+    ],
+    ['a time-out while connecting', connectTimeout, { kind: 'notSent' }],
+    ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), { kind: 'notSent' }],
+    ['an unknown host', new AxiosError('getaddrinfo ENOTFOUND x', 'ENOTFOUND'), { kind: 'notSent' }],
+    [
+      'a bad status without a response',
+      new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE),
+      { kind: 'unknown', reason: 'badReply' },
+    ],
+  ])('%s: %o', (_name, error, expected) => {
+    expect(classifyMoneyReply('1', { code: 500, msg: 'x', data: [] }, error)).toMatchObject(expected);
   });
 
   test('messages: the backend text for a refusal, else the sheet key; fixed keys for open outcomes', () => {
@@ -131,7 +169,13 @@ describe('transport failures a browser or the platform reports', () => {
     expect(message({ kind: 'refused', requestId: '1', code: 3, msg: ' ' })).toEqual({
       key: 'margin_adjust_fail',
     });
-    expect(message({ kind: 'unknown', requestId: '1', detail: '' })).toEqual({
+    expect(message({ kind: 'unknown', requestId: '1', reason: 'timeout', detail: '' })).toEqual({
+      key: 'money_outcome_timeout',
+    });
+    expect(message({ kind: 'unknown', requestId: '1', reason: 'badReply', detail: '' })).toEqual({
+      key: 'money_outcome_bad_reply',
+    });
+    expect(message({ kind: 'unknown', requestId: '1', reason: 'other', detail: '' })).toEqual({
       key: 'money_outcome_unknown',
     });
     expect(message({ kind: 'notSent', requestId: '1', detail: '' })).toEqual({ key: 'money_not_sent' });
@@ -145,11 +189,11 @@ describe('one action, one request id', () => {
   test('a retry after a time-out repeats the id; after the answer the same change is a new action', async () => {
     const money = road();
     margin = 'hang';
-    const first = await money.submit(marginChange('10'));
+    const first = await send(money, marginChange('10'));
     expect(first).toMatchObject({ kind: 'unknown', detail: 'Receive timeout' });
     margin = 'ok';
-    expect(await money.submit(marginChange('10'))).toMatchObject({ kind: 'success' });
-    expect(await money.submit(marginChange('10'))).toMatchObject({ kind: 'success' });
+    expect(await send(money, marginChange('10'))).toMatchObject({ kind: 'success' });
+    expect(await send(money, marginChange('10'))).toMatchObject({ kind: 'success' });
 
     const [a, b, c] = sentIds();
     expect(a).toMatch(/^\d{19}$/);
@@ -163,10 +207,10 @@ describe('one action, one request id', () => {
   test('a new amount or direction after a time-out is a new action', async () => {
     const money = road();
     margin = 'hang';
-    await money.submit(marginChange('10'));
-    await money.submit(marginChange('11'));
-    await money.submit(marginChange('10', 'reduce'));
-    await money.submit(marginChange('10'));
+    await send(money, marginChange('10'));
+    await send(money, marginChange('11'));
+    await send(money, marginChange('10', 'reduce'));
+    await send(money, marginChange('10'));
     const [a, b, c, d] = sentIds();
     expect(new Set([a, b, c]).size).toBe(3);
     expect(d).toBe(a);
@@ -175,23 +219,74 @@ describe('one action, one request id', () => {
   test('a refusal ends the action: the retry is new and may succeed', async () => {
     const money = road();
     margin = 'refuse';
-    expect(await money.submit(marginChange('10'))).toMatchObject({ kind: 'refused', msg: 'Margin too low' });
+    expect(await send(money, marginChange('10'))).toMatchObject({ kind: 'refused', msg: 'Margin too low' });
     margin = 'ok';
-    await money.submit(marginChange('10'));
+    await send(money, marginChange('10'));
     const [a, b] = sentIds();
     expect(b).not.toBe(a);
   });
 
-  test('an unsent request keeps its id for the retry', async () => {
+  test('a first try that never left is no open action: the retry is a new one', async () => {
     const money = road();
     const origin = server.origin;
     Config.instance.domain = await closedPortOrigin();
-    const unsent = await money.submit(marginChange('10'));
+    const unsent = await send(money, marginChange('10'));
     Config.instance.domain = origin;
-    const sent = await money.submit(marginChange('10'));
+    const sent = await send(money, marginChange('10'));
     expect(unsent?.kind).toBe('notSent');
-    expect(sent).toMatchObject({ kind: 'success', requestId: unsent?.requestId });
-    expect(sentIds()).toEqual([unsent?.requestId]);
+    expect(sent?.kind).toBe('success');
+    expect(sentIds()).toEqual([sent?.requestId]);
+  });
+
+  test('a token refresh between a try and its retry keeps the id; the body carries the new token', async () => {
+    const money = road();
+    margin = 'hang';
+    Config.instance.userToken = 'tok-before';
+    await send(money, marginChange('10'));
+    Config.instance.userToken = 'tok-after';
+    margin = 'ok';
+    await send(money, marginChange('10'));
+    const [a, b] = sentIds();
+    expect(b).toBe(a);
+    expect(server.requests.map((r) => (r.body as { quorvex?: string }).quorvex)).toEqual([
+      'tok-before',
+      'tok-after',
+    ]);
+  });
+
+  test('a reload (a new road over the same store) repeats the id of the open action', async () => {
+    const storage = memoryActionStorage();
+    margin = 'hang';
+    await send(new MoneyRoad(new MoneyAttempts(storage), { timeoutMs: 100 }), marginChange('10'));
+    margin = 'ok';
+    await send(new MoneyRoad(new MoneyAttempts(storage), { timeoutMs: 100 }), marginChange('10'));
+    const [a, b] = sentIds();
+    expect(b).toBe(a);
+    expect(JSON.parse(storage.read() ?? '')).toEqual([]);
+  });
+
+  test('the open action is stored before its request leaves; a store that does not answer holds it back no longer than STORE_WAIT_MS', async () => {
+    const written: string[] = [];
+    const seenBeforeSend: number[] = [];
+    const storage: OpenActionStorage = {
+      read: () => written.at(-1),
+      write: (text) => {
+        written.push(text);
+        return new Promise(() => {});
+      },
+    };
+    const started = Date.now();
+    const sent = new MoneyRoad(new MoneyAttempts(storage), {
+      timeoutMs: 100,
+      newClient: (options) => {
+        seenBeforeSend.push(written.length);
+        return newHttpClient(options);
+      },
+    }).submit(marginChange('10'));
+    expect(written).toHaveLength(1);
+    expect(sent.kind === 'sent' && (await sent.outcome).kind).toBe('success');
+    expect(seenBeforeSend).toEqual([1]);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(STORE_WAIT_MS - 20);
   });
 
   test('single flight: a second submit of the running action sends nothing', async () => {
@@ -199,8 +294,8 @@ describe('one action, one request id', () => {
     margin = 'hang';
     const first = money.submit(marginChange('10'));
     expect(money.isRunning(marginChange('10'))).toBe(true);
-    expect(money.submit(marginChange('10'))).toBeUndefined();
-    await first;
+    expect(money.submit(marginChange('10'))).toEqual({ kind: 'running' });
+    if (first.kind === 'sent') await first.outcome;
     expect(server.requests).toHaveLength(1);
     expect(money.isRunning(marginChange('10'))).toBe(false);
   });

@@ -4,17 +4,22 @@
  * `OpenTradeApis` directly, so none can forget a rule below.
  *
  * Rules the road owns:
- * - One action, one "request_id". The action is the endpoint plus the body as confirmed (amounts,
- *   direction, contract, account). Its id is made at the first send and reused by every retry of the
- *   same action until the backend has answered for sure; a different amount or target is a
- *   different action with a new id. The memory is module-wide, so a sheet reopened after a time-out
- *   that confirms the same change repeats the same id, and the backend answers the repeat with the
- *   first outcome instead of applying it again.
+ * - One action, one "request_id". The action is what the request does: the endpoint plus the body as
+ *   confirmed (amounts, direction, contract, account), without the user token, which the host may
+ *   refresh in between. Its id is made at the first send and reused by every retry of the same
+ *   action until the backend has answered for sure; a different amount or target is a different
+ *   action with a new id. The open actions are kept in the host's preference store
+ *   (`MoneyAttempts`), so a sheet reopened after a time-out, or after the module was reloaded, that
+ *   confirms the same change repeats the same id, and the backend answers the repeat with the first
+ *   outcome instead of applying it again. An entry is written before its first request leaves.
+ * - An id is repeated for `REPEAT_WINDOW_MS` from its first send, never longer than the backend
+ *   keeps outcomes. After that the action is expired: the road sends it no more, and the same change
+ *   becomes a new action only once the user has dismissed the notice of the open outcome.
  * - Four outcomes (`MoneyOutcome`): "success" = code 0, whatever "data" holds; "refused" = a
  *   non-zero code or an HTTP 4xx, with the backend's message; "unknown" = time-out, connection lost,
- *   5xx, unreadable reply: the change may have been applied; "notSent" = the platform says nothing
- *   left (only Node can tell; in a browser such failures read as unknown). After "unknown" or
- *   "notSent" the same action keeps its id; after "success" or "refused" it is forgotten.
+ *   5xx, unreadable reply (each with its own reason): the change may have been applied; "notSent" =
+ *   the platform says nothing left (only Node can tell; in a browser such failures read as unknown).
+ *   After "unknown" the action stays open; after "success" or "refused" it is forgotten.
  * - Single flight: while a request of an action runs, submitting it again sends nothing.
  * - The outcome promise never rejects and does not depend on any component: it settles after the
  *   sheet that started it is gone.
@@ -34,9 +39,10 @@
  *   const onConfirm = () =>
  *     check.ok && money.submit(moneyRequests.changeMarginBalance(new ChangeMarginBalanceParams({
  *       ...fields, amount: check.text,
- *     })));
+ *     }), { action: 'add_margin', parts: [{ value: `${check.text} USDT` }] }));
  *   // While money.busy: ignore backdrop, drag, Escape and the host's back; show the busy state.
- *   // money.message: the last outcome's text, for an inline line under Confirm if wanted.
+ *   // Above Confirm: <PendingOutcomeNotice ref={money.noticeRef} …/> shows the account and
+ *   // contract's open outcomes (sheets/pendingOutcome).
  *
  * The sheet must not build a request id, compare reply codes or read "data" itself.
  */
@@ -50,14 +56,22 @@ import type { CloseAllPositionsParams } from '../params/CloseAllPositionsParams'
 import type { ClosePositionsParams } from '../params/ClosePositionsParams';
 import type { JsonObject } from '../params/jsonFields';
 import type { PlaceTpSLOrderParams } from '../params/PlaceTpSLOrderParams';
-import { attemptKey, MoneyAttempts } from './moneyAttempts';
+import { type ActionSummary, MoneyAttempts, type OpenAction } from './moneyAttempts';
 import { classifyMoneyReply, type MoneyOutcome } from './moneyOutcome';
+import { moduleActionStorage } from './openActionStorage';
 
-/** A money POST as confirmed: the path under the backend and the body exactly as it goes out. */
+/**
+ * A money POST as confirmed: the path under the backend, the body exactly as it goes out, and what
+ * the sheet showed of it (said again by the notice of an open outcome).
+ */
 export interface MoneyRequest {
   readonly path: string;
   readonly body: JsonObject;
+  readonly summary: ActionSummary;
 }
+
+/** How long a send waits for the host to store its new open action; past it, it goes anyway. */
+export const STORE_WAIT_MS = 1_000;
 
 // The same fields as `OpenTradeApis.placeOrder` adds, on a copy: a key the caller set keeps its place.
 function withAccount(apiServiceId: number, body: JsonObject): JsonObject {
@@ -66,29 +80,35 @@ function withAccount(apiServiceId: number, body: JsonObject): JsonObject {
 
 /** The money endpoints, with the same paths and bodies as `OpenTradeApis`. */
 export const moneyRequests = {
-  changeMarginBalance: (params: ChangeMarginBalanceParams): MoneyRequest => ({
+  changeMarginBalance: (params: ChangeMarginBalanceParams, summary: ActionSummary): MoneyRequest => ({
     path: OPEN_TRADE_PATHS.changeMarginBalance,
     body: withUserToken(params.toJson()),
+    summary,
   }),
-  closePosition: (params: ClosePositionsParams): MoneyRequest => ({
+  closePosition: (params: ClosePositionsParams, summary: ActionSummary): MoneyRequest => ({
     path: OPEN_TRADE_PATHS.closePosition,
     body: withUserToken(params.toJson()),
+    summary,
   }),
-  closePositionAll: (params: CloseAllPositionsParams): MoneyRequest => ({
+  closePositionAll: (params: CloseAllPositionsParams, summary: ActionSummary): MoneyRequest => ({
     path: OPEN_TRADE_PATHS.closePositionAll,
     body: withUserToken(params.toJson()),
+    summary,
   }),
-  placeTpSLOrder: (params: PlaceTpSLOrderParams): MoneyRequest => ({
+  placeTpSLOrder: (params: PlaceTpSLOrderParams, summary: ActionSummary): MoneyRequest => ({
     path: OPEN_TRADE_PATHS.placeTpSLOrder,
     body: withUserToken(params.toJson()),
+    summary,
   }),
-  placeOrder: (apiServiceId: number, body: JsonObject): MoneyRequest => ({
+  placeOrder: (apiServiceId: number, body: JsonObject, summary: ActionSummary): MoneyRequest => ({
     path: OPEN_TRADE_PATHS.placeOrder,
     body: withAccount(apiServiceId, body),
+    summary,
   }),
-  placeTriggerOrder: (apiServiceId: number, body: JsonObject): MoneyRequest => ({
+  placeTriggerOrder: (apiServiceId: number, body: JsonObject, summary: ActionSummary): MoneyRequest => ({
     path: OPEN_TRADE_PATHS.placeTriggerOrder,
     body: withAccount(apiServiceId, body),
+    summary,
   }),
 } as const;
 
@@ -99,28 +119,46 @@ export interface MoneyRoadOptions {
   newClient?: HttpClientFactory;
 }
 
+export type SubmitResult =
+  /** Sent: the outcome promise never rejects. */
+  | { kind: 'sent'; outcome: Promise<MoneyOutcome> }
+  /** A request of the same action is running: nothing sent. */
+  | { kind: 'running' }
+  /** The same action's outcome is still open and its id may not be repeated: nothing sent. */
+  | { kind: 'expired'; action: OpenAction };
+
+function within(promise: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      log.error(`MoneyRoad: the host has not stored the open action within ${ms} ms; sending anyway`);
+      resolve();
+    }, ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 export class MoneyRoad {
   constructor(
-    private readonly _attempts: MoneyAttempts = new MoneyAttempts(),
+    readonly attempts: MoneyAttempts = new MoneyAttempts(),
     private readonly _options: MoneyRoadOptions = {},
   ) {}
 
-  /**
-   * Sends the action, or returns undefined (and sends nothing) while a request of the same action
-   * is still running. The promise resolves with the outcome and never rejects.
-   */
-  submit(request: MoneyRequest): Promise<MoneyOutcome> | undefined {
-    const key = attemptKey(request.path, request.body);
-    const requestId = this._attempts.begin(key);
-    if (requestId === undefined) return undefined;
-    return this._send(request, requestId).then((outcome) => {
-      this._attempts.end(key, outcome);
-      return outcome;
-    });
+  /** Sends the action unless a request of it runs or its open outcome waits for the user. */
+  submit(request: MoneyRequest): SubmitResult {
+    const begun = this.attempts.begin(request);
+    if (begun.kind !== 'send') return begun;
+    const outcome = within(begun.saved, STORE_WAIT_MS)
+      .then(() => this._send(request, begun.requestId))
+      .then((settled) => {
+        void this.attempts.end(request, settled);
+        return settled;
+      });
+    return { kind: 'sent', outcome };
   }
 
   isRunning(request: MoneyRequest): boolean {
-    return this._attempts.isRunning(attemptKey(request.path, request.body));
+    return this.attempts.isRunning(request);
   }
 
   private async _send(request: MoneyRequest, requestId: string): Promise<MoneyOutcome> {
@@ -142,10 +180,10 @@ export class MoneyRoad {
     } catch (error) {
       // Not a transport error: something failed around the request; whether it left is not known.
       log.error(`MoneyRoad: ${request.path} failed: ${String(error)}`);
-      return { kind: 'unknown', requestId, detail: String(error) };
+      return { kind: 'unknown', requestId, reason: 'other', detail: String(error) };
     }
   }
 }
 
-/** The module's road: one memory of open actions for every sheet. */
-export const moneyRoad = new MoneyRoad();
+/** The module's road: one memory of open actions for every sheet (kept in the host's store from start-up). */
+export const moneyRoad = new MoneyRoad(new MoneyAttempts(moduleActionStorage));

@@ -2,15 +2,17 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { MoneyAttempts } from './moneyAttempts';
 import type { MoneyMessage, MoneyOutcome } from './moneyOutcome';
-import type { MoneyRequest } from './moneyRequest';
-import { BURST_MS, type MoneyRequestHandle, useMoneyRequest } from './useMoneyRequest';
+import type { MoneyRequest, SubmitResult } from './moneyRequest';
+import { BURST_MS, type MoneyRequestHandle, type RoadForSheets, useMoneyRequest } from './useMoneyRequest';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const REQUEST: MoneyRequest = {
   path: '/v1/follow/openapi/trade/changeMarginBalance',
   body: { amount: '10' },
+  summary: { action: 'add_margin', parts: [] },
 };
 const KEYS = { success: 'margin_adjust_success', refused: 'margin_adjust_fail' } as const;
 
@@ -18,19 +20,19 @@ const KEYS = { success: 'margin_adjust_success', refused: 'margin_adjust_fail' }
 function controlledRoad() {
   let finish: (outcome: MoneyOutcome) => void = () => {};
   const submit = vi.fn(
-    (_request: MoneyRequest) => new Promise<MoneyOutcome>((resolve) => (finish = resolve)),
+    (_request: MoneyRequest): SubmitResult => ({
+      kind: 'sent',
+      outcome: new Promise<MoneyOutcome>((resolve) => (finish = resolve)),
+    }),
   );
-  return { submit, finish: (outcome: MoneyOutcome) => finish(outcome) };
+  return { submit, attempts: new MoneyAttempts(), finish: (outcome: MoneyOutcome) => finish(outcome) };
 }
 
 let root: Root | undefined;
 let container: HTMLDivElement;
 let handle: MoneyRequestHandle;
 
-function Sheet(props: {
-  road: ReturnType<typeof controlledRoad> | { submit: () => undefined };
-  onOutcome: (o: MoneyOutcome, m: MoneyMessage) => void;
-}) {
+function Sheet(props: { road: RoadForSheets; onOutcome: (o: MoneyOutcome, m: MoneyMessage) => void }) {
   handle = useMoneyRequest({ messageKeys: KEYS, onOutcome: props.onOutcome, road: props.road });
   return (
     <button type="button" aria-busy={handle.busy} onClick={() => handle.submit(REQUEST)}>
@@ -69,12 +71,16 @@ test('a burst of taps sends one request; busy until its outcome, which arrives w
   expect(handle.busy).toBe(true);
   expect(button.getAttribute('aria-busy')).toBe('true');
 
-  const outcome: MoneyOutcome = { kind: 'unknown', requestId: '1', detail: 'Receive timeout' };
+  const outcome: MoneyOutcome = {
+    kind: 'unknown',
+    requestId: '1',
+    reason: 'timeout',
+    detail: 'Receive timeout',
+  };
   await act(async () => road.finish(outcome));
-  expect(onOutcome).toHaveBeenCalledExactlyOnceWith(outcome, { key: 'money_outcome_unknown' });
+  expect(onOutcome).toHaveBeenCalledExactlyOnceWith(outcome, { key: 'money_outcome_timeout' });
   expect(handle.busy).toBe(false);
-  expect(handle.outcomeOpen).toBe(true);
-  expect(handle.message).toEqual({ key: 'money_outcome_unknown' });
+  expect(handle.message).toEqual({ key: 'money_outcome_timeout' });
   // The next Confirm goes to the road again: it repeats the open action.
   act(() => button.click());
   expect(road.submit).toHaveBeenCalledTimes(2);
@@ -95,17 +101,41 @@ test('the outcome still arrives when the sheet was unmounted while its request r
   );
 });
 
-test('an action already running elsewhere is not sent again and leaves the sheet idle', () => {
-  const onOutcome = vi.fn();
-  mount(<Sheet road={{ submit: () => undefined }} onOutcome={onOutcome} />);
-  let sent = true;
-  act(() => {
-    sent = handle.submit(REQUEST);
-  });
-  expect(sent).toBe(false);
-  expect(handle.busy).toBe(false);
-  expect(onOutcome).not.toHaveBeenCalled();
-});
+test.each([
+  ['running elsewhere', 'running'],
+  ['expired and not dismissed', 'expired'],
+] as const)(
+  'an action %s is not sent and leaves the sheet idle; an expired one moves the focus to its notice',
+  (_name, kind) => {
+    const onOutcome = vi.fn();
+    const refused: SubmitResult =
+      kind === 'running'
+        ? { kind }
+        : {
+            kind,
+            action: {
+              requestId: '1',
+              digest: '',
+              path: '',
+              account: 0,
+              contract: '',
+              summary: REQUEST.summary,
+              firstSentAt: 0,
+            },
+          };
+    mount(<Sheet road={{ submit: () => refused, attempts: new MoneyAttempts() }} onOutcome={onOutcome} />);
+    const focus = vi.fn();
+    handle.noticeRef.current = { focus };
+    let sent: string = 'sent';
+    act(() => {
+      sent = handle.submit(REQUEST);
+    });
+    expect(sent).toBe(kind);
+    expect(focus).toHaveBeenCalledTimes(kind === 'expired' ? 1 : 0);
+    expect(handle.busy).toBe(false);
+    expect(onOutcome).not.toHaveBeenCalled();
+  },
+);
 
 test('a refusal that comes back within the burst ignores the rest of the burst', async () => {
   const road = controlledRoad();

@@ -4,21 +4,50 @@ import {
   createContext,
   createElement,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
+import type { OpenAction } from './moneyAttempts';
 import { type MoneyMessage, type MoneyMessageKeys, type MoneyOutcome, moneyMessage } from './moneyOutcome';
 import { type MoneyRequest, type MoneyRoad, moneyRoad } from './moneyRequest';
 
-type RoadForSheets = Pick<MoneyRoad, 'submit'>;
+export type RoadForSheets = Pick<MoneyRoad, 'submit' | 'attempts'>;
 
 const MoneyRoadContext = createContext<RoadForSheets | null>(null);
 
 /** Component tests give the sheets below a road of their own (a fresh memory of attempts). */
 export function MoneyRoadProvider({ road, children }: { road: RoadForSheets; children?: ReactNode }) {
   return createElement(MoneyRoadContext.Provider, { value: road }, children);
+}
+
+/** The road a sheet sends on: the one given, else the nearest provider's, else the module's. */
+export function useMoneyRoad(given?: RoadForSheets): RoadForSheets {
+  const provided = useContext(MoneyRoadContext);
+  return given ?? provided ?? moneyRoad;
+}
+
+/** The open outcomes of one account and contract, kept current; and how the user dismisses one. */
+export function useOpenActions(
+  account: number,
+  contract: string,
+  given?: RoadForSheets,
+): { actions: OpenAction[]; dismiss: (requestId: string) => void } {
+  const { attempts } = useMoneyRoad(given);
+  useSyncExternalStore(attempts.subscribe, attempts.getVersion);
+  return {
+    actions: attempts.openFor(account, contract),
+    dismiss: (requestId) => void attempts.dismiss(requestId),
+  };
+}
+
+/** The notice of open outcomes that a sheet shows above its Confirm. */
+export interface PendingNoticeHandle {
+  /** Moves the focus to the notice (Confirm of an expired action points there). */
+  focus(): void;
 }
 
 export interface UseMoneyRequestOptions {
@@ -36,13 +65,17 @@ export interface UseMoneyRequestOptions {
 export interface MoneyRequestHandle {
   /** A request of this sheet is running: block dismissal, show busy, keep Confirm inert. */
   busy: boolean;
-  /** Sends the action; false (nothing sent) while this sheet's request or the same action runs. */
-  submit: (request: MoneyRequest) => boolean;
+  /**
+   * Sends the action: "sent"; "running" (nothing sent) while this sheet's request or the same action
+   * runs; "expired" (nothing sent) while the same action's outcome is open past its repeat window
+   * and the user has not dismissed its notice, which then takes the focus.
+   */
+  submit: (request: MoneyRequest) => 'sent' | 'running' | 'expired';
   lastOutcome: MoneyOutcome | undefined;
   /** The message of the last outcome. */
   message: MoneyMessage | undefined;
-  /** The last outcome is open ("unknown" or "notSent"): Confirm repeats the same action. */
-  outcomeOpen: boolean;
+  /** Give to the sheet's `PendingOutcomeNotice`. */
+  noticeRef: RefObject<PendingNoticeHandle | null>;
 }
 
 /**
@@ -60,15 +93,17 @@ export function useMoneyRequest(options: UseMoneyRequestOptions): MoneyRequestHa
   const runningRef = useRef(false);
   const optionsRef = useRef(options);
   optionsRef.current = options;
-  const providedRoad = useContext(MoneyRoadContext);
-  const roadRef = useRef(providedRoad);
-  roadRef.current = providedRoad;
+  const road = useMoneyRoad(options.road);
+  const roadRef = useRef(road);
+  roadRef.current = road;
+  const noticeRef = useRef<PendingNoticeHandle | null>(null);
 
-  const submit = useCallback((request: MoneyRequest): boolean => {
-    if (runningRef.current) return false;
-    const road = optionsRef.current.road ?? roadRef.current ?? moneyRoad;
-    const pending = road.submit(request);
-    if (pending === undefined) return false;
+  const submit = useCallback((request: MoneyRequest): 'sent' | 'running' | 'expired' => {
+    if (runningRef.current) return 'running';
+    const sent = roadRef.current.submit(request);
+    if (sent.kind === 'expired') noticeRef.current?.focus();
+    if (sent.kind !== 'sent') return sent.kind;
+    const pending = sent.outcome;
     runningRef.current = true;
     const burstEnds = performance.now() + BURST_MS;
     setBusy(true);
@@ -86,15 +121,8 @@ export function useMoneyRequest(options: UseMoneyRequestOptions): MoneyRequestHa
       setBusy(false);
       onOutcome(outcome, message);
     });
-    return true;
+    return 'sent';
   }, []);
 
-  const outcome = last?.outcome;
-  return {
-    busy,
-    submit,
-    lastOutcome: outcome,
-    message: last?.message,
-    outcomeOpen: outcome?.kind === 'unknown' || outcome?.kind === 'notSent',
-  };
+  return { busy, submit, lastOutcome: last?.outcome, message: last?.message, noticeRef };
 }

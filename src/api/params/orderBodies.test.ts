@@ -25,6 +25,8 @@ const order: OrderFields = {
 const TP = { tp_trigger_price_type: 'last', tp_trigger_price: '65000', tp_order_price: '-1' };
 const SL = { sl_trigger_price_type: 'index', sl_trigger_price: '58000', sl_order_price: '-1' };
 
+const SUMMARY = { action: 'order_confirm', parts: [] } as const;
+
 beforeEach(() => {
   Config.resetForTests();
   Config.instance.userToken = 'token-1';
@@ -32,7 +34,7 @@ beforeEach(() => {
 
 describe('key order', () => {
   test('placeOrder: the order keys, then the client adds token, account and exchange', () => {
-    const { body } = moneyRequests.placeOrder(7, placeOrderBody(order));
+    const { body } = moneyRequests.placeOrder(7, placeOrderBody(order), SUMMARY);
     expect(Object.keys(body)).toEqual([
       'contract_code',
       'margin_mode',
@@ -52,7 +54,11 @@ describe('key order', () => {
   });
 
   test('placeTriggerOrder: no "order_type", the trigger price and its type before the TP/SL', () => {
-    const { body } = moneyRequests.placeTriggerOrder(7, placeTriggerOrderBody({ ...order, orderType: 3 }));
+    const { body } = moneyRequests.placeTriggerOrder(
+      7,
+      placeTriggerOrderBody({ ...order, orderType: 3 }),
+      SUMMARY,
+    );
     expect(Object.keys(body)).toEqual([
       'contract_code',
       'order_direction',

@@ -41,10 +41,13 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'request_failed_offline',
   'request_failed_server',
   'request_failed_bad_reply',
+  'leverage_above_max',
 ];
 // Texts of the record pages: written in each language; "返回" reads the same in both Chinese scripts.
 const RECORD_KEYS = MESSAGE_KEYS.filter((key) => key.startsWith('record_'));
 const TW_RECORD_KEYS = RECORD_KEYS.filter((key) => key !== 'record_back');
+// "知道了" reads the same in both Chinese scripts.
+const TW_MONEY_KEYS = MONEY_KEYS.filter((key) => key !== 'money_pending_dismiss');
 
 describe('catalogue texts', () => {
   test.each<[string, MessageKey, string]>([
@@ -99,7 +102,7 @@ describe('catalogue texts', () => {
 
   // Each derived class differs from its base exactly in the keys its rule names.
   test.each<[string, CatalogueTexts, MessageKey[]]>([
-    ['tw', ZH_TEXTS, ['service', ...MONEY_KEYS, ...TRANSLATED_KEYS, ...TW_RECORD_KEYS]],
+    ['tw', ZH_TEXTS, ['service', ...TW_MONEY_KEYS, ...TRANSLATED_KEYS, ...TW_RECORD_KEYS]],
     ['zh', ZH_TEXTS, []],
     ['en', EN_TEXTS, []],
     ...ENGLISH_CLASSES.map((code): [string, CatalogueTexts, MessageKey[]] => [
@@ -116,16 +119,41 @@ describe('catalogue texts', () => {
     expect(MESSAGE_KEYS.every((key) => typeof catalogue.text(key) === 'string')).toBe(true);
   });
 
-  test('the unknown-outcome text is the agreed English one and reads differently in each class', () => {
+  test('the unknown-outcome texts say the outcome is unknown, claim a time-out only for one, and read differently in each class', () => {
     expect(EN_TEXTS.money_outcome_unknown).toBe(
-      'The request timed out and may have gone through. Check your positions before trying again.',
+      'The outcome of this request is not known: it may have gone through. Check your positions before trying again.',
     );
-    const texts = ['en', 'zh', 'tw', 'ja', 'ko', 'vi', 'id'].map((code) =>
-      lookupAppLocalizations(locale(code))!.text('money_outcome_unknown'),
-    );
-    expect(new Set(texts).size).toBe(7);
-    expect(MONEY_KEYS).toHaveLength(9);
+    const unknownKeys = [
+      'money_outcome_unknown',
+      'money_outcome_timeout',
+      'money_outcome_connection',
+      'money_outcome_server',
+      'money_outcome_bad_reply',
+    ] as const;
+    for (const key of unknownKeys) {
+      const texts = ['en', 'zh', 'tw', 'ja', 'ko', 'vi', 'id'].map((code) =>
+        lookupAppLocalizations(locale(code))!.text(key),
+      );
+      expect(new Set(texts).size, key).toBe(7);
+      expect(EN_TEXTS[key], key).toMatch(/may have gone through/);
+      expect(/time|timed out/i.test(EN_TEXTS[key]), key).toBe(key === 'money_outcome_timeout');
+    }
+    expect(MONEY_KEYS).toHaveLength(17);
     expect(MONEY_KEYS.every((key) => EN_TEXTS[key] !== '' && ZH_TEXTS[key] !== '')).toBe(true);
+  });
+
+  test('every placeholder of the pending-outcome and leverage texts is in every class', () => {
+    const placeholders = {
+      money_pending_open: ['{request}', '{time}'],
+      money_pending_expired: ['{request}', '{time}'],
+      leverage_above_max: ['{max}'],
+    } as const;
+    for (const code of ['en', 'zh', 'tw', 'ja', 'ko', 'vi', 'id']) {
+      const catalogue = lookupAppLocalizations(locale(code))!;
+      for (const [key, names] of Object.entries(placeholders)) {
+        for (const name of names) expect(catalogue.text(key as MessageKey), `${code} ${key}`).toContain(name);
+      }
+    }
   });
 
   test('the keys are unique and the two yield orders read differently', () => {

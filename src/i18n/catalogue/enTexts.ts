@@ -217,15 +217,30 @@ export const EN_TEXTS = {
   service: 'Customer',
   trade_tips: '*Manual trading is not supported for copy trading accounts',
   money_outcome_unknown:
-    'The request timed out and may have gone through. Check your positions before trying again.',
+    'The outcome of this request is not known: it may have gone through. Check your positions before trying again.',
   money_not_sent: 'The request could not be sent. Check your connection and try again.',
   money_request_busy: 'Processing',
+  money_outcome_timeout:
+    'The server did not answer in time. The request may have gone through: check your positions before trying again.',
+  money_outcome_connection:
+    'The connection to the server failed. The request may have gone through: check your positions before trying again.',
+  money_outcome_server:
+    'The server reported an error. The request may have gone through: check your positions before trying again.',
+  money_outcome_bad_reply:
+    "The server's reply could not be read. The request may have gone through: check your positions before trying again.",
+  money_pending_open:
+    'Outcome unknown: {request}, sent at {time}, may have gone through. Confirming the same again repeats it safely; once you dismiss this, it would be a new request.',
+  money_pending_expired:
+    'Outcome still unknown: {request}, sent at {time}, may have gone through and can no longer be repeated safely. Check your positions, then dismiss this to send a new request.',
+  money_pending_dismiss: 'Dismiss',
   amount_error_empty: 'Enter an amount',
   amount_error_not_number: 'Enter a valid number',
   amount_error_decimals: 'Too many decimal places',
   amount_error_zero: 'The amount must be greater than 0',
   amount_error_below_min: 'The amount is below the minimum',
   amount_error_above_max: 'The amount exceeds the maximum',
+  amount_error_separator: 'Use a point for decimals, without thousands separators',
+  leverage_above_max: 'The highest leverage of this contract is {max}x',
   close_position_send_size: 'Size to close',
   close_position_remainder_hint:
     'Less than one order step of the position would remain, and it could not be closed on its own.',

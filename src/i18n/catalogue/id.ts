@@ -5,15 +5,30 @@ import { VI_TEXTS } from './vi';
 export const ID_TEXTS: CatalogueTexts = {
   ...VI_TEXTS,
   money_outcome_unknown:
-    'Permintaan habis waktu dan mungkin sudah diproses. Periksa posisi Anda sebelum mencoba lagi.',
+    'Hasil permintaan ini tidak diketahui: mungkin sudah diproses. Periksa posisi Anda sebelum mencoba lagi.',
   money_not_sent: 'Permintaan tidak dapat dikirim. Periksa koneksi Anda dan coba lagi.',
   money_request_busy: 'Memproses',
+  money_outcome_timeout:
+    'Server tidak menjawab tepat waktu. Permintaan mungkin sudah diproses: periksa posisi Anda sebelum mencoba lagi.',
+  money_outcome_connection:
+    'Koneksi ke server gagal. Permintaan mungkin sudah diproses: periksa posisi Anda sebelum mencoba lagi.',
+  money_outcome_server:
+    'Server mengembalikan kesalahan. Permintaan mungkin sudah diproses: periksa posisi Anda sebelum mencoba lagi.',
+  money_outcome_bad_reply:
+    'Jawaban server tidak dapat dibaca. Permintaan mungkin sudah diproses: periksa posisi Anda sebelum mencoba lagi.',
+  money_pending_open:
+    'Hasil tidak diketahui: {request}, dikirim pukul {time}, mungkin sudah diproses. Mengonfirmasi hal yang sama lagi akan mengulang permintaan itu dengan aman; setelah Anda menutup pemberitahuan ini, itu menjadi permintaan baru.',
+  money_pending_expired:
+    'Hasil masih tidak diketahui: {request}, dikirim pukul {time}, mungkin sudah diproses dan tidak dapat diulang dengan aman lagi. Periksa posisi Anda, lalu tutup pemberitahuan ini untuk mengirim permintaan baru.',
+  money_pending_dismiss: 'Tutup',
   amount_error_empty: 'Masukkan jumlah',
   amount_error_not_number: 'Masukkan angka yang valid',
   amount_error_decimals: 'Terlalu banyak angka desimal',
   amount_error_zero: 'Jumlah harus lebih besar dari 0',
   amount_error_below_min: 'Jumlah di bawah batas minimum',
   amount_error_above_max: 'Jumlah melebihi batas maksimum',
+  amount_error_separator: 'Gunakan titik untuk desimal, tanpa pemisah ribuan',
+  leverage_above_max: 'Leverage tertinggi kontrak ini adalah {max}x',
   close_position_send_size: 'Jumlah yang akan ditutup',
   close_position_remainder_hint:
     'Sisa posisi akan kurang dari ukuran order minimum dan tidak dapat ditutup sendiri.',

@@ -5,15 +5,30 @@ import { VI_TEXTS } from './vi';
 export const JA_TEXTS: CatalogueTexts = {
   ...VI_TEXTS,
   money_outcome_unknown:
-    'リクエストがタイムアウトしましたが、処理された可能性があります。再試行する前にポジションをご確認ください。',
+    'このリクエストの結果は不明で、処理された可能性があります。再試行する前にポジションをご確認ください。',
   money_not_sent: 'リクエストを送信できませんでした。接続を確認してもう一度お試しください。',
   money_request_busy: '処理中',
+  money_outcome_timeout:
+    'サーバーが時間内に応答しませんでした。リクエストは処理された可能性があります。再試行する前にポジションをご確認ください。',
+  money_outcome_connection:
+    'サーバーとの接続に失敗しました。リクエストは処理された可能性があります。再試行する前にポジションをご確認ください。',
+  money_outcome_server:
+    'サーバーがエラーを返しました。リクエストは処理された可能性があります。再試行する前にポジションをご確認ください。',
+  money_outcome_bad_reply:
+    'サーバーの応答を読み取れませんでした。リクエストは処理された可能性があります。再試行する前にポジションをご確認ください。',
+  money_pending_open:
+    '結果不明：{time}に送信した{request}は処理された可能性があります。同じ内容で再度確定すると、そのリクエストが安全に繰り返されます。この通知を閉じた後は新しいリクエストになります。',
+  money_pending_expired:
+    '結果はまだ不明です：{time}に送信した{request}は処理された可能性があり、安全に繰り返すことはできなくなりました。ポジションを確認してからこの通知を閉じると、新しいリクエストを送信できます。',
+  money_pending_dismiss: '閉じる',
   amount_error_empty: '数量を入力してください',
   amount_error_not_number: '有効な数値を入力してください',
   amount_error_decimals: '小数点以下の桁数が多すぎます',
   amount_error_zero: '数量は0より大きくしてください',
   amount_error_below_min: '数量が最小値を下回っています',
   amount_error_above_max: '数量が最大値を超えています',
+  amount_error_separator: '小数点にはピリオドを使い、桁区切りは入れないでください',
+  leverage_above_max: 'この契約の最大レバレッジは{max}xです',
   close_position_send_size: '決済数量',
   close_position_remainder_hint:
     '決済後に残るポジションが最小注文数量に満たず、単独では決済できなくなります。',

@@ -5,15 +5,30 @@ import { VI_TEXTS } from './vi';
 export const KO_TEXTS: CatalogueTexts = {
   ...VI_TEXTS,
   money_outcome_unknown:
-    '요청 시간이 초과되었으며 처리되었을 수 있습니다. 다시 시도하기 전에 포지션을 확인하세요.',
+    '이 요청의 결과를 알 수 없으며 처리되었을 수 있습니다. 다시 시도하기 전에 포지션을 확인하세요.',
   money_not_sent: '요청을 보낼 수 없습니다. 연결을 확인하고 다시 시도하세요.',
   money_request_busy: '처리 중',
+  money_outcome_timeout:
+    '서버가 제시간에 응답하지 않았습니다. 요청이 처리되었을 수 있습니다. 다시 시도하기 전에 포지션을 확인하세요.',
+  money_outcome_connection:
+    '서버 연결에 실패했습니다. 요청이 처리되었을 수 있습니다. 다시 시도하기 전에 포지션을 확인하세요.',
+  money_outcome_server:
+    '서버에서 오류를 반환했습니다. 요청이 처리되었을 수 있습니다. 다시 시도하기 전에 포지션을 확인하세요.',
+  money_outcome_bad_reply:
+    '서버 응답을 읽을 수 없습니다. 요청이 처리되었을 수 있습니다. 다시 시도하기 전에 포지션을 확인하세요.',
+  money_pending_open:
+    '결과 알 수 없음: {time}에 보낸 {request} 요청이 처리되었을 수 있습니다. 같은 내용으로 다시 확인하면 그 요청이 안전하게 반복됩니다. 이 알림을 닫으면 새 요청이 됩니다.',
+  money_pending_expired:
+    '결과를 아직 알 수 없음: {time}에 보낸 {request} 요청이 처리되었을 수 있으며 더 이상 안전하게 반복할 수 없습니다. 포지션을 확인한 뒤 이 알림을 닫아야 새 요청을 보낼 수 있습니다.',
+  money_pending_dismiss: '닫기',
   amount_error_empty: '수량을 입력하세요',
   amount_error_not_number: '올바른 숫자를 입력하세요',
   amount_error_decimals: '소수점 자릿수가 너무 많습니다',
   amount_error_zero: '수량은 0보다 커야 합니다',
   amount_error_below_min: '수량이 최솟값보다 작습니다',
   amount_error_above_max: '수량이 최댓값을 초과합니다',
+  amount_error_separator: '소수점은 마침표로 쓰고 천 단위 구분 기호는 쓰지 마세요',
+  leverage_above_max: '이 계약의 최대 레버리지는 {max}x입니다',
   close_position_send_size: '청산 수량',
   close_position_remainder_hint: '청산 후 남는 포지션이 최소 주문 수량보다 적어 따로 청산할 수 없게 됩니다.',
   close_position_whole: '전체 청산',

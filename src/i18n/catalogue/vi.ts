@@ -9,15 +9,30 @@ export const VI_TEXTS: CatalogueTexts = {
   copy_trade: 'Copy Trading Account',
   service: 'Customer Service',
   money_outcome_unknown:
-    'Yêu cầu đã hết thời gian chờ và có thể đã được thực hiện. Hãy kiểm tra vị thế của bạn trước khi thử lại.',
+    'Chưa rõ kết quả của yêu cầu này: có thể nó đã được thực hiện. Hãy kiểm tra vị thế của bạn trước khi thử lại.',
   money_not_sent: 'Không thể gửi yêu cầu. Hãy kiểm tra kết nối và thử lại.',
   money_request_busy: 'Đang xử lý',
+  money_outcome_timeout:
+    'Máy chủ không trả lời kịp thời. Yêu cầu có thể đã được thực hiện: hãy kiểm tra vị thế của bạn trước khi thử lại.',
+  money_outcome_connection:
+    'Kết nối tới máy chủ bị lỗi. Yêu cầu có thể đã được thực hiện: hãy kiểm tra vị thế của bạn trước khi thử lại.',
+  money_outcome_server:
+    'Máy chủ báo lỗi. Yêu cầu có thể đã được thực hiện: hãy kiểm tra vị thế của bạn trước khi thử lại.',
+  money_outcome_bad_reply:
+    'Không đọc được phản hồi của máy chủ. Yêu cầu có thể đã được thực hiện: hãy kiểm tra vị thế của bạn trước khi thử lại.',
+  money_pending_open:
+    'Chưa rõ kết quả: {request}, gửi lúc {time}, có thể đã được thực hiện. Xác nhận lại đúng như vậy sẽ lặp lại yêu cầu đó một cách an toàn; sau khi bạn đóng thông báo này, đó sẽ là một yêu cầu mới.',
+  money_pending_expired:
+    'Vẫn chưa rõ kết quả: {request}, gửi lúc {time}, có thể đã được thực hiện và không thể lặp lại an toàn nữa. Hãy kiểm tra vị thế của bạn, rồi đóng thông báo này để gửi yêu cầu mới.',
+  money_pending_dismiss: 'Đóng',
   amount_error_empty: 'Nhập số lượng',
   amount_error_not_number: 'Nhập một số hợp lệ',
   amount_error_decimals: 'Quá nhiều chữ số thập phân',
   amount_error_zero: 'Số lượng phải lớn hơn 0',
   amount_error_below_min: 'Số lượng thấp hơn mức tối thiểu',
   amount_error_above_max: 'Số lượng vượt quá mức tối đa',
+  amount_error_separator: 'Dùng dấu chấm cho phần thập phân, không dùng dấu phân cách hàng nghìn',
+  leverage_above_max: 'Đòn bẩy tối đa của hợp đồng này là {max}x',
   close_position_send_size: 'Khối lượng sẽ đóng',
   close_position_remainder_hint:
     'Phần vị thế còn lại sẽ nhỏ hơn khối lượng đặt lệnh tối thiểu và không thể đóng riêng.',

@@ -1,15 +1,14 @@
 // Time stamp, signature and request id on every GET and POST; the host parameters on GET only.
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { buildSettings } from '../../core/buildSettings';
 import { Config } from '../../core/Config';
+import { md5Hex } from '../../core/digest';
 import { nowMs } from '../clock';
 import { nextInt, seededRandom } from '../seededRandom';
 
 /** The request signature "code": lower-case hex MD5 of the UTF-8 bytes of salt + time stamp. */
 export function requestSignature(salt: string, timestamp: string): string {
-  return bytesToHex(md5(utf8ToBytes(salt + timestamp)));
+  return md5Hex(salt + timestamp);
 }
 
 /** The host parameters of a GET, in the order they are added. */

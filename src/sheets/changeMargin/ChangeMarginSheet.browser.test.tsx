@@ -4,9 +4,11 @@ import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { REPEAT_WINDOW_MS } from '../../api/money/moneyAttempts';
 import { MoneyRoad } from '../../api/money/moneyRequest';
 import { BURST_MS, MoneyRoadProvider } from '../../api/money/useMoneyRequest';
 import { type FakeHttp, fakeHttp } from '../../api/testing/fakeHttp';
+import { setClockForTests } from '../../net/clock';
 import type { PostResult } from '../../net/QVHttpClient';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import { loadToasts, ToastHost } from '../../ui/Toast';
@@ -55,17 +57,17 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function mount(change: Partial<ChangeMarginSheetProps> = {}) {
+async function mount(change: Partial<ChangeMarginSheetProps> = {}, given?: MoneyRoad) {
   container = document.createElement('div');
   container.style.width = '360px';
   document.body.append(container);
   root = createRoot(container);
-  // A fresh memory of attempts per test.
-  const road = new MoneyRoad(undefined, { newClient: http.newClient });
+  // A fresh memory of attempts per test, unless the test reopens the sheet on the same road.
+  const road = given ?? new MoneyRoad(undefined, { newClient: http.newClient });
   await act(async () =>
     root.render(
       <MoneyRoadProvider road={road}>
-        <SheetContext.Provider value={{ close, setBusy }}>
+        <SheetContext.Provider value={{ close, setBusy, isOpen: () => true }}>
           <ChangeMarginSheet {...position} {...change} />
           <ToastHost />
         </SheetContext.Provider>
@@ -250,7 +252,7 @@ describe('confirm', () => {
   test('the decrease direction sends "reduce" with the amount as the field shows it', async () => {
     send.mockResolvedValue(reply(0));
     await mount({ type: 'reduce' });
-    await fill(amountField(), ' 1,5 ');
+    await fill(amountField(), ' １.5 ');
     expect(amountField().value).toBe('1.5');
     await click(confirm());
     expect(sentBody()).toMatchObject({ amount: '1.5', type: 'reduce' });
@@ -261,6 +263,9 @@ describe('confirm', () => {
     ['0', '0', 'The amount must be greater than 0'],
     ['0.001', '0.001', 'Too many decimal places'],
     ['537.01', '537.01', 'The amount exceeds the maximum'],
+    // A thousand, or one and a half? Neither is guessed.
+    ['1,000', '1,000', 'Use a point for decimals, without thousands separators'],
+    ['1,5', '1,5', 'Use a point for decimals, without thousands separators'],
     // Never enter the field: it keeps what it had (here, nothing).
     ['abc', '', 'Enter an amount'],
     ['-5', '', 'Enter an amount'],
@@ -293,7 +298,7 @@ describe('confirm', () => {
     [
       'a time-out says the outcome is unknown',
       timedOut,
-      'The request timed out and may have gone through. Check your positions before trying again.',
+      'The server did not answer in time. The request may have gone through: check your positions before trying again.',
     ],
   ])('%s and keeps the sheet open', async (_name, answer, message) => {
     send.mockImplementation(async () => answer());
@@ -322,6 +327,49 @@ describe('confirm', () => {
     expect(close).toHaveBeenCalledExactlyOnceWith({ op: true });
   });
 
+  test('a sheet reopened after an unknown outcome says what is open and since when; past the window Confirm waits for a dismissal', async () => {
+    let now = new Date(2025, 2, 1, 14, 3, 22).getTime();
+    setClockForTests(() => now);
+    try {
+      send.mockResolvedValueOnce(timedOut()).mockResolvedValue(reply(0));
+      const road = new MoneyRoad(undefined, { newClient: http.newClient });
+      await mount({}, road);
+      await fill(amountField(), '10');
+      await click(confirm());
+      await act(async () => root.unmount());
+      container.remove();
+
+      now += 60_000;
+      await mount({}, road);
+      const notice = () => document.querySelector('[data-request-id]')?.textContent ?? '';
+      expect(notice()).toContain('The server did not answer in time.');
+      expect(notice()).toContain(
+        'Outcome unknown: Increase Margin · 10 USDT, sent at 14:03:22, may have gone through.',
+      );
+      // Another amount is another action: it goes, and the open one stays shown.
+      now = new Date(2025, 2, 1, 14, 3, 22).getTime() + REPEAT_WINDOW_MS;
+      await fill(amountField(), '11');
+      await click(confirm());
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(notice()).toContain('Outcome still unknown: Increase Margin · 10 USDT, sent at 14:03:22');
+
+      await act(async () => root.unmount());
+      container.remove();
+      await mount({}, road);
+      await fill(amountField(), '10');
+      await click(confirm());
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(document.activeElement).toBe(button('Dismiss'));
+      await click(button('Dismiss'));
+      expect(notice()).toBe('');
+      await click(confirm());
+      expect(send).toHaveBeenCalledTimes(3);
+      expect(sentRequestId(2)).not.toBe(sentRequestId(0));
+    } finally {
+      setClockForTests(undefined);
+    }
+  });
+
   test('a field value that cannot become a request body fails before sending', async () => {
     await mount({ apiServiceId: 1.5 });
     await fill(amountField(), '10');
@@ -337,7 +385,7 @@ describe('confirm', () => {
       send.mockImplementation(() => new Promise((done) => (answer = done)));
       await mount();
       await fill(amountField(), '10');
-      act(() => {
+      await act(async () => {
         for (let i = 0; i < taps; i++) confirm().click();
       });
       expect(send).toHaveBeenCalledOnce();

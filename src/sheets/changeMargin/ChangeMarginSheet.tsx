@@ -1,9 +1,8 @@
-import { useId } from 'react';
 import { getContractTitle } from '../../api/labels';
 import { useMessages } from '../../i18n/I18nProvider';
-import { FieldMessage } from '../../ui/FieldMessage';
 import { QuorvexSlider } from '../../ui/QuorvexSlider';
 import { Shimmer } from '../../ui/Shimmer';
+import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
 import styles from './ChangeMarginSheet.module.css';
 import { MarginDirectionToggle } from './MarginDirectionToggle';
 import { MarginAfterRows, MarginAmountField, MarginConfirmButton } from './MarginDraftParts';
@@ -13,15 +12,15 @@ export type ChangeMarginSheetProps = ChangeMarginFields;
 
 /**
  * Adds margin to or removes margin from one isolated position. Closes with {"op": true} once the
- * backend accepted the change; a refusal or an open outcome is shown and the sheet stays open. While
- * the request runs the sheet cannot be dismissed. The amount and the slider are read by their own
+ * backend accepted the change; a refusal or an open outcome is shown and the sheet stays open (an
+ * open outcome of this position, also one from before, in the notice above Confirm). While the
+ * request runs the sheet cannot be dismissed. The amount and the slider are read by their own
  * parts: a step or a keystroke does not render this component.
  */
 export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
   const messages = useMessages();
   const state = useChangeMargin(props);
   const { isIncrease, draft } = state;
-  const outcomeId = useId();
 
   return (
     <Shimmer enabled={state.busy}>
@@ -54,6 +53,11 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
           <span data-testid="margin-limit">{`${state.limitText} USDT`}</span>
         </p>
         <MarginAfterRows draft={draft} position={state.position} isIncrease={isIncrease} />
+        <PendingOutcomeNotice
+          ref={state.noticeRef}
+          apiServiceId={props.apiServiceId}
+          contractCode={props.contractCode}
+        />
         <MarginConfirmButton
           draft={draft}
           limitText={state.limitText}
@@ -61,7 +65,6 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
           busy={state.busy}
           onConfirm={state.confirmChange}
         />
-        <FieldMessage id={outcomeId} text={state.outcomeNotice} tone="notice" />
       </div>
     </Shimmer>
   );

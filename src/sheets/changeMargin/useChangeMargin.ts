@@ -107,7 +107,11 @@ export function useChangeMargin(fields: ChangeMarginFields) {
       showToast(messages.get('margin_adjust_fail'));
       return;
     }
-    if (money.submit(moneyRequests.changeMarginBalance(params))) doneRef.current = true;
+    const request = moneyRequests.changeMarginBalance(params, {
+      action: isIncrease ? 'add_margin' : 'reduce_margin',
+      parts: [{ value: `${check.text} USDT` }],
+    });
+    if (money.submit(request) === 'sent') doneRef.current = true;
   };
 
   return {
@@ -119,8 +123,7 @@ export function useChangeMargin(fields: ChangeMarginFields) {
     /** The limit is above 0 and no request runs; the amount decides the rest. */
     canConfirm,
     limitText,
-    /** The inline line under Confirm after an outcome that is not known. */
-    outcomeNotice: money.outcomeOpen && money.message ? moneyMessageText(money.message, messages) : '',
+    noticeRef: money.noticeRef,
     setAmount,
     onAmountFocus,
     onSliderChanged,

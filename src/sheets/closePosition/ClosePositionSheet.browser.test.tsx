@@ -1,7 +1,8 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { routes } from '../../routes';
+import { routeSpec } from '../../shell/routing/routeSpec';
 import {
   heldAnswer,
   mountRig,
@@ -346,20 +347,35 @@ describe('market close with confirmation', () => {
     expect(toastTexts()).not.toContain('Order failed');
   });
 
-  test('cancelled while its close runs: the sheet waits for it and closes when it went through', async () => {
+  test('the host closes the page while its dialog sends the close: the outcome still reaches the host', async () => {
     const held = heldAnswer();
     rig.answers.push(held.answer);
-    const { result } = await open(confirmArgs);
+    const late: [string, unknown][] = [];
+    rig.navigator.addLateResultListener((uniqueId, result) => late.push([uniqueId, result]));
+    // Opened as the host opens it, with a uniqueId the host can close it by.
+    await act(async () => {
+      const spec = routeSpec(routes.get('close_position_page')!, {
+        name: 'close_position_page',
+        arguments: { ...base, ...confirmArgs },
+      });
+      rig.navigator.push(spec.kind, spec.settings, spec.build, { uniqueId: 'h1' });
+    });
+    await act(() =>
+      vi.waitFor(() => el('[role="dialog"] [role="slider"]') ?? Promise.reject(new Error('sheet'))),
+    );
     await marketClose();
     await click(dialogButton('Confirm'));
-    await click(dialogButton('Cancel'));
-    await settle();
+    expect(dialogButton('Cancel').disabled).toBe(true);
+    await act(async () => rig.navigator.removeByUniqueId('h1'));
     expect(el('[role="alertdialog"]')).toBeNull();
-    // Still busy: the same close cannot be confirmed again meanwhile.
-    expect(closeButton().getAttribute('aria-busy')).toBe('true');
     await held.release();
-    await expect(result).resolves.toEqual({ op: 'close_confirm', suc: true });
-    expect(toastTexts()).toContain('Order successful');
+    await settle();
     expect(closes()).toHaveLength(1);
+    expect(late).toEqual([['h1', { op: 'close_confirm', suc: true }]]);
+    expect(rig.emit).toHaveBeenCalledWith('event', {
+      channel: 'Close_Position_Channel',
+      payload: { op: 'close_confirm', suc: true },
+    });
+    expect(toastTexts()).toContain('Order successful');
   });
 });

@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { QuorvexTextField } from '../../ui/QuorvexTextField';
 import { Shimmer } from '../../ui/Shimmer';
 import { StepSlider } from '../../ui/StepSlider';
+import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
 import { CloseHeaderRow } from './CloseHeaderRow';
 import styles from './ClosePositionSheet.module.css';
 import { type ClosePositionFields, useClosePosition } from './useClosePosition';
@@ -127,11 +128,11 @@ export function ClosePositionSheet(props: ClosePositionSheetProps) {
             {`${profit.text} USDT`}
           </span>
         </p>
-        {state.outcomeOpen && (
-          <p className={`${styles.error} qv-text-bodySmall`} role="alert">
-            {messages.get('money_outcome_unknown')}
-          </p>
-        )}
+        <PendingOutcomeNotice
+          ref={state.noticeRef}
+          apiServiceId={props.apiServiceId}
+          contractCode={props.contractCode}
+        />
         <PrimaryButton
           className={styles.close}
           // A typed amount or price with an inline error cannot be sent; empty fields take the focus.

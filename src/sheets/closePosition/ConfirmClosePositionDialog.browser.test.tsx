@@ -129,18 +129,18 @@ test.each([
   expect(button('Confirm').getAttribute('aria-busy')).toBeNull();
 });
 
-test('taps while a close runs are ignored; Cancel closes at once and the outcome toast still appears', async () => {
+test('taps while a close runs are ignored; Cancel is unavailable until the outcome, which the dialog pops with', async () => {
   const held = heldAnswer();
   rig.answers.push(held.answer);
   const { result } = await open(partial);
   for (let i = 0; i < 3; i++) button('Confirm').click();
   await settle();
   expect(rig.navigator.isDismissLocked(rig.navigator.top?.id ?? -1)).toBe(true);
-  await click(button('Cancel'));
-  await expect(result).resolves.toEqual({ op: 'cancle', suc: false });
-  expect(dialog()).toBeNull();
+  expect(button('Cancel').disabled).toBe(true);
+  await act(async () => button('Cancel').click());
+  expect(dialog()).not.toBeNull();
   await held.release();
-  await settle();
+  await expect(result).resolves.toEqual({ op: 'ok', suc: true });
   expect(rig.sent).toHaveLength(1);
   expect(toastTexts()).toContain('Order successful');
 });

@@ -6,6 +6,7 @@ import { directionColourRoles } from '../../calc/orderDirection';
 import { useMessages } from '../../i18n/I18nProvider';
 import { CheckBox } from '../../ui/CheckBox';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
 import styles from './ConfirmClosePositionDialog.module.css';
 import { type ConfirmCloseFields, useConfirmClose } from './useConfirmClose';
 
@@ -17,7 +18,7 @@ export type ConfirmClosePositionDialogProps = ConfirmCloseFields & {
 /**
  * Asks the user to confirm a market close and then sends it: `size` contracts, or the whole
  * position for a "close_type" other than 0. Pops with {"op": "ok", "suc": true} after the backend
- * accepted it, {"op": "cancle", "suc": false} on Cancel (at once, also while it is sending).
+ * accepted it, {"op": "cancle", "suc": false} on Cancel, which is unavailable once the close is sent.
  */
 export function ConfirmClosePositionDialog(props: ConfirmClosePositionDialogProps) {
   const messages = useMessages();
@@ -63,6 +64,11 @@ export function ConfirmClosePositionDialog(props: ConfirmClosePositionDialogProp
         <p id={textId} className={`${styles.text} qv-text-bodySmall`}>
           {messages.get('close_position_confim')}
         </p>
+        <PendingOutcomeNotice
+          ref={state.noticeRef}
+          apiServiceId={props.apiServiceId}
+          contractCode={props.contractCode}
+        />
         <CheckBox
           className={styles.check}
           checked={state.dontShowAgain}
@@ -70,7 +76,7 @@ export function ConfirmClosePositionDialog(props: ConfirmClosePositionDialogProp
           label={messages.get('dont_tips_agin')}
         />
         <div className={styles.buttons}>
-          <button type="button" className={styles.cancel} onClick={state.cancel}>
+          <button type="button" className={styles.cancel} disabled={!state.canCancel} onClick={state.cancel}>
             {messages.get('cancel')}
           </button>
           <PrimaryButton className={styles.ok} busy={state.running} onClick={state.confirm}>

@@ -19,22 +19,19 @@ export const SHEET_CLOSE_CONFIRMED = { op: 'close_confirm', suc: true } as const
 
 /**
  * Only the close sheet passes this (under `CLOSE_WATCH_ARG`; the host cannot send functions): when
- * the user cancels the dialog while its close is on its way, the dialog still pops at once with
- * "cancle", and first hands the sheet the outcome to come (true: the position was closed). The
- * sheet then stays busy until it is known, so it can neither report a close as not done nor let
- * the user send the same close a second time.
+ * the dialog sends its close, it hands the sheet the outcome to come (true: the position was
+ * closed). Should the dialog be gone before the outcome arrives (the host closed the sheet's page),
+ * the sheet still learns it and reports the close it did.
  */
 export interface CloseWatch {
-  sendingCancelled(closed: Promise<boolean>): void;
+  sending(closed: Promise<boolean>): void;
 }
 
 export const CLOSE_WATCH_ARG = 'close_watch';
 
 export function closeWatchOf(routeArguments: Readonly<Record<string, unknown>>): CloseWatch | undefined {
   const watch = routeArguments[CLOSE_WATCH_ARG];
-  return typeof watch === 'object' &&
-    watch !== null &&
-    typeof (watch as CloseWatch).sendingCancelled === 'function'
+  return typeof watch === 'object' && watch !== null && typeof (watch as CloseWatch).sending === 'function'
     ? (watch as CloseWatch)
     : undefined;
 }

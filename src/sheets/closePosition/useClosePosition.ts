@@ -10,13 +10,19 @@ import {
   type ClosePlanRefusal,
   type ClosePosition,
   closeSizeForAmountText,
+  contractsText,
   leavesRemainderBelowStep,
   limitCloseFillsAtWorsePrice,
   planClose,
   sliderAmountText,
 } from '../../calc/closePosition';
 import { isPositiveNumber } from '../../calc/exactDecimal';
-import { amountUnitOfOrderUnit, checkMoneyAmount, filterAmountInput } from '../../calc/moneyAmount';
+import {
+  amountUnitOfOrderUnit,
+  checkMoneyAmount,
+  filterAmountInput,
+  normaliseTypedNumber,
+} from '../../calc/moneyAmount';
 import { plainNumberText, readDouble } from '../../calc/numberText';
 import { closingDirection } from '../../calc/orderDirection';
 import { log } from '../../core/log';
@@ -80,6 +86,8 @@ function amountProblemKey(position: ClosePosition, amountText: string): MessageK
 /** Inline line under a limit price that cannot be sent; the empty field takes the focus instead. */
 function priceProblemKey(isMarket: boolean, priceText: string): MessageKey | undefined {
   if (isMarket || priceText.trim() === '') return undefined;
+  // "1,000" is a thousand or one: refused, never read as either.
+  if (normaliseTypedNumber(priceText).includes(',')) return 'amount_error_separator';
   const price = readDouble(priceText);
   if (price === undefined) return 'amount_error_not_number';
   return isPositiveNumber(price) ? undefined : 'price_error_zero';
@@ -183,7 +191,7 @@ export function useClosePosition(fields: ClosePositionFields) {
     setWaiting(true);
     let closing: Promise<boolean> | undefined;
     const watch: CloseWatch = {
-      sendingCancelled: (closed) => {
+      sending: (closed) => {
         closing = closed;
       },
     };
@@ -197,6 +205,8 @@ export function useClosePosition(fields: ClosePositionFields) {
       close_type: 0,
       [CLOSE_WATCH_ARG]: watch,
     });
+    // The dialog pops with its result once the close is done; when it is gone before that (the
+    // host closed this sheet's page), the close it sent is followed to its outcome all the same.
     if (dialogConfirmed(result) || (closing !== undefined && (await closing))) {
       sheet.close({ ...SHEET_CLOSE_CONFIRMED });
       return;
@@ -228,10 +238,20 @@ export function useClosePosition(fields: ClosePositionFields) {
         orderPrice: plan.orderPrice,
         orderDirection: plan.orderDirection,
       }),
+      {
+        action: 'close_position',
+        parts: [
+          { value: contractsText(plan.size, fields.minOrderSize), unit: 'sheet' },
+          isMarket
+            ? { label: 'order_type_market' }
+            : { label: 'price', value: plainNumberText(plan.orderPrice) },
+        ],
+      },
     );
-    // Refused only while the same close runs elsewhere (a dialog cancelled while sending it).
-    if (money.submit(request)) sendingRef.current = true;
-    else showToast(messages.get('money_request_busy'));
+    const sent = money.submit(request);
+    if (sent === 'sent') sendingRef.current = true;
+    // The same close still runs (sent before the host closed an earlier page of this position).
+    else if (sent === 'running') showToast(messages.get('money_request_busy'));
   };
 
   const closeSize = closeSizeForAmountText(position, amountText);
@@ -257,7 +277,7 @@ export function useClosePosition(fields: ClosePositionFields) {
       closingCode !== undefined &&
       limitPrice !== undefined &&
       limitCloseFillsAtWorsePrice(closingCode, limitPrice, fields.lastPrice),
-    outcomeOpen: money.outcomeOpen,
+    noticeRef: money.noticeRef,
     onSliderChange,
     onAmountFocus,
     onAmountChange,

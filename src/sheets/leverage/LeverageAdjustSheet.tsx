@@ -1,6 +1,9 @@
+import { useId } from 'react';
 import { leverageText } from '../../calc/leverageInput';
 import { useMessages } from '../../i18n/I18nProvider';
+import { FieldMessage } from '../../ui/FieldMessage';
 import { PrimaryButton } from '../../ui/PrimaryButton';
+import { useCommittedText } from '../../ui/useCommittedText';
 import styles from './LeverageAdjustSheet.module.css';
 import { type LeverageAdjustFields, useLeverageAdjust } from './useLeverageAdjust';
 
@@ -8,12 +11,18 @@ export type LeverageAdjustSheetProps = LeverageAdjustFields;
 
 /**
  * Picks a new leverage for one contract and closes with {"leverage", "position_side",
- * "margin_model"}. With open cross-margin orders the choice cannot be confirmed.
+ * "margin_model"}, never above the contract's maximum. With open cross-margin orders the choice
+ * cannot be confirmed.
  */
 export function LeverageAdjustSheet(props: LeverageAdjustSheetProps) {
   const messages = useMessages();
   const state = useLeverageAdjust(props);
   const title = messages.get('leverage_adjust');
+  const text = useCommittedText(state.text, state.onText);
+  const limitId = useId();
+  const limitText = state.aboveCeiling
+    ? messages.get('leverage_above_max').replace('{max}', String(state.ceiling))
+    : '';
 
   return (
     <div className={styles.content}>
@@ -32,9 +41,12 @@ export function LeverageAdjustSheet(props: LeverageAdjustSheetProps) {
             inputMode="decimal"
             autoComplete="off"
             aria-label={title}
-            style={{ width: `${Math.max(state.text.length, 1) + 0.5}ch` }}
-            value={state.text}
-            onChange={(event) => state.onText(event.target.value)}
+            style={{ width: `${Math.max(text.value.length, 1) + 0.5}ch` }}
+            aria-describedby={limitId}
+            aria-invalid={state.aboveCeiling || undefined}
+            {...text}
+            onFocus={state.onFocus}
+            onBlur={state.onBlur}
           />
           <span className={styles.suffix} aria-hidden="true">
             x
@@ -57,6 +69,7 @@ export function LeverageAdjustSheet(props: LeverageAdjustSheetProps) {
           </button>
         ))}
       </fieldset>
+      <FieldMessage id={limitId} text={limitText} tone="error" />
       {state.warning !== undefined && (
         <p className={`${styles.warning} qv-text-bodySmall`} role="status">
           {messages.get(state.warning === 'cross_orders' ? 'leverage_adjust_hint2' : 'leverage_adjust_hint1')}
@@ -65,6 +78,7 @@ export function LeverageAdjustSheet(props: LeverageAdjustSheetProps) {
       <PrimaryButton
         className={props.hasCrossOrders ? `${styles.confirm} ${styles.pale}` : styles.confirm}
         disabled={props.hasCrossOrders}
+        onPointerDown={state.onConfirmPress}
         onClick={state.confirm}
       >
         {messages.get('ok')}

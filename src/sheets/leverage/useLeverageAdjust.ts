@@ -1,17 +1,21 @@
 // Behaviour of the leverage sheet: the number field with its text rules, the steppers, the
 // quick-choice chips and the strip that scrolls to the chosen one. Nothing is sent: the choice goes
-// back to the host.
+// back to the host. While the user types, the field keeps what they type (an emptied field stays
+// empty); its limits (at least 1, at most the contract's maximum) apply when the field is left or
+// Confirm is pressed, and a Confirm that had to correct the text shows the corrected figure first.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   decrementLeverage,
   editLeverageText,
   incrementLeverage,
+  leverageCeiling,
   leverageOptions,
   leverageResult,
   leverageText,
   leverageWarning,
   optionScrollOffset,
   selectedLeverageOption,
+  settleLeverageText,
 } from '../../calc/leverageInput';
 import { useSheet } from '../../shell/sheet/sheetContext';
 
@@ -23,7 +27,7 @@ export interface LeverageAdjustFields {
   marginModel: string;
   /** Open cross-margin orders exist: the leverage cannot be changed here. */
   hasCrossOrders: boolean;
-  /** The contract's highest leverage; limits only the quick-choice chips. */
+  /** The contract's highest leverage: limits the chips, the field and the plus button. */
   maxLeverage: number;
 }
 
@@ -33,9 +37,16 @@ export const CHIP_STRIDE = 70;
 export function useLeverageAdjust(fields: LeverageAdjustFields) {
   const sheet = useSheet();
   const options = useMemo(() => leverageOptions(fields.maxLeverage), [fields.maxLeverage]);
-  const [leverage, setLeverage] = useState(fields.initialLeverage);
+  const ceiling = leverageCeiling(fields.maxLeverage);
+  /** The typed value; undefined while the field reads as none (emptied). */
+  const [leverage, setLeverage] = useState<number | undefined>(fields.initialLeverage);
   const [text, setText] = useState(() => leverageText(fields.initialLeverage));
+  // The last correction lowered the text to the contract's maximum: say why.
+  const [clampedToCeiling, setClampedToCeiling] = useState(false);
   const stripRef = useRef<HTMLFieldSetElement>(null);
+  // A press on Confirm has begun: the field's blur leaves the text to Confirm, which shows a
+  // correction before it closes instead of closing with a figure the user never saw.
+  const confirmPressRef = useRef(false);
 
   const scrollTo = (value: number, smooth: boolean) => {
     const strip = stripRef.current;
@@ -51,42 +62,82 @@ export function useLeverageAdjust(fields: LeverageAdjustFields) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the initial leverage
   useEffect(() => scrollTo(fields.initialLeverage, false), []);
 
-  const choose = (value: number, rewriteText: boolean) => {
+  const show = (value: number, nextText: string, clamped = false) => {
     setLeverage(value);
-    if (rewriteText) setText(leverageText(value));
-    scrollTo(value, true);
+    setText(nextText);
+    setClampedToCeiling(clamped && value === ceiling);
+  };
+
+  /** Applies the limits to the field; returns the leverage and whether the text had to change. */
+  const settle = (): { leverage: number; changed: boolean } => {
+    const settled = settleLeverageText(text, ceiling);
+    const changed = settled.text !== text;
+    if (changed) {
+      show(settled.leverage, settled.text, settled.clamped);
+      if (selectedLeverageOption(settled.leverage, options) !== undefined) scrollTo(settled.leverage, true);
+    }
+    return { leverage: settled.leverage, changed };
   };
 
   const onText = (typed: string) => {
-    const edit = editLeverageText(typed);
+    const edit = editLeverageText(typed, text);
     setText(edit.text);
     setLeverage(edit.leverage);
-    if (selectedLeverageOption(edit.leverage, options) !== undefined) choose(edit.leverage, false);
+    setClampedToCeiling(false);
+    if (edit.leverage !== undefined && selectedLeverageOption(edit.leverage, options) !== undefined)
+      scrollTo(edit.leverage, true);
   };
 
-  const step = (next: number) => {
-    if (next === leverage) return;
-    setLeverage(next);
-    setText(leverageText(next));
-    if (selectedLeverageOption(next, options) !== undefined) scrollTo(next, true);
+  const onFocus = () => {
+    confirmPressRef.current = false;
+  };
+
+  const onBlur = () => {
+    if (!confirmPressRef.current) settle();
+  };
+
+  const step = (next: (current: number) => number) => {
+    const current = settle().leverage;
+    const stepped = next(current);
+    if (stepped === current) return;
+    show(stepped, leverageText(stepped));
+    if (selectedLeverageOption(stepped, options) !== undefined) scrollTo(stepped, true);
+  };
+
+  const onChip = (option: number) => {
+    show(option, leverageText(option));
+    scrollTo(option, true);
   };
 
   const confirm = () => {
+    confirmPressRef.current = false;
     if (fields.hasCrossOrders) return;
-    sheet.close(leverageResult(fields.initialLeverage, leverage, fields.positionSide, fields.marginModel));
+    const settled = settle();
+    if (settled.changed) return;
+    sheet.close(
+      leverageResult(fields.initialLeverage, settled.leverage, fields.positionSide, fields.marginModel),
+    );
   };
 
   return {
     options,
+    ceiling,
     leverage,
     text,
     stripRef,
-    selected: selectedLeverageOption(leverage, options),
-    warning: leverageWarning(leverage, fields.hasCrossOrders),
+    selected: leverage === undefined ? undefined : selectedLeverageOption(leverage, options),
+    warning: leverageWarning(leverage ?? 0, fields.hasCrossOrders),
+    /** The typed value is above the contract's maximum, or was just lowered to it. */
+    aboveCeiling: clampedToCeiling || (leverage !== undefined && leverage > ceiling),
     onText,
-    onChip: (option: number) => choose(option, true),
-    increment: () => step(incrementLeverage(leverage)),
-    decrement: () => step(decrementLeverage(leverage)),
+    onFocus,
+    onBlur,
+    onChip,
+    increment: () => step((current) => incrementLeverage(current, ceiling)),
+    decrement: () => step(decrementLeverage),
+    onConfirmPress: () => {
+      confirmPressRef.current = true;
+    },
     confirm,
   };
 }

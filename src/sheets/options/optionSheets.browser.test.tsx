@@ -47,7 +47,9 @@ async function renderSheet(content: ReactNode, mode: ThemeMode = 'light') {
     <ThemeRoot mode={mode}>
       <I18nProvider prefs={undefined} locale={{ languageCode: 'en' }}>
         <NavigatorContext.Provider value={navigator}>
-          <SheetContext.Provider value={{ close: (result) => closes.push(result), setBusy: () => {} }}>
+          <SheetContext.Provider
+            value={{ close: (result) => closes.push(result), setBusy: () => {}, isOpen: () => true }}
+          >
             {content}
           </SheetContext.Provider>
         </NavigatorContext.Provider>

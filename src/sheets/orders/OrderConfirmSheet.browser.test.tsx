@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, type Mock, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiClientsProvider } from '../../api/ApiClients';
 import type { MoneyOutcome } from '../../api/money/moneyOutcome';
-import { type MoneyRequest, moneyRoad } from '../../api/money/moneyRequest';
+import { type MoneyRequest, moneyRoad, type SubmitResult } from '../../api/money/moneyRequest';
 import { BURST_MS } from '../../api/money/useMoneyRequest';
 import type { TradeSettingApis } from '../../api/TradeSettingApis';
 import { fakeApiClients } from '../../api/testing/fakeApiClients';
@@ -42,13 +42,21 @@ let container: HTMLDivElement;
 let root: Root;
 let close: Mock<(result?: unknown) => void>;
 let updateTradeConfirm: Mock<TradeSettingApis['updateTradeConfirm']>;
-let submit: Mock<(request: MoneyRequest) => Promise<MoneyOutcome> | undefined>;
+let submit: Mock<(request: MoneyRequest) => SubmitResult>;
 let finish: (outcome: MoneyOutcome) => void;
+/** What the sheet's `isOpen` says: false once "the host closed the page". */
+let open: boolean;
 
 beforeEach(() => {
+  open = true;
   close = vi.fn();
   updateTradeConfirm = vi.fn<TradeSettingApis['updateTradeConfirm']>();
-  submit = vi.fn(() => new Promise<MoneyOutcome>((resolve) => (finish = resolve)));
+  submit = vi.fn(
+    (): SubmitResult => ({
+      kind: 'sent',
+      outcome: new Promise<MoneyOutcome>((resolve) => (finish = resolve)),
+    }),
+  );
   vi.spyOn(moneyRoad, 'submit').mockImplementation(submit);
 });
 
@@ -67,7 +75,7 @@ async function mount(change: Partial<OrderConfirmSheetProps> = {}) {
   await act(async () =>
     root.render(
       <ApiClientsProvider clients={fakeApiClients({ tradeSetting: { updateTradeConfirm } })}>
-        <SheetContext.Provider value={{ close, setBusy: () => {} }}>
+        <SheetContext.Provider value={{ close, setBusy: () => {}, isOpen: () => open }}>
           <OrderConfirmSheet {...marketWithTpsl} {...change} />
           <ToastHost />
         </SheetContext.Provider>
@@ -163,6 +171,18 @@ test('a burst of taps, settings step included, sends one update and one order', 
   expect(submit).toHaveBeenCalledOnce();
 });
 
+test('the page closed while the setting is saved: no order is sent', async () => {
+  let answer!: (reply: ApiResponse<string[]>) => void;
+  updateTradeConfirm.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await mount();
+  await act(() => userEvent.click(page.getByText('Do Not Show Again')));
+  await act(async () => confirm().click());
+  open = false;
+  await act(async () => answer(new ApiResponse(0, '', [])));
+  expect(updateTradeConfirm).toHaveBeenCalledOnce();
+  expect(submit).not.toHaveBeenCalled();
+});
+
 test('after a refused order the retry does not ask the settings again; the refusal is shown', async () => {
   updateTradeConfirm.mockResolvedValue(new ApiResponse(0, '', []));
   await mount({ orderType: 3, triggerPrice: '61000' });
@@ -181,11 +201,15 @@ test('after a refused order the retry does not ask the settings again; the refus
   expect(close).not.toHaveBeenCalled();
 });
 
-test('an unknown outcome says so under Confirm and leaves the sheet open', async () => {
+test('an unknown outcome says why, without claiming a time-out it was not, and leaves the sheet open', async () => {
   await mount();
   await act(async () => confirm().click());
-  await act(async () => finish({ kind: 'unknown', requestId: 'r1', detail: 'timeout' }));
-  await expect.element(page.getByRole('status')).toHaveTextContent(/may have gone through/);
+  await act(async () => finish({ kind: 'unknown', requestId: 'r1', reason: 'badReply', detail: '201' }));
+  await expect
+    .poll(toastTexts)
+    .toContain(
+      "The server's reply could not be read. The request may have gone through: check your positions before trying again.",
+    );
   expect(close).not.toHaveBeenCalled();
 });
 

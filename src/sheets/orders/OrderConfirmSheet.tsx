@@ -10,6 +10,7 @@ import { useMessages } from '../../i18n/I18nProvider';
 import { CheckBox } from '../../ui/CheckBox';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Shimmer } from '../../ui/Shimmer';
+import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
 import { InfoRow } from './InfoRow';
 import styles from './OrderConfirmSheet.module.css';
 import { type OrderConfirmFields, useOrderConfirm } from './useOrderConfirm';
@@ -72,11 +73,11 @@ export function OrderConfirmSheet(props: OrderConfirmSheetProps) {
             {messages.get('order_confirm_invalid_hint')}
           </p>
         )}
-        {state.openMessage !== undefined && (
-          <p className={`${styles.problem} qv-text-bodySmall`} role="status">
-            {state.openMessage}
-          </p>
-        )}
+        <PendingOutcomeNotice
+          ref={state.noticeRef}
+          apiServiceId={props.apiServiceId}
+          contractCode={props.contractCode}
+        />
         <PrimaryButton
           className={styles.confirm}
           disabled={!state.sendable}

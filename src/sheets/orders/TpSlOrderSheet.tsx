@@ -8,6 +8,7 @@ import { priceFractionDigits } from '../../calc/tpslTarget';
 import { useMessages } from '../../i18n/I18nProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Shimmer } from '../../ui/Shimmer';
+import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
 import { InfoRow } from './InfoRow';
 import styles from './TpSlOrderSheet.module.css';
 import { TpSlSideFields } from './TpSlSideFields';
@@ -84,11 +85,11 @@ export function TpSlOrderSheet(props: TpSlOrderSheetProps) {
         {side('tp', messages.get('take_profit'))}
         {side('sl', messages.get('stop_loss'))}
         <p className={`${styles.hint} qv-text-bodySmall`}>{messages.get('take_profit_stop_loss_hint')}</p>
-        {state.openMessage !== undefined && (
-          <p className={`${styles.error} qv-text-bodySmall`} role="status">
-            {state.openMessage}
-          </p>
-        )}
+        <PendingOutcomeNotice
+          ref={state.noticeRef}
+          apiServiceId={props.apiServiceId}
+          contractCode={props.contractCode}
+        />
         <PrimaryButton
           className={styles.confirm}
           disabled={!state.sendable}

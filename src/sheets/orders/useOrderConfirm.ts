@@ -1,8 +1,11 @@
 // Behaviour of the order confirmation: the optional "do not show again" settings update, then the
-// one order, through the money road. One burst of taps places one order.
+// one order, through the money road. One burst of taps places one order. The host closing the page
+// during the settings update stops the order: nothing is sent after the page is gone.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiClients } from '../../api/ApiClients';
+import { orderDirectionKey } from '../../api/labels';
+import type { ActionSummary } from '../../api/money/moneyAttempts';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
 import { type MoneyRequest, moneyRequests } from '../../api/money/moneyRequest';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
@@ -13,7 +16,12 @@ import {
   placeTriggerOrderBody,
 } from '../../api/params/orderBodies';
 import { replyMessage, userMessageText } from '../../api/replyMessages';
-import { confirmationEntry, unsendableOrderFields } from '../../calc/orderConfirmSummary';
+import {
+  confirmationEntry,
+  isMarketOrderPrice,
+  orderAmountText,
+  unsendableOrderFields,
+} from '../../calc/orderConfirmSummary';
 import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet, useSheetBusy } from '../../shell/sheet/sheetContext';
@@ -32,10 +40,23 @@ export interface OrderPlaced {
   msg: string;
 }
 
+/** What the notice of an open outcome says the order was: direction, quantity, price. */
+function orderSummary(f: OrderConfirmFields): ActionSummary {
+  return {
+    action: orderDirectionKey(f.orderDirection) ?? 'order_confirm',
+    parts: [
+      { value: `${orderAmountText(f.amount)} ${f.unit}` },
+      isMarketOrderPrice(f.orderPrice)
+        ? { label: 'order_type_market' }
+        : { label: 'delegation_price', value: f.orderPrice.trim() },
+    ],
+  };
+}
+
 function orderRequest(f: OrderConfirmFields): MoneyRequest {
   return isTriggerOrder(f)
-    ? moneyRequests.placeTriggerOrder(f.apiServiceId, placeTriggerOrderBody(f))
-    : moneyRequests.placeOrder(f.apiServiceId, placeOrderBody(f));
+    ? moneyRequests.placeTriggerOrder(f.apiServiceId, placeTriggerOrderBody(f), orderSummary(f))
+    : moneyRequests.placeOrder(f.apiServiceId, placeOrderBody(f), orderSummary(f));
 }
 
 export function useOrderConfirm(fields: OrderConfirmFields, tradeSettingApis: ApiClients['tradeSetting']) {
@@ -90,6 +111,8 @@ export function useOrderConfirm(fields: OrderConfirmFields, tradeSettingApis: Ap
         if (!off) return;
         confirmationOffRef.current = true;
       }
+      // The host closed the page while the setting was saved: the order is not placed.
+      if (!sheet.isOpen()) return;
       money.submit(orderRequest(fields));
     } finally {
       stepRef.current = false;
@@ -101,8 +124,7 @@ export function useOrderConfirm(fields: OrderConfirmFields, tradeSettingApis: Ap
     setDontShowAgain,
     busy,
     sendable: problems.length === 0,
-    /** The last outcome is open (timed out): say so until the next try. */
-    openMessage: money.outcomeOpen && money.message ? moneyMessageText(money.message, messages) : undefined,
+    noticeRef: money.noticeRef,
     confirm,
   };
 }

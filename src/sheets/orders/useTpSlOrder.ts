@@ -177,6 +177,13 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
           isReduceOnly: 1,
           tpsl,
         }),
+        {
+          action: 'take_profit_stop_loss',
+          parts: [
+            ...(tp === '' ? [] : [{ label: 'take_profit', value: tp } as const]),
+            ...(sl === '' ? [] : [{ label: 'stop_loss', value: sl } as const]),
+          ],
+        },
       ),
     );
   };
@@ -187,7 +194,7 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
     priceRefs,
     busy: money.busy,
     sendable,
-    openMessage: money.outcomeOpen && money.message ? moneyMessageText(money.message, messages) : undefined,
+    noticeRef: money.noticeRef,
     errorOf,
     warningOf,
     setTarget,

@@ -50,8 +50,13 @@ export function SheetRouteView({ route, values, routeArguments }: SheetRouteView
     const options = {
       ...route.presenter,
       fallbackLabel: route.pageName,
-      // The host closed the page while the sheet's request ran: its outcome still goes out.
-      ...(channel ? { onLateResult: (result: unknown) => sendMsg(channel, result) } : {}),
+      // The host closed the page while the sheet's request ran: its outcome still goes out, as the
+      // page result and on the channel.
+      onLateResult: (result: unknown) => {
+        if (layer.uniqueId !== undefined)
+          navigator.reportLateResult(layer.uniqueId, route.popValue ? route.popValue(result) : result);
+        if (channel) sendMsg(channel, result);
+      },
     };
     if (built.title === '') options.showTitle = false;
     void showBottom(navigator, built.title, built.sheet, options).then((result) => {

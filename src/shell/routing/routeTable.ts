@@ -33,6 +33,11 @@ interface RouteBase<S extends ArgSchema> {
   readonly result: string;
   /** A sample argument map: the host simulator offers it, the route docs show it. */
   readonly example: { readonly [K in keyof S]?: ArgValues<S>[K] };
+  /**
+   * Routes that move money: what the host hears when it closes the page, or the user cancels,
+   * once the money step has begun (the route docs show it).
+   */
+  readonly moneyStep?: string;
 }
 
 /** A route that presents a bottom sheet after its first frame and pops with the sheet's result. */

@@ -36,6 +36,7 @@ export function SheetLayer({ layer, leaving }: { layer: Layer; leaving: boolean 
       setBusy: (value: boolean) => {
         if (navigator.layerById(layer.id)) navigator.setDismissLocked(layer.id, value);
       },
+      isOpen: () => navigator.isMounted(layer.id),
     }),
     [navigator, layer.id, options],
   );

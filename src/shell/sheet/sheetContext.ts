@@ -8,6 +8,11 @@ export interface SheetHandle {
    * the host's back are ignored, and the dialog reports itself busy.
    */
   setBusy(busy: boolean): void;
+  /**
+   * False once the sheet is closing or gone (the host closed its page): a step that waited must then
+   * send nothing more.
+   */
+  isOpen(): boolean;
 }
 
 export const SheetContext = createContext<SheetHandle | null>(null);

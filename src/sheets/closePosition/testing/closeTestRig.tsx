@@ -6,6 +6,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
 import { type Mock, vi } from 'vitest';
 import { ApiClientsProvider } from '../../../api/ApiClients';
+import { memoryActionStorage } from '../../../api/money/moneyAttempts';
+import { moneyRoad } from '../../../api/money/moneyRequest';
 import type { TradeSettingApis } from '../../../api/TradeSettingApis';
 import { fakeApiClients } from '../../../api/testing/fakeApiClients';
 import { Config } from '../../../core/Config';
@@ -62,6 +64,8 @@ export async function mountRig(routes: RouteTable): Promise<Rig> {
   await preloadLazyComponents();
   Config.resetForTests();
   Config.instance.domain = 'http://127.0.0.1:9';
+  // No open action of an earlier test is repeated or shown.
+  moneyRoad.attempts.storeIn(memoryActionStorage());
   const container = document.createElement('div');
   container.style.width = '360px';
   document.body.append(container);
