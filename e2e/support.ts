@@ -1,10 +1,12 @@
 // Shared steps of the end-to-end tests: open the host simulator, wait for the module, reach the
-// module's frame and the sandbox's test endpoints.
+// module's frame and the sandbox's test endpoints. Every worker has servers of its own
+// (e2e/workerServers.ts): `baseURL` is its preview server, SANDBOX_URL its sandbox.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../sandbox/requestLog';
 
-export const SANDBOX_URL = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18787}`;
+/** The sandbox of this worker (empty outside a test worker, where nothing may call it). */
+export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? '';
 
 export async function openHost(page: Page): Promise<FrameLocator> {
   await page.goto('/host/');
@@ -41,6 +43,7 @@ export async function sandbox<T = unknown>(
   path: string,
   init: { method?: string; body?: unknown } = {},
 ): Promise<T> {
+  if (!SANDBOX_URL) throw new Error('E2E_SANDBOX_URL is not set: sandbox() runs in a test worker only');
   const response = await fetch(`${SANDBOX_URL}${path}`, {
     method: init.method ?? 'GET',
     headers: { 'content-type': 'application/json' },

@@ -1,0 +1,3 @@
+export const STAND_INS: { sandbox: string; hostPage: string };
+export function previewBuildEnv(sandboxUrl: string, hostOrigins: string): Record<string, string>;
+export function buildPreview(outDir: string, env: Record<string, string>): boolean;
