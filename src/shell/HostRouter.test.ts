@@ -179,6 +179,21 @@ describe('host pushes', () => {
     expect(navigator.layers).toHaveLength(0);
     expect(emitted).toEqual([{ name: 'pageResult', payload: { uniqueId: 'h2' } }]);
   });
+
+  test.each([
+    ['back', { uniqueId: 'ignored' }],
+    ['pop', { uniqueId: 'r1' }],
+  ])('a page with a leave result reports it when the host sends %s', async (name, payload) => {
+    const { navigator, handlers, emitted, push } = setUp();
+    push({ name: 'i_page', uniqueId: 'r1' });
+    let remark = 'old';
+    navigator.setLeaveResult(navigator.top!.id, () => ({ remark }));
+    remark = 'new';
+    handlers.get(name)!(payload);
+    await Promise.resolve();
+    expect(navigator.layers).toHaveLength(0);
+    expect(emitted).toEqual([{ name: 'pageResult', payload: { uniqueId: 'r1', result: { remark: 'new' } } }]);
+  });
 });
 
 describe('navigator stack', () => {
