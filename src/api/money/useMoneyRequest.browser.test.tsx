@@ -1,12 +1,10 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { act } from '../../testing/act';
 import type { MoneyMessage, MoneyOutcome } from './moneyOutcome';
 import type { MoneyRequest } from './moneyRequest';
 import { BURST_MS, type MoneyRequestHandle, useMoneyRequest } from './useMoneyRequest';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const REQUEST: MoneyRequest = {
   path: '/v1/follow/openapi/trade/changeMarginBalance',

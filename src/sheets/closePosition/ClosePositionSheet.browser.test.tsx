@@ -1,7 +1,7 @@
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { routes } from '../../routes';
+import { act } from '../../testing/act';
 import {
   heldAnswer,
   mountRig,
