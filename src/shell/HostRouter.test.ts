@@ -194,6 +194,15 @@ describe('host pushes', () => {
     expect(navigator.layers).toHaveLength(0);
     expect(emitted).toEqual([{ name: 'pageResult', payload: { uniqueId: 'r1', result: { remark: 'new' } } }]);
   });
+  test("a host's pop request is answered after the page result it brings", async () => {
+    const { navigator, host } = setUpWithBridge();
+    const seen: string[] = [];
+    host.on('pageResult', (payload) => void seen.push(`pageResult ${JSON.stringify(payload.result)}`));
+    await host.request('push', { name: 'i_page', uniqueId: 'p1' });
+    navigator.setLeaveResult(navigator.top!.id, () => ({ remark: 'kept' }));
+    await host.request('pop', { uniqueId: 'p1' }).then(() => seen.push('pop answered'));
+    expect(seen).toEqual(['pageResult {"remark":"kept"}', 'pop answered']);
+  });
 });
 
 describe('navigator stack', () => {
