@@ -1,7 +1,6 @@
 // The servers of one end-to-end worker: a preview server over the run's build and an in-memory
 // sandbox, on free ports. playwright.config.ts starts them as a worker loads it; e2e/support.ts reads
 // their addresses from E2E_MODULE_URL and E2E_SANDBOX_URL.
-import { rmSync } from 'node:fs';
 import { startPreviewServers } from '../scripts/previewServers';
 
 /** Starting both takes a second or two; a worker that cannot start them fails, saying so, by then (ms). */
@@ -22,8 +21,6 @@ export async function startWorkerServers(): Promise<{ moduleUrl: string; sandbox
   });
   try {
     const servers = await Promise.race([startPreviewServers(built), bound]);
-    // The servers end with the worker's process; so does its copy of the build.
-    process.once('exit', () => rmSync(servers.dir, { recursive: true, force: true }));
     process.env.E2E_MODULE_URL = servers.moduleUrl;
     process.env.E2E_SANDBOX_URL = servers.sandboxUrl;
     return servers;

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { policyOriginsFromEnv, policySummary } from './contentPolicyPlugin';
 
@@ -38,5 +39,12 @@ describe('build settings of the page policy', () => {
       'Content policy: backends the bundle may call (connect-src): https://a.test https://b.test',
       'Content policy: pages that may frame it (frame-ancestors, sent as a header): http://127.0.0.1:5173',
     ]);
+  });
+
+  test('the summary embedding.md shows is the one such a build prints', () => {
+    const page = readFileSync(new URL('../docs/embedding.md', import.meta.url), 'utf8');
+    const shown = /```text\n(Content policy:[\s\S]*?)\n```/.exec(page)?.[1];
+    const build = policyOriginsFromEnv({ QV_API_ENDPOINT: 'https://api.example.com' });
+    expect(shown?.split('\n')).toEqual(policySummary(build));
   });
 });

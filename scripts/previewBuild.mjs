@@ -3,7 +3,8 @@
 // with stand-in addresses that each preview server replaces with its own (scripts/previewServers.ts):
 // `node scripts/previewBuild.mjs <folder>` makes that one.
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 /**
  * Stand-ins for the addresses a preview build bakes in. Each is a valid origin, so the build reads it
@@ -28,6 +29,32 @@ export function previewBuildEnv(sandboxUrl, hostOrigins) {
     // The endpoint used before the first push, and the page's connect-src.
     QV_API_ENDPOINT: sandboxUrl,
   };
+}
+
+/** True when no process `pid` runs any more (a folder it left behind may go). */
+export function processIsGone(pid) {
+  try {
+    process.kill(pid, 0);
+    return false;
+  } catch (error) {
+    return error.code === 'ESRCH';
+  }
+}
+
+/**
+ * A fresh folder for this process's preview build, dist-preview/build-<pid>. Folders that builds of
+ * processes now gone left behind (a run that was stopped) are removed first.
+ */
+export function newPreviewBuildDir() {
+  mkdirSync('dist-preview', { recursive: true });
+  for (const name of readdirSync('dist-preview')) {
+    const pid = /^build-(\d+)$/.exec(name)?.[1];
+    if (pid && processIsGone(Number(pid)))
+      rmSync(join('dist-preview', name), { recursive: true, force: true });
+  }
+  const dir = join('dist-preview', `build-${process.pid}`);
+  rmSync(dir, { recursive: true, force: true });
+  return dir;
 }
 
 /** Builds the module, then the simulator, into `outDir`; returns false when a build failed. */

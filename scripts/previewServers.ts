@@ -5,7 +5,7 @@
 // exactly as `npm run preview` serves its build (the page's policy header included).
 //
 // Run as a script (`tsx scripts/previewServers.ts <build folder>`), it starts one pair, prints
-// {"moduleUrl", "sandboxUrl"} as one JSON line and serves until SIGTERM or SIGINT.
+// {"moduleUrl", "sandboxUrl", "dir"} as one JSON line and serves until SIGTERM or SIGINT.
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -13,7 +13,7 @@ import { preview } from 'vite';
 import { devServerOrigins } from '../sandbox/http';
 import { startSandbox } from '../sandbox/server';
 import { DEFAULT_SIGN_SALT } from '../src/core/buildSettings';
-import { previewBuildEnv, STAND_INS } from './previewBuild.mjs';
+import { previewBuildEnv, processIsGone, STAND_INS } from './previewBuild.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 /** Where each server keeps its copy of the build: one folder per process and port. */
@@ -74,15 +74,8 @@ function instantiate(built: string, dir: string, moduleOrigins: readonly string[
 function dropStaleCopies(): void {
   if (!existsSync(SERVED)) return;
   for (const name of readdirSync(SERVED)) {
-    const pid = Number(name.split('-')[0]);
-    let alive = false;
-    try {
-      process.kill(pid, 0);
-      alive = true;
-    } catch (error) {
-      alive = (error as { code?: string }).code === 'EPERM';
-    }
-    if (!alive) rmSync(join(SERVED, name), { recursive: true, force: true });
+    if (processIsGone(Number(name.split('-')[0])))
+      rmSync(join(SERVED, name), { recursive: true, force: true });
   }
 }
 
@@ -119,6 +112,8 @@ export async function startPreviewServers(
       Object.assign(process.env, previewBuildEnv(sandbox.url, moduleOrigins.join(',')), {
         PORT: String(port),
       });
+      // The copy goes with the process, however it ends (vite stops it on SIGTERM by itself).
+      process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
       const server = await preview({
         root: ROOT,
         logLevel: 'warn',
@@ -144,7 +139,9 @@ export async function startPreviewServers(
 
 async function serveFromCommandLine(built: string): Promise<void> {
   const servers = await startPreviewServers(resolve(built));
-  console.log(JSON.stringify({ moduleUrl: servers.moduleUrl, sandboxUrl: servers.sandboxUrl }));
+  console.log(
+    JSON.stringify({ moduleUrl: servers.moduleUrl, sandboxUrl: servers.sandboxUrl, dir: servers.dir }),
+  );
   const stop = () => void servers.close().finally(() => process.exit(0));
   process.on('SIGTERM', stop);
   process.on('SIGINT', stop);

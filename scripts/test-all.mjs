@@ -9,8 +9,9 @@
 // run one after another. `needs` names stages a stage waits for. `count` turns a stage's report into
 // its passed and failed tests; without one a stage counts as one check.
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { newPreviewBuildDir } from './previewBuild.mjs';
 import { ensureSystemPieces } from './systemPieces.mjs';
 
 const started = Date.now();
@@ -39,8 +40,7 @@ const playwrightCounts = () => {
 const webkitCounts = () => readJson(`${REPORT}/webkit.json`);
 
 // Made by the preview build stage, served by the end-to-end workers and the WebKit pass.
-mkdirSync('dist-preview', { recursive: true });
-const previewDir = mkdtempSync(join('dist-preview', 'build-'));
+const previewDir = newPreviewBuildDir();
 const testEnv = { QV_PREVIEW_BUILD: previewDir };
 
 const STAGES = [

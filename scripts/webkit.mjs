@@ -8,7 +8,6 @@ import { spawn } from 'node:child_process';
 import {
   createWriteStream,
   mkdirSync,
-  mkdtempSync,
   readdirSync,
   readFileSync,
   rmSync,
@@ -16,7 +15,7 @@ import {
 } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { buildPreview, previewBuildEnv, STAND_INS } from './previewBuild.mjs';
+import { buildPreview, newPreviewBuildDir, previewBuildEnv, STAND_INS } from './previewBuild.mjs';
 import { findMiniBrowser, onPath } from './systemPieces.mjs';
 
 const REPORT = '.test-report';
@@ -151,8 +150,7 @@ function tapCounts(path) {
  */
 function previewBuild() {
   if (process.env.QV_PREVIEW_BUILD) return process.env.QV_PREVIEW_BUILD;
-  mkdirSync('dist-preview', { recursive: true });
-  const dir = mkdtempSync(join('dist-preview', 'build-'));
+  const dir = newPreviewBuildDir();
   process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
   if (!buildPreview(dir, previewBuildEnv(STAND_INS.sandbox, STAND_INS.hostPage))) {
     throw new Error('the preview build failed');
