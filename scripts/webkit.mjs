@@ -5,14 +5,7 @@
 // it started, and writes { passed, failed } to .test-report/webkit.json.
 // Debian packages: webkit2gtk-driver and xvfb (`npm test` installs them where it may).
 import { spawn } from 'node:child_process';
-import {
-  createWriteStream,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { buildPreview, newPreviewBuildDir, previewBuildEnv, STAND_INS } from './previewBuild.mjs';
