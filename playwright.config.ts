@@ -1,4 +1,4 @@
-import { cpus } from 'node:os';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
@@ -9,8 +9,14 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 const inWorker = process.env.TEST_WORKER_INDEX !== undefined;
 const servers = inWorker ? await (await import('./e2e/workerServers.ts')).startWorkerServers() : undefined;
 
-/** E2E_WORKERS overrides; by default half the cores, as Playwright picks, at least one. */
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(cpus().length / 2));
+/**
+ * The file with the longest tests (the reliability figures take a minute or two each): its project is
+ * queued first, so they start at once instead of setting the end of the run. New files go to "e2e".
+ */
+const LONG = /reliability\.spec\.ts$/;
+
+/** E2E_WORKERS overrides; by default half the cores this process may use, at least one. */
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
@@ -31,4 +37,8 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'off',
   },
+  projects: [
+    { name: 'long', testMatch: LONG },
+    { name: 'e2e', testIgnore: LONG },
+  ],
 });
