@@ -3,18 +3,9 @@
 // apt-get it installs what is missing, otherwise it stops at once with the command to run.
 // One row per piece; a new piece is one more row.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { findChromium } from './chromium.mjs';
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { findChromium, isExecutable } from './chromium.mjs';
 
 /** The full path of `name` on PATH, or undefined. */
 export function onPath(name) {

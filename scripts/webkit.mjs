@@ -9,6 +9,7 @@ import { createWriteStream, mkdirSync, readdirSync, readFileSync, rmSync, writeF
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { buildPreview, newPreviewBuildDir, previewBuildEnv, STAND_INS } from './previewBuild.mjs';
+import { previewAddresses, previewServersCommand } from './previewProcess.mjs';
 import { findMiniBrowser, onPath } from './systemPieces.mjs';
 
 const REPORT = '.test-report';
@@ -151,29 +152,6 @@ function previewBuild() {
   return dir;
 }
 
-/** The first line `child` prints, as JSON (the preview servers print their addresses so). */
-function firstJsonLine(child, ms) {
-  return new Promise((resolve, reject) => {
-    let text = '';
-    const timer = setTimeout(
-      () => reject(new Error(`${child.label} printed no addresses within ${ms / 1000} s`)),
-      ms,
-    );
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      const line = text.split('\n').find((l) => l.startsWith('{'));
-      if (line) {
-        clearTimeout(timer);
-        resolve(JSON.parse(line));
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${child.label} exited (${code}); see ${REPORT}/webkit-${child.label}.log`));
-    });
-  });
-}
-
 async function main() {
   const driver = process.env.WEBKIT_DRIVER ?? onPath('WebKitWebDriver');
   const xvfb = onPath('Xvfb');
@@ -189,8 +167,12 @@ async function main() {
 
   const built = previewBuild();
   const display = await startDisplay(xvfb);
-  const server = start('server', process.execPath, ['--import', 'tsx', 'scripts/previewServers.ts', built]);
-  const urls = firstJsonLine(server, 60_000);
+  const server = start('server', ...previewServersCommand(built));
+  const urls = previewAddresses(server, 60_000).catch((error) => {
+    throw new Error(`${error.message}; see ${REPORT}/webkit-server.log`);
+  });
+  // Awaited once the driver answers; a failure meanwhile is not an unhandled one.
+  urls.catch(() => {});
   const webDriver = start('driver', driver, [`--port=${driverPort}`, '--host=local'], { DISPLAY: display });
   await until('WebKitWebDriver', () => answers(`http://127.0.0.1:${driverPort}/status`), webDriver, 15_000);
   const { moduleUrl, sandboxUrl } = await urls;

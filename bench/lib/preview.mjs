@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { newPreviewBuildDir } from '../../scripts/previewBuild.mjs';
+import { previewAddresses, previewServersCommand } from '../../scripts/previewProcess.mjs';
 
 /**
  * Builds and starts the preview; resolves with its addresses ({ base, sandbox }), the folder it serves
@@ -13,7 +14,8 @@ export async function startPreview(timeoutMs = 180_000) {
   const built = newPreviewBuildDir();
   const build = spawnSync(process.execPath, ['scripts/previewBuild.mjs', built], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('the preview build failed');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/previewServers.ts', built], {
+  const [command, args] = previewServersCommand(built);
+  const child = spawn(command, args, {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   });
@@ -27,25 +29,7 @@ export async function startPreview(timeoutMs = 180_000) {
     }
     rmSync(built, { recursive: true, force: true });
   };
-  const urls = await new Promise((resolve, reject) => {
-    let text = '';
-    const timer = setTimeout(
-      () => reject(new Error(`the preview did not start within ${timeoutMs / 1000} s`)),
-      timeoutMs,
-    );
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      const line = text.split('\n').find((l) => l.startsWith('{'));
-      if (line) {
-        clearTimeout(timer);
-        resolve(JSON.parse(line));
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the preview stopped early (exit ${code})`));
-    });
-  }).catch((error) => {
+  const urls = await previewAddresses(child, timeoutMs).catch((error) => {
     stop();
     throw error;
   });
