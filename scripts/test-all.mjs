@@ -9,13 +9,17 @@
 // run one after another. `needs` names stages a stage waits for. `count` turns a stage's report into
 // its passed and failed tests; without one a stage counts as one check.
 import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { newPreviewBuildDir } from './previewBuild.mjs';
 import { ensureSystemPieces } from './systemPieces.mjs';
 
 const started = Date.now();
 if (!ensureSystemPieces()) process.exit(1);
+if (!existsSync('node_modules/.bin/vitest')) {
+  console.error('No node_modules: run `npm ci` first (then `npm test` again).');
+  process.exit(1);
+}
 
 const REPORT = '.test-report';
 const bin = (name) => `node_modules/.bin/${name}`;
