@@ -21,6 +21,9 @@ export default defineConfig({
     ],
   },
   test: {
+    // A poll waits up to 4 s (1 s by default): on a machine busy with other runs a toast or a
+    // re-render can take longer than a second, and 4 s still fails inside the 5 s test time-out.
+    expect: { poll: { timeout: 4_000 } },
     projects: [
       {
         extends: true,

@@ -12,13 +12,15 @@ export {
   sandboxRequests,
 } from '../e2e/support';
 
-const MODULE_URL = `http://127.0.0.1:${process.env.E2E_PORT ?? 14173}`;
-const DRIVER_URL = `http://127.0.0.1:${process.env.WEBKIT_DRIVER_PORT ?? 14406}`;
+/** Set by the runner, which starts the preview server and the driver on free ports. */
+const MODULE_URL = process.env.E2E_MODULE_URL ?? '';
+const DRIVER_URL = process.env.WEBKIT_DRIVER_URL ?? '';
 
 /** How long a step may take before the test fails (ms); WebKitGTK under Xvfb is slower than Chromium. */
 export const STEP_TIMEOUT = 10_000;
 
 export async function startSession(): Promise<WebDriver> {
+  if (!MODULE_URL || !DRIVER_URL) throw new Error('run the WebKit pass with `npm run test:webkit`');
   const browserOptions = process.env.WEBKIT_BROWSER
     ? { binary: process.env.WEBKIT_BROWSER, args: ['--automation'] }
     : undefined;

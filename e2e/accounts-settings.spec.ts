@@ -1,6 +1,7 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import {
   hostEvents,
+  hostRequest,
   hostResults,
   openHost,
   push,
@@ -243,6 +244,33 @@ test('rename and delete change the sandbox; back returns the account as it now s
   await frame.getByRole('dialog', { name: 'Delete API' }).getByRole('button', { name: 'Confirm' }).click();
   expect(await resultOf(page, deleted)).toEqual({ del: true });
   expect(await accountOf(IDLE)).toBeUndefined();
+});
+
+/** The three ways a host page is left: its own back arrow, the host's back, the host closing it. */
+const LEAVE: [string, (page: Page, frame: FrameLocator, uniqueId: string) => Promise<unknown>][] = [
+  ['its own back arrow', (_page, frame) => frame.getByRole('button', { name: 'Back' }).click()],
+  ["the host's back", (page) => page.getByRole('button', { name: 'Back', exact: true }).click()],
+  ['a pop from the host', (page, _frame, uniqueId) => hostRequest(page, 'pop', { uniqueId })],
+];
+
+test.describe('the account page reports the account as it now stands', () => {
+  for (const [way, leave] of LEAVE) {
+    test(`when left by ${way}`, async ({ page }) => {
+      const frame = await openHost(page);
+      const uniqueId = await push(page, 'transaction_account_setting', {
+        api_service_id: IDLE,
+        remark: 'Idle',
+      });
+      await frame.getByRole('button', { name: /^Modify Trading Account Name/ }).click();
+      const dialog = frame.getByRole('dialog', { name: 'Modify Trading Account Name' });
+      await dialog.getByRole('textbox', { name: 'Account name' }).fill('Swing desk');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await expect(dialog).toHaveCount(0);
+      await leave(page, frame, uniqueId);
+      expect(await resultOf(page, uniqueId)).toEqual({ api_service_id: IDLE, remark: 'Swing desk' });
+      await expect(frame.getByRole('heading', { name: 'manage' })).toHaveCount(0);
+    });
+  }
 });
 
 for (const theme of [0, 1]) {

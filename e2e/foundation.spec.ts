@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { moduleRoot, openHost, push, sandbox, sandboxRequests } from './support';
+import { moduleRoot, openHost, push, reloadModule, sandbox, sandboxRequests } from './support';
 
 test.use({ locale: 'en-US' });
 
@@ -31,7 +31,7 @@ test('host parameters of a push set theme, locale and key display on the module 
 test('a stored app language wins over the device locale at start-up', async ({ page }) => {
   const frame = await openHost(page);
   await page.evaluate(() => window.hostSim!.prefs.set('app_language_flutter', 'ko'));
-  await page.evaluate(() => window.hostSim!.reload());
+  await reloadModule(page);
   await expect(moduleRoot(frame)).toHaveAttribute('lang', 'ko');
 });
 

@@ -21,7 +21,15 @@ import {
   SCALE,
   SENTINEL,
 } from './reliability/harness';
-import { hostLogs, hostResults, openHost, sandbox, sandboxRequests, seriousAxeViolations } from './support';
+import {
+  hostLogs,
+  hostResults,
+  moduleReady,
+  openHost,
+  sandbox,
+  sandboxRequests,
+  seriousAxeViolations,
+} from './support';
 
 test.use({ locale: 'en-US' });
 test.describe.configure({ timeout: FULL ? 3_600_000 : 120_000 });
@@ -71,11 +79,15 @@ async function moneyPostsSince(seq: number): Promise<{ posts: number; last: numb
 
 /** True when a press at the element's centre reaches the element (nothing stands over it). */
 function ownsItsCentre(element: Locator): Promise<boolean> {
-  return element.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const top = el.ownerDocument.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-    return top !== null && el.contains(top);
-  });
+  return element.evaluate(
+    (el) => {
+      const r = el.getBoundingClientRect();
+      const top = el.ownerDocument.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return top !== null && el.contains(top);
+    },
+    undefined,
+    { timeout: 5_000 },
+  );
 }
 
 test('bursts: one request per burst of taps or Enter on every money confirm', async ({ page }) => {
@@ -199,7 +211,7 @@ test('fuzz: hostile argument maps and host parameters over every route', async (
     if (start > 0 && start % 500 === 0) {
       await collect();
       await page.reload();
-      await page.evaluate(() => window.hostSim!.ready);
+      await moduleReady(page, 'the module after the simulator page reloaded');
     }
     const batch = pushes.slice(start, start + BATCH).map(({ route, mutate, host }) => ({
       route,
@@ -290,7 +302,10 @@ test('bridge: malformed, foreign-origin and wrong-window messages are not accept
       const other = document.createElement('iframe');
       other.srcdoc = '<p>other</p>';
       document.body.append(other);
-      await new Promise((done) => other.addEventListener('load', done));
+      await new Promise((done, fail) => {
+        other.addEventListener('load', done);
+        setTimeout(() => fail(new Error('the second frame did not load within 5 s')), 5_000);
+      });
       const send = (win: Window) =>
         new (win as unknown as { Function: FunctionConstructor }).Function('t', 'm', 't.postMessage(m, "*")');
       send(other.contentWindow!)(frame.contentWindow, validText);
@@ -434,13 +449,26 @@ async function findCalls(page: Page, frame: FrameLocator, hostParams: object): P
   return calls;
 }
 
-/** The text a layer shows, without its alerts, status and live lines (where a failure is told). */
+/**
+ * The text a layer shows, without its alerts, status and live lines (where a failure is told);
+ * undefined once the layer is gone. The layer may close between the look and the read (a request
+ * taken for accepted closes it): the read waits a bounded time for it, and a layer gone by then has
+ * nothing to show.
+ */
 async function shownValues(layer: Locator): Promise<string | undefined> {
   if ((await layer.count()) === 0) return undefined;
-  return layer.evaluate((el) => {
-    const copy = el.cloneNode(true) as HTMLElement;
-    for (const told of copy.querySelectorAll('[role="alert"], [role="status"], [aria-live]')) told.remove();
-    return copy.textContent ?? '';
+  const read = layer.evaluate(
+    (el) => {
+      const copy = el.cloneNode(true) as HTMLElement;
+      for (const told of copy.querySelectorAll('[role="alert"], [role="status"], [aria-live]')) told.remove();
+      return copy.textContent ?? '';
+    },
+    undefined,
+    { timeout: 5_000 },
+  );
+  return read.catch(async (error: unknown) => {
+    if ((await layer.count()) === 0) return undefined;
+    throw error;
   });
 }
 

@@ -1,6 +1,6 @@
 // The host simulator on a small phone, the module opened alone, and the favicon.
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openHost } from './support';
+import { moduleReady, openHost } from './support';
 
 const WIDTH = 360;
 const HEIGHT = 740;
@@ -65,7 +65,7 @@ test('the module opened alone says what it is and leads to the simulator', async
   await expect(notice).toContainText('Quorvex trade module');
   await notice.getByRole('link', { name: 'Open the host simulator' }).click();
   await expect(page).toHaveURL(/\/host\/$/);
-  await page.evaluate(() => window.hostSim!.ready);
+  await moduleReady(page, 'the simulator the notice led to');
 });
 
 test('the module in the simulator shows no notice, and its document language follows the locale', async ({

@@ -1,23 +1,54 @@
 // Shared steps of the end-to-end tests: open the host simulator, wait for the module, reach the
-// module's frame and the sandbox's test endpoints.
+// module's frame and the sandbox's test endpoints. Every worker has servers of its own
+// (e2e/workerServers.ts): `baseURL` is its preview server, SANDBOX_URL its sandbox.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../sandbox/requestLog';
 
-export const SANDBOX_URL = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18787}`;
+/** The sandbox of this worker (empty outside a test worker, where nothing may call it). */
+export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? '';
+
+/** How long the module may take to send "ready" once the simulator page or the module (re)loads (ms). */
+const READY_BOUND = 30_000;
+/** How long the sandbox may take to answer one test request (ms). */
+const SANDBOX_BOUND = 15_000;
+
+type ReadyFlag = { __hostSimReady?: boolean };
+
+/** Waits until the module in the simulator has sent "ready"; fails after READY_BOUND saying so. */
+export async function moduleReady(page: Page, what = 'the module'): Promise<void> {
+  try {
+    // Polled rather than awaited in one evaluate (which has no bound): under load Chromium has
+    // reported the awaited promise as garbage collected although the simulator still held it.
+    await page.waitForFunction(
+      () => {
+        const flagged = window as ReadyFlag;
+        void window.hostSim?.ready.then(() => {
+          flagged.__hostSimReady = true;
+        });
+        return flagged.__hostSimReady === true;
+      },
+      undefined,
+      { timeout: READY_BOUND },
+    );
+  } catch (error) {
+    throw new Error(`${what} sent no "ready" within ${READY_BOUND / 1000} s`, { cause: error });
+  }
+}
 
 export async function openHost(page: Page): Promise<FrameLocator> {
   await page.goto('/host/');
-  // Polled rather than awaited in one evaluate: under load Chromium has reported the awaited promise
-  // as garbage collected although the simulator still held it.
-  await page.waitForFunction(() => {
-    const flagged = window as { __hostSimReady?: boolean };
-    void window.hostSim?.ready.then(() => {
-      flagged.__hostSimReady = true;
-    });
-    return flagged.__hostSimReady === true;
-  });
+  await moduleReady(page, 'the module in the host simulator');
   return page.frameLocator('#module');
+}
+
+/** Reloads the module as `hostSim.reload()` does (keeping the preference store) and waits for "ready". */
+export async function reloadModule(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as ReadyFlag).__hostSimReady = false;
+    void window.hostSim!.reload();
+  });
+  await moduleReady(page, 'the reloaded module');
 }
 
 export function moduleRoot(frame: FrameLocator) {
@@ -41,12 +72,15 @@ export async function sandbox<T = unknown>(
   path: string,
   init: { method?: string; body?: unknown } = {},
 ): Promise<T> {
+  if (!SANDBOX_URL) throw new Error('E2E_SANDBOX_URL is not set: sandbox() runs in a test worker only');
+  const method = init.method ?? 'GET';
   const response = await fetch(`${SANDBOX_URL}${path}`, {
-    method: init.method ?? 'GET',
+    method,
     headers: { 'content-type': 'application/json' },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    signal: AbortSignal.timeout(SANDBOX_BOUND),
   });
-  expect(response.ok).toBe(true);
+  expect(response.ok, `the sandbox's answer to ${method} ${path} (${response.status})`).toBe(true);
   const text = await response.text();
   return (text ? JSON.parse(text) : undefined) as T;
 }
@@ -129,9 +163,13 @@ export interface RawAnswer {
 
 let rawIds = 0;
 
+/** How long the module may take to answer one raw request (ms). */
+const ANSWER_BOUND = 10_000;
+
 /**
  * Sends one bridge message to the module as the host page would, bypassing the simulator's own
- * checks (a list as `arguments`, a `pop`); for a request, resolves with the module's answer.
+ * checks (a list as `arguments`, a `pop`); for a request, resolves with the module's answer, and
+ * fails when none came within ANSWER_BOUND.
  * `payloadJson`, when given, is the payload's JSON text as sent, for what JSON.stringify cannot
  * write (a number such as 1e999, which the module reads as Infinity).
  */
@@ -144,16 +182,21 @@ export async function hostRequest(
 ): Promise<RawAnswer | undefined> {
   const id = 2_000_000_000 + ++rawIds;
   return page.evaluate(
-    ([k, n, p, i]) =>
-      new Promise<RawAnswer | undefined>((resolve) => {
+    ([k, n, p, i, bound]) =>
+      new Promise<RawAnswer | undefined>((resolve, reject) => {
         const frame = document.querySelector<HTMLIFrameElement>('#module')!;
         const target = frame.contentWindow!;
         if (k === 'req') {
+          const timer = setTimeout(() => {
+            window.removeEventListener('message', listener);
+            reject(new Error(`the module did not answer "${n}" within ${bound / 1000} s`));
+          }, bound);
           const listener = (event: MessageEvent) => {
             if (event.source !== target || typeof event.data !== 'string') return;
             const message = JSON.parse(event.data) as { kind?: string; id?: number } & RawAnswer;
             if (message.kind !== 'res' || message.id !== i) return;
             window.removeEventListener('message', listener);
+            clearTimeout(timer);
             resolve({ ok: message.ok, payload: message.payload, error: message.error });
           };
           window.addEventListener('message', listener);
@@ -163,6 +206,6 @@ export async function hostRequest(
         target.postMessage(envelope, new URL(frame.src, location.href).origin);
         if (k !== 'req') resolve(undefined);
       }),
-    [kind, name, payloadJson, id] as const,
+    [kind, name, payloadJson, id, ANSWER_BOUND] as const,
   );
 }

@@ -3,7 +3,7 @@
 // in one run, so a busy machine slows both; the figures that hold are ratios and counts. Prints the
 // table and writes bench/results.json. A measurement, not a test: exits 0 whenever it could measure.
 // Sample counts: BENCH_SAMPLES (warm push, keys; default 16), BENCH_COLD_SAMPLES (12), BENCH_CYCLES (200).
-// Ports: BENCH_PORT / BENCH_SANDBOX_PORT, else PORT / SANDBOX_PORT.
+// The preview and its sandbox run on free ports.
 // BENCH_ONLY=keys,bundle (any of push, depth, keys, records, cold, cycles, bundle) measures those groups alone,
 // for checking one mend; the key figures also push the change-margin sheet (it makes their floor).
 import { writeFileSync } from 'node:fs';
@@ -14,7 +14,7 @@ import { buildColdFloor, measureColdStart } from '../bench/lib/coldStart.mjs';
 import { measureCycles } from '../bench/lib/cycles.mjs';
 import { measureDeepPush } from '../bench/lib/deepPush.mjs';
 import { forJson, notBuilt, table } from '../bench/lib/figures.mjs';
-import { previewPorts, startPreview } from '../bench/lib/preview.mjs';
+import { startPreview } from '../bench/lib/preview.mjs';
 import { measureRecords, RECORDS_ROUTE } from '../bench/lib/records.mjs';
 import { SHEETS, WarmPushBench } from '../bench/lib/warmPush.mjs';
 import { CHROMIUM_ARGS, requireChromium } from './chromium.mjs';
@@ -56,9 +56,10 @@ async function main() {
   const executablePath = requireChromium();
   const { sampleArgs } = await tsImport('../host/sampleArgs.ts', import.meta.url);
   const { defaultHostParams } = await tsImport('../host/defaultHostParams.ts', import.meta.url);
-  const ports = previewPorts();
+
   const launch = () => chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  const stopPreview = await startPreview(ports);
+  const ports = await startPreview();
+  const stopPreview = ports.stop;
   for (const signal of ['SIGINT', 'SIGTERM'])
     process.on(signal, () => {
       stopPreview();

@@ -1,16 +1,56 @@
 // Writes the module page's content-security policy into the built index.html (a <meta> element) and
 // has `vite preview` send it as a header too, with the frame-ancestors directive that only a header
 // can carry; the preview serves the build's own files only. The origins come from the same build
-// settings the bundle reads.
+// settings the bundle reads. A build says which backends and hosts its policy allows, and warns when
+// it can reach no backend it was meant to.
 import { statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { type ContentPolicyOrigins, contentSecurityPolicy, parseOriginList } from '../src/core/origins.ts';
 
+/** The policy's origins, with what a build should warn about in the settings that gave them. */
+export interface PolicySettings extends ContentPolicyOrigins {
+  warnings: readonly string[];
+}
+
+/** Entries of an origin list that are no origin (the policy leaves them out). */
+function notOrigins(text: string | undefined): string[] {
+  const kept = parseOriginList(text);
+  return (text ?? '')
+    .split(/[\s,]+/)
+    .filter((entry) => entry !== '' && !kept.includes(entry.replace(/\/$/, '')));
+}
+
 /** Host origins (QV_HOST_ORIGINS) and backends (QV_API_ENDPOINT plus QV_BACKEND_ORIGINS) of this build. */
-export function policyOriginsFromEnv(env: Record<string, string | undefined>): ContentPolicyOrigins {
+export function policyOriginsFromEnv(env: Record<string, string | undefined>): PolicySettings {
   const backends = parseOriginList([env.QV_API_ENDPOINT, env.QV_BACKEND_ORIGINS].filter(Boolean).join(','));
-  return { hostOrigins: parseOriginList(env.QV_HOST_ORIGINS), backendOrigins: backends };
+  const warnings: string[] = [];
+  if (!env.QV_API_ENDPOINT) {
+    warnings.push(
+      backends.length === 0
+        ? `QV_API_ENDPOINT is not set: the page's connect-src is 'none', so this bundle can reach no backend. Build with QV_API_ENDPOINT=https://<backend> (and QV_BACKEND_ORIGINS for any other "domain" a host passes).`
+        : `QV_API_ENDPOINT is not set: before the first push the bundle calls its built-in placeholder endpoint, which connect-src (${backends.join(' ')}) does not allow.`,
+    );
+  }
+  for (const [name, text] of [
+    ['QV_API_ENDPOINT', env.QV_API_ENDPOINT],
+    ['QV_BACKEND_ORIGINS', env.QV_BACKEND_ORIGINS],
+    ['QV_HOST_ORIGINS', env.QV_HOST_ORIGINS],
+  ] as const) {
+    for (const entry of notOrigins(text)) {
+      warnings.push(`${name}: "${entry}" is not an origin (scheme://host[:port]); the policy leaves it out.`);
+    }
+  }
+  return { hostOrigins: parseOriginList(env.QV_HOST_ORIGINS), backendOrigins: backends, warnings };
+}
+
+/** One line per directive: what a host team must know about the bundle it ships. */
+export function policySummary(origins: ContentPolicyOrigins): string[] {
+  const list = (items: readonly string[], none: string) => (items.length > 0 ? items.join(' ') : none);
+  return [
+    `Content policy: backends the bundle may call (connect-src): ${list(origins.backendOrigins, "none ('none')")}`,
+    `Content policy: pages that may frame it (frame-ancestors, sent as a header): ${list(origins.hostOrigins, "none ('none'): a native WebView only")}`,
+  ];
 }
 
 /**
@@ -41,11 +81,24 @@ export function buildFileOf(root: string, url: string | undefined): string | und
   }
 }
 
-export function contentPolicyPlugin(origins: ContentPolicyOrigins): Plugin {
+export function contentPolicyPlugin(origins: ContentPolicyOrigins | PolicySettings): Plugin {
+  let logger: { info(text: string): void; warn(text: string): void } | undefined;
+  let building = false;
   return {
     name: 'quorvex-content-policy',
     // Builds and `vite preview`; the dev server's refresh preamble is inline script.
     apply: (_config, env) => env.command === 'build' || env.isPreview === true,
+    configResolved(config) {
+      logger = config.logger;
+      building = config.command === 'build';
+    },
+    buildStart() {
+      if (!building) return;
+      for (const warning of 'warnings' in origins ? origins.warnings : []) logger?.warn(warning);
+    },
+    closeBundle() {
+      if (building) for (const line of policySummary(origins)) logger?.info(line);
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {

@@ -14,7 +14,8 @@ import { createWriteStream, mkdirSync, readFileSync, rmSync, writeFileSync } fro
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { ensureNativeHostPieces, onPath, SYSTEM_PYTHON } from './nativeHostCheck.mjs';
+import { NATIVE_HOST_PIECES, SYSTEM_PYTHON } from './nativeHostCheck.mjs';
+import { ensureSystemPieces, onPath, SYSTEM_PIECES } from './systemPieces.mjs';
 
 const testing = process.argv.includes('--test');
 const REPORT = '.test-report';
@@ -236,8 +237,10 @@ Close the window or press Ctrl-C to stop.`);
 }
 
 async function main() {
-  const problem = ensureNativeHostPieces({ withDisplay: testing || !process.env.DISPLAY });
-  if (problem) return finish(0, 1, problem);
+  // The pass draws on a virtual display; by hand, only when there is no display to draw on.
+  const xvfb = SYSTEM_PIECES.filter((piece) => piece.apt === 'xvfb');
+  const pieces = [...NATIVE_HOST_PIECES, ...(testing || !process.env.DISPLAY ? xvfb : [])];
+  if (!ensureSystemPieces(pieces)) return finish(0, 1, 'system pieces missing (see the line above)');
   if (testing) return runPass();
   return runByHand();
 }

@@ -52,6 +52,9 @@ function titleOf(route, texts) {
   return english ? `message key ${code(title)} (English: "${english}")` : `message key ${code(title)}`;
 }
 
+/** Types whose schema name says less than a reader needs. */
+const TYPE_TEXT = { asSent: 'any, passed on as sent' };
+
 function argumentRows(route) {
   const entries = Object.entries(route.args);
   if (entries.length === 0) return ['None.'];
@@ -59,7 +62,8 @@ function argumentRows(route) {
   for (const [key, spec] of entries) {
     const required = !('default' in spec);
     const fallback = required ? '-' : code(JSON.stringify(spec.default));
-    rows.push(`| ${code(key)} | ${spec.type} | ${cell(fallback)} | ${required ? 'yes' : 'no'} |`);
+    const type = TYPE_TEXT[spec.type] ?? spec.type;
+    rows.push(`| ${code(key)} | ${type} | ${cell(fallback)} | ${required ? 'yes' : 'no'} |`);
   }
   return rows;
 }

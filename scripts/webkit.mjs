@@ -1,28 +1,20 @@
 // The WebKit pass: the end-to-end tests of e2e-webkit/ in WebKitGTK (the engine of iOS hosts),
-// driven over WebDriver. Starts its own virtual display (Xvfb), the production build with the
-// sandbox (scripts/dev.mjs --preview) and WebKitWebDriver, runs the tests with node's test runner,
-// stops every process it started, and writes { passed, failed } to .test-report/webkit.json.
-//
-// Ports: E2E_PORT / E2E_SANDBOX_PORT (module and sandbox, as the Playwright run uses them) and
-// WEBKIT_DRIVER_PORT (WebKitWebDriver; a free port when unset). Debian packages: webkit2gtk-driver and xvfb.
+// driven over WebDriver. Starts its own virtual display (Xvfb), a preview server with its sandbox
+// (scripts/previewServers.ts, over the run's preview build; it builds one when run alone) and
+// WebKitWebDriver, all on free ports, runs the tests with node's test runner, stops every process
+// it started, and writes { passed, failed } to .test-report/webkit.json.
+// Debian packages: webkit2gtk-driver and xvfb (`npm test` installs them where it may).
 import { spawn } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  createWriteStream,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  writeFileSync,
-} from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
+import { buildPreview, newPreviewBuildDir, previewBuildEnv, STAND_INS } from './previewBuild.mjs';
+import { previewAddresses, previewServersCommand } from './previewProcess.mjs';
+import { findMiniBrowser, onPath } from './systemPieces.mjs';
 
 const REPORT = '.test-report';
 const TESTS = 'e2e-webkit';
-const modulePort = process.env.E2E_PORT ?? '14173';
-const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '18787';
-// A fixed default port would let two runs on one machine share a driver (and its one session).
+// A fixed port would let two runs on one machine share a driver (and its one session).
 const driverPort = process.env.WEBKIT_DRIVER_PORT ?? String(await freePort());
 
 function freePort() {
@@ -39,45 +31,6 @@ function freePort() {
 const PASS_DEADLINE = Number(process.env.WEBKIT_DEADLINE_MS ?? 300_000);
 
 mkdirSync(REPORT, { recursive: true });
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir && isExecutable(join(dir, name))) return join(dir, name);
-  }
-  return undefined;
-}
-
-/** WebKitGTK's MiniBrowser sits in the library folder of its API version (webkit2gtk-4.1, -4.0, -6.0). */
-function findMiniBrowser() {
-  if (process.env.WEBKIT_BROWSER) return process.env.WEBKIT_BROWSER;
-  for (const base of [
-    '/usr/lib/x86_64-linux-gnu',
-    '/usr/lib/aarch64-linux-gnu',
-    '/usr/lib',
-    '/usr/libexec',
-  ]) {
-    let entries = [];
-    try {
-      entries = readdirSync(base).filter((name) => /^webkit(2)?gtk-\d/.test(name));
-    } catch {
-      continue;
-    }
-    for (const entry of entries.sort().reverse()) {
-      const candidate = join(base, entry, 'MiniBrowser');
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
 
 const children = [];
 
@@ -185,6 +138,20 @@ function tapCounts(path) {
   return Number.isNaN(passed) || Number.isNaN(failed) ? undefined : { passed, failed };
 }
 
+/**
+ * The run's preview build (QV_PREVIEW_BUILD, made by `npm test`), or one built now for this pass
+ * alone and removed when it ends.
+ */
+function previewBuild() {
+  if (process.env.QV_PREVIEW_BUILD) return process.env.QV_PREVIEW_BUILD;
+  const dir = newPreviewBuildDir();
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  if (!buildPreview(dir, previewBuildEnv(STAND_INS.sandbox, STAND_INS.hostPage))) {
+    throw new Error('the preview build failed');
+  }
+  return dir;
+}
+
 async function main() {
   const driver = process.env.WEBKIT_DRIVER ?? onPath('WebKitWebDriver');
   const xvfb = onPath('Xvfb');
@@ -195,24 +162,25 @@ async function main() {
     !browser && 'MiniBrowser (Debian package webkit2gtk-driver pulls it in; or set WEBKIT_BROWSER)',
   ].filter(Boolean);
   if (missing.length > 0) {
-    return finish(0, 1, `missing ${missing.join(', ')}; .ci/run installs them`);
+    return finish(0, 1, `missing ${missing.join(', ')}; \`npm test\` installs them where it may`);
   }
 
+  const built = previewBuild();
   const display = await startDisplay(xvfb);
-  const server = start('server', process.execPath, ['scripts/dev.mjs', '--preview'], {
-    PORT: modulePort,
-    SANDBOX_PORT: sandboxPort,
-    SANDBOX_DB: ':memory:',
+  const server = start('server', ...previewServersCommand(built));
+  const urls = previewAddresses(server, 60_000).catch((error) => {
+    throw new Error(`${error.message}; see ${REPORT}/webkit-server.log`);
   });
+  // Awaited once the driver answers; a failure meanwhile is not an unhandled one.
+  urls.catch(() => {});
   const webDriver = start('driver', driver, [`--port=${driverPort}`, '--host=local'], { DISPLAY: display });
   await until('WebKitWebDriver', () => answers(`http://127.0.0.1:${driverPort}/status`), webDriver, 15_000);
+  const { moduleUrl, sandboxUrl } = await urls;
   await until(
     'the module and the sandbox',
-    async () =>
-      (await answers(`http://127.0.0.1:${modulePort}/host/`)) &&
-      (await answers(`http://127.0.0.1:${sandboxPort}/__sandbox/state`)),
+    async () => (await answers(`${moduleUrl}/host/`)) && (await answers(`${sandboxUrl}/__sandbox/state`)),
     server,
-    180_000,
+    30_000,
   );
 
   const files = readdirSync(TESTS)
@@ -235,9 +203,9 @@ async function main() {
       ...files,
     ],
     {
-      E2E_PORT: modulePort,
-      E2E_SANDBOX_PORT: sandboxPort,
-      WEBKIT_DRIVER_PORT: driverPort,
+      E2E_MODULE_URL: moduleUrl,
+      E2E_SANDBOX_URL: sandboxUrl,
+      WEBKIT_DRIVER_URL: `http://127.0.0.1:${driverPort}`,
       WEBKIT_BROWSER: browser,
     },
     { inherit: true },

@@ -536,7 +536,8 @@ export const accountSettingRoute = pageRoute({
   summary: 'Renames or deletes one bound account.',
   args: { api_service_id: arg.integer(0), remark: arg.text('test') },
   title: 'api_manager',
-  result: '{"api_service_id", "remark"} as the account now stands on back; {"del": true} after a deletion.',
+  result:
+    '{"api_service_id", "remark"} as the account now stands, however the page is left (its back arrow, the system back, the host closing it); {"del": true} after a deletion.',
   example: { api_service_id: 3102, remark: '' },
   page: (a) => <AccountSettingPage apiServiceId={a.api_service_id} remark={a.remark} />,
 });
@@ -717,14 +718,14 @@ export const tradeOrderDetailRoute = pageRoute({
   kind: 'page',
   pageName: 'TransactionOrderDetail',
   summary: 'One order in detail: "api_service_id", "order_id", "order_type" as the host has them.',
-  args: {},
+  args: { api_service_id: arg.asSent(), order_id: arg.asSent(), order_type: arg.asSent() },
   result: 'Nothing: the back control closes the page.',
-  example: {},
-  page: (_a, routeArguments) => (
+  example: { api_service_id: 3101, order_id: '48', order_type: 1 },
+  page: (a) => (
     <TransactionOrderDetailPage
-      apiServiceId={routeArguments.api_service_id ?? null}
-      orderId={routeArguments.order_id ?? null}
-      orderType={routeArguments.order_type ?? null}
+      apiServiceId={a.api_service_id}
+      orderId={a.order_id}
+      orderType={a.order_type}
     />
   ),
 });

@@ -1,13 +1,11 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { AppLocale } from '../core/locale';
 import { PreferenceStore } from '../core/PreferenceStore';
+import { act } from '../testing/act';
 import { loadAppLocalizations } from './catalogue/lookupAppLocalizations';
 import { I18nProvider, useMessages } from './I18nProvider';
 import type { ProxyLocalizations } from './ProxyLocalizations';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;

@@ -220,6 +220,30 @@ describe('host pushes', () => {
     navigator.reportLateResult('h3', { op: true });
     expect(emitted).toEqual([{ name: 'pageResult', payload: { uniqueId: 'h3', result: { op: true } } }]);
   });
+
+  test.each([
+    ['back', { uniqueId: 'ignored' }],
+    ['pop', { uniqueId: 'r1' }],
+  ])('a page with a leave result reports it when the host sends %s', async (name, payload) => {
+    const { navigator, handlers, emitted, push } = setUp();
+    push({ name: 'i_page', uniqueId: 'r1' });
+    let remark = 'old';
+    navigator.setLeaveResult(navigator.top!.id, () => ({ remark }));
+    remark = 'new';
+    handlers.get(name)!(payload);
+    await Promise.resolve();
+    expect(navigator.layers).toHaveLength(0);
+    expect(emitted).toEqual([{ name: 'pageResult', payload: { uniqueId: 'r1', result: { remark: 'new' } } }]);
+  });
+  test("a host's pop request is answered after the page result it brings", async () => {
+    const { navigator, host } = setUpWithBridge();
+    const seen: string[] = [];
+    host.on('pageResult', (payload) => void seen.push(`pageResult ${JSON.stringify(payload.result)}`));
+    await host.request('push', { name: 'i_page', uniqueId: 'p1' });
+    navigator.setLeaveResult(navigator.top!.id, () => ({ remark: 'kept' }));
+    await host.request('pop', { uniqueId: 'p1' }).then(() => seen.push('pop answered'));
+    expect(seen).toEqual(['pageResult {"remark":"kept"}', 'pop answered']);
+  });
 });
 
 describe('navigator stack', () => {

@@ -39,7 +39,7 @@ export class PushRefusedError extends TypeError {
 let generatedIds = 0;
 
 export class HostRouter {
-  /** Pages the host closed itself: their pop is not reported back. */
+  /** Pages the host closed itself: their pop is reported back only with a leave result. */
   private readonly _closedByHost = new Set<string>();
 
   constructor(
@@ -125,7 +125,9 @@ export class HostRouter {
   }
 
   private _reportResult(uniqueId: string, name: string, value: unknown): void {
-    if (this._closedByHost.delete(uniqueId)) return;
+    // The host knows it closed the page; a page that reports how it leaves things (its leave result)
+    // still tells it, as it would on back.
+    if (this._closedByHost.delete(uniqueId) && value === undefined) return;
     log.debug('HostRouter: page result of', name, value);
     const payload: Record<string, unknown> = { uniqueId };
     if (value !== undefined) payload.result = value;

@@ -76,6 +76,8 @@ export class NavigatorModel extends Store {
   private readonly _lateResultListeners = new Set<LateResultListener>();
   /** Layers that a running money request holds open: back and the sheet's own gestures leave them be. */
   private readonly _dismissLocked = new Set<number>();
+  /** What a layer pops with when it is left without a result of its own: back, or the host closing it. */
+  private readonly _leaveResults = new Map<number, () => unknown>();
 
   get layers(): readonly Layer[] {
     return this._entries.map((entry) => entry.layer);
@@ -188,7 +190,16 @@ export class NavigatorModel extends Store {
     return this._dismissLocked.has(layerId);
   }
 
-  /** The system back action: pops the top layer without a result, unless it is held open. */
+  /**
+   * Gives a layer the result it pops with when it is left by back or closed by the host, as its own
+   * back control would pop it (a page that reports how it leaves things); undefined clears it.
+   */
+  setLeaveResult(layerId: number, result: (() => unknown) | undefined): void {
+    if (result) this._leaveResults.set(layerId, result);
+    else this._leaveResults.delete(layerId);
+  }
+
+  /** The system back action: pops the top layer with its leave result, unless it is held open. */
   dismissTop(): boolean {
     const top = this._live().at(-1)?.layer;
     if (!top) return false;
@@ -196,7 +207,16 @@ export class NavigatorModel extends Store {
       log.debug('Navigator: back ignored while the top layer is busy');
       return false;
     }
-    return this.pop(undefined, top.id);
+    return this.pop(this._leaveResult(top.id), top.id);
+  }
+
+  private _leaveResult(layerId: number): unknown {
+    try {
+      return this._leaveResults.get(layerId)?.();
+    } catch (error) {
+      log.error('Navigator: leave result failed', error);
+      return undefined;
+    }
   }
 
   /** Drops a layer from the stack after its exit animation (or at once, for layers without one). */
@@ -206,6 +226,7 @@ export class NavigatorModel extends Store {
     const [entry] = this._entries.splice(index, 1);
     if (!entry) return;
     this._dismissLocked.delete(entry.layer.id);
+    this._leaveResults.delete(entry.layer.id);
     entry.resolve(undefined); // no-op when it was popped with a result already
     this.changed();
     this._emit('destroy', entry.layer);
@@ -214,13 +235,17 @@ export class NavigatorModel extends Store {
   }
 
   /**
-   * The host closed a page it opened: the page and every layer above it go away without a result
-   * (their openers see undefined, and nothing is reported back to the host).
+   * The host closed a page it opened: the page and every layer above it go away. The layers above
+   * it leave without a result (their openers see undefined); the page itself resolves with its
+   * leave result, if it has one.
    */
   removeByUniqueId(uniqueId: string): boolean {
     const index = this._entries.findIndex((entry) => entry.layer.uniqueId === uniqueId);
-    if (index < 0) return false;
-    for (const entry of this._entries.slice(index).reverse()) this.remove(entry.layer.id);
+    const page = this._entries[index];
+    if (!page) return false;
+    for (const entry of this._entries.slice(index + 1).reverse()) this.remove(entry.layer.id);
+    if (page.layer.phase !== 'exiting') page.resolve(this._leaveResult(page.layer.id));
+    this.remove(page.layer.id);
     return true;
   }
 

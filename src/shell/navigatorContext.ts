@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { Layer, NavigatorModel } from './Navigator';
 import type { RouteSettings } from './routeTypes';
 
@@ -20,4 +20,21 @@ export function useLayer(): Layer {
 
 export function useRouteSettings(): RouteSettings {
   return useLayer().settings;
+}
+
+/**
+ * Makes `result` what the calling page pops with when it is left by the system back or closed by the
+ * host, as its own back control pops it; returns the function for that control. `result` is read
+ * when the page is left, so it sees the page's state as it then stands.
+ */
+export function useLeaveResult(result: () => unknown): () => unknown {
+  const navigator = useNavigator();
+  const { id } = useLayer();
+  const latest = useRef(result);
+  latest.current = result;
+  useEffect(() => {
+    navigator.setLeaveResult(id, () => latest.current());
+    return () => navigator.setLeaveResult(id, undefined);
+  }, [navigator, id]);
+  return () => latest.current();
 }

@@ -1,11 +1,9 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
 import { resetGlobalStoresForTests, themeStore } from '../state/globalStores';
+import { act } from '../testing/act';
 import { ThemeRoot } from './ThemeRoot';
 import { useThemeColor } from './useThemeColor';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;

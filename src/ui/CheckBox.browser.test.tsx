@@ -1,12 +1,11 @@
-import { act, useState } from 'react';
+import { useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ThemeMode } from '../state/ThemeStore';
+import { act } from '../testing/act';
 import { ThemeRoot } from '../theme/ThemeRoot';
 import { CheckBox } from './CheckBox';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;

@@ -1,12 +1,10 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ValueStore } from '../core/store';
+import { act } from '../testing/act';
 import { QuorvexSlider } from './QuorvexSlider';
 import { StepSlider } from './StepSlider';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement | undefined;
 let root: Root | undefined;

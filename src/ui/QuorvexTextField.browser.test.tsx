@@ -1,15 +1,14 @@
-import { act, createRef, useState } from 'react';
+import { createRef, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import { filterAmountInput } from '../calc/moneyAmount';
+import { act } from '../testing/act';
 import {
   QuorvexTextField,
   type QuorvexTextFieldHandle,
   type QuorvexTextFieldProps,
 } from './QuorvexTextField';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;

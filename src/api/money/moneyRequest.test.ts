@@ -49,7 +49,7 @@ beforeEach(() => {
   margin = 'ok';
 });
 
-const road = () => new MoneyRoad(new MoneyAttempts(), { timeoutMs: 100 });
+const road = (timeoutMs = 100) => new MoneyRoad(new MoneyAttempts(), { timeoutMs });
 const sentIds = () => server.requests.map((r) => Object.fromEntries(r.query).request_id);
 const SUMMARY = { action: 'add_margin', parts: [] } as const;
 const marginChange = (amount: string, type: 'add' | 'reduce' = 'add'): MoneyRequest =>
@@ -105,7 +105,9 @@ describe('outcome classes against a real server', () => {
     ['/hang', { kind: 'unknown', reason: 'timeout', detail: 'Receive timeout' }],
     ['/reset', { kind: 'unknown', reason: 'connection', detail: 'Unexpected error: socket hang up' }],
   ])('%s is %o', async (path, expected) => {
-    const outcome = await send(road(), post(path, { amount: '1' }));
+    // An answer that comes gets time to come (a busy machine delays even loopback past 100 ms);
+    // only the hang waits for the time-out.
+    const outcome = await send(road(path === '/hang' ? 100 : 2_000), post(path, { amount: '1' }));
     expect(outcome).toMatchObject(expected);
     expect(outcome?.requestId).toBe(sentIds()[0]);
   });

@@ -1,13 +1,11 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { act } from '../../testing/act';
 import { MoneyAttempts } from './moneyAttempts';
 import type { MoneyMessage, MoneyOutcome } from './moneyOutcome';
 import type { MoneyRequest, SubmitResult } from './moneyRequest';
 import { BURST_MS, type MoneyRequestHandle, type RoadForSheets, useMoneyRequest } from './useMoneyRequest';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const REQUEST: MoneyRequest = {
   path: '/v1/follow/openapi/trade/changeMarginBalance',

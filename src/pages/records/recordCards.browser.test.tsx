@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, test } from 'vitest';
 import { page } from 'vitest/browser';
@@ -8,11 +7,10 @@ import {
 } from '../../api/records/models/TransactionCoinItem';
 import { parseTransactionRecordItem } from '../../api/records/models/TransactionRecord';
 import { parseTransactionRecordPositionItem } from '../../api/records/models/TransactionRecordPosition';
+import { act } from '../../testing/act';
 import { OrderCard } from './OrderCard';
 import { PositionCard } from './PositionCard';
 import { currentOrderStatusKey } from './recordTexts';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // One small fixture: 3 contracts of 0.01 ETH at 3480.6 USDT. A double product would read
 // 0.030000000000000002 coin and 104.41799999999999 USDT; the cards show the exact figures.

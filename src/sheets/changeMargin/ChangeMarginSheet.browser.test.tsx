@@ -1,5 +1,4 @@
 import { AxiosError } from 'axios';
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -11,14 +10,13 @@ import { type FakeHttp, fakeHttp } from '../../api/testing/fakeHttp';
 import { setClockForTests } from '../../net/clock';
 import type { PostResult } from '../../net/QVHttpClient';
 import { SheetContext } from '../../shell/sheet/sheetContext';
+import { act } from '../../testing/act';
 import { loadToasts, ToastHost } from '../../ui/Toast';
 import { ChangeMarginSheet, type ChangeMarginSheetProps } from './ChangeMarginSheet';
 
 // The toast library arrives on demand (the host asks for it when idle); loaded here, a toast is
 // raised in its caller's turn, which the order of toast and close below relies on.
 beforeAll(() => loadToasts());
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // N = 2 × 300 × 1 = 600. At 10x the position must keep 60 + 3, so 37 of its 100 USDT are removable;
 // 537 USDT are available to add.

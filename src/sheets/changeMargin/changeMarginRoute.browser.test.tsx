@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -12,8 +11,7 @@ import { type HostChannel, setHostChannel } from '../../shell/hostChannel';
 import { NavigatorModel } from '../../shell/Navigator';
 import { NavigatorView } from '../../shell/NavigatorView';
 import { openModuleRoute } from '../../shell/openRoute';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { act } from '../../testing/act';
 
 let container: HTMLDivElement;
 let root: Root;

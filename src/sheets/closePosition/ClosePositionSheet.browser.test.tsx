@@ -1,8 +1,8 @@
-import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { routes } from '../../routes';
 import { routeSpec } from '../../shell/routing/routeSpec';
+import { act } from '../../testing/act';
 import {
   heldAnswer,
   mountRig,

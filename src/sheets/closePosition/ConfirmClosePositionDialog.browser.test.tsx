@@ -1,8 +1,8 @@
-import { act } from 'react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiResponse } from '../../net/ApiResponse';
 import { routes } from '../../routes';
+import { act } from '../../testing/act';
 import { heldAnswer, mountRig, openRoute, type Rig, refused, toastTexts } from './testing/closeTestRig';
 
 const TRADE = '/v1/follow/openapi/trade';

@@ -1,4 +1,3 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
 import { afterEach, beforeEach, expect, type Mock, test, vi } from 'vitest';
@@ -11,10 +10,9 @@ import type { TradeSettingApis } from '../../api/TradeSettingApis';
 import { fakeApiClients } from '../../api/testing/fakeApiClients';
 import { ApiResponse } from '../../net/ApiResponse';
 import { SheetContext } from '../../shell/sheet/sheetContext';
+import { act } from '../../testing/act';
 import { ToastHost } from '../../ui/Toast';
 import { OrderConfirmSheet, type OrderConfirmSheetProps } from './OrderConfirmSheet';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const marketWithTpsl: OrderConfirmSheetProps = {
   apiServiceId: 3101,

@@ -42,6 +42,15 @@ describe('route arguments', () => {
     );
   });
 
+  test('a value taken as sent is handed on unchecked, and absent reads as null', () => {
+    const asSent = { order_id: arg.asSent(), order_type: arg.asSent() };
+    expect(readArguments({ order_id: '48', order_type: [1] }, asSent, 'P')).toEqual({
+      order_id: '48',
+      order_type: [1],
+    });
+    expect(readArguments({}, asSent, 'P')).toEqual({ order_id: null, order_type: null });
+  });
+
   test('a required key must be present; the map itself must be a map', () => {
     expect(() => readArguments({}, { max_leverage: arg.integer() }, 'LeverageAdjustPage')).toThrow(
       /required argument "max_leverage"/,

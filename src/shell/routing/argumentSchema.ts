@@ -10,6 +10,8 @@ export interface ArgTypes {
   text: string;
   boolean: boolean;
   integerList: number[];
+  /** Any JSON value, handed on unchecked (a page that passes it to the backend as the host sent it). */
+  asSent: unknown;
 }
 
 export type ArgType = keyof ArgTypes;
@@ -60,6 +62,8 @@ export const arg = {
   text: (fallback?: string) => spec('text', fallback),
   boolean: (fallback?: boolean) => spec('boolean', fallback),
   integerList: (fallback?: number[]) => spec('integerList', fallback),
+  /** A value handed on as the host sent it, unchecked; absent reads as null. */
+  asSent: (): ArgSpec<'asSent'> => ({ type: 'asSent', default: null }),
   /**
    * A host number sent as a JSON number: finite, and 0 or more under "nonNegative" (margins,
    * balances, prices, contract values, sizes that cannot be signed).
@@ -88,6 +92,8 @@ function matches(type: ArgType, value: unknown): boolean {
       return typeof value === 'boolean';
     case 'integerList':
       return Array.isArray(value) && value.every((item) => Number.isInteger(item));
+    case 'asSent':
+      return true;
   }
 }
 

@@ -1,13 +1,11 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { log } from '../../core/log';
+import { act } from '../../testing/act';
 import { NavigatorModel } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { showBottom } from '../sheet/showBottom';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;
@@ -17,7 +15,9 @@ beforeEach(async () => {
   container = document.createElement('div');
   document.body.append(container);
   navigator = new NavigatorModel();
-  root = createRoot(container);
+  // A chunk that fails is caught by the layer's boundary, which logs it (the tests read that log);
+  // React's own console report of the same error would only repeat it.
+  root = createRoot(container, { onCaughtError: () => {} });
   await act(async () => root.render(<NavigatorView navigator={navigator} />));
 });
 

@@ -1,12 +1,10 @@
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act } from '../../testing/act';
 import { NavigatorModel } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { type SheetHandle, useSheet } from './sheetContext';
 import { showBottom } from './showBottom';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let container: HTMLDivElement;
 let root: Root;

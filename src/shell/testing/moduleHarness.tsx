@@ -1,12 +1,12 @@
 // Component tests of pages and sheets: the module's providers around a navigator over the real route
 // table, fake API clients, the toast host, and records of what reached the host and the log.
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
 import { type ApiClients, ApiClientsProvider } from '../../api/ApiClients';
 import { log } from '../../core/log';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { StoreScope } from '../../state/StoreScope';
+import { act } from '../../testing/act';
 import { ThemeRoot } from '../../theme/ThemeRoot';
 import { ToastHost } from '../../ui/Toast';
 import { setHostChannel } from '../hostChannel';
@@ -15,8 +15,6 @@ import { NavigatorView } from '../NavigatorView';
 import { openModuleRoute } from '../openRoute';
 import { preloadLazyComponents } from '../routing/lazyComponent';
 import type { RouteTable } from '../routing/routeTable';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 export interface ModuleHarness {
   navigator: NavigatorModel;

@@ -1,6 +1,6 @@
 import { useId, useRef } from 'react';
 import { useMessages } from '../../../i18n/I18nProvider';
-import { useLayer, useNavigator } from '../../../shell/navigatorContext';
+import { useLayer, useLeaveResult, useNavigator } from '../../../shell/navigatorContext';
 import { AlertDialog } from '../../../ui/AlertDialog';
 import { QuorvexTextField, type QuorvexTextFieldHandle } from '../../../ui/QuorvexTextField';
 import { Shimmer } from '../../../ui/Shimmer';
@@ -16,8 +16,8 @@ interface AccountSettingPageProps {
 }
 
 /**
- * Renames or deletes one bound account. Back pops {"api_service_id", "remark"} as the account now
- * stands; a deletion pops {"del": true}.
+ * Renames or deletes one bound account. Leaving it (its back arrow, the system back, the host closing
+ * it) pops {"api_service_id", "remark"} as the account now stands; a deletion pops {"del": true}.
  */
 export default function AccountSettingPage({ apiServiceId, remark: initialRemark }: AccountSettingPageProps) {
   const messages = useMessages();
@@ -30,13 +30,11 @@ export default function AccountSettingPage({ apiServiceId, remark: initialRemark
   );
   const { remark, dialog, setDialog, isLoading } = account;
   const closeDialog = () => setDialog(undefined);
+  const leaveResult = useLeaveResult(() => ({ api_service_id: apiServiceId, remark }));
 
   return (
     <div className={list.page}>
-      <AppBar
-        title={messages.get('api_manager')}
-        onBack={() => navigator.pop({ api_service_id: apiServiceId, remark }, layer.id)}
-      />
+      <AppBar title={messages.get('api_manager')} onBack={() => navigator.pop(leaveResult(), layer.id)} />
       <ul className={list.rows}>
         <li>
           <button type="button" className={list.row} onClick={() => setDialog('rename')}>

@@ -1,7 +1,6 @@
 // Shared rig of the close-flow component tests: the real route table in a navigator, the money road
 // answered by the test at the HTTP client, and the settings client faked.
 import { AxiosError } from 'axios';
-import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
 import { type Mock, vi } from 'vitest';
@@ -20,9 +19,8 @@ import { NavigatorView } from '../../../shell/NavigatorView';
 import { openModuleRoute } from '../../../shell/openRoute';
 import { preloadLazyComponents } from '../../../shell/routing/lazyComponent';
 import type { RouteTable } from '../../../shell/routing/routeTable';
+import { act } from '../../../testing/act';
 import { ToastHost } from '../../../ui/Toast';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 export interface Sent {
   path: string;
