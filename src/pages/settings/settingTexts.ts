@@ -31,7 +31,7 @@ export function tradeUnitText(setting: TradeSetting, get: Lookup): string {
 }
 
 /** The module order as "first-second"; an entry other than 1 or 2 shows as an empty part. */
-export function tradeSortText(setting: TradeSetting, get: Lookup): string {
+export function tradeSortText(setting: Pick<TradeSetting, 'tradeSort'>, get: Lookup): string {
   return [0, 1].map((i) => titleOf(SORT_TITLES, setting.tradeSort[i], get)).join('-');
 }
 

@@ -5,6 +5,7 @@ import {
   estimatedProfit,
   wholePositionInDisplayUnit,
 } from '../../calc/closePosition';
+import { labelWithUnit } from '../../api/labels';
 import { plainNumberText } from '../../calc/numberText';
 import { useMessages } from '../../i18n/I18nProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -13,6 +14,7 @@ import { Shimmer } from '../../ui/Shimmer';
 import { StepSlider } from '../../ui/StepSlider';
 import { CloseHeaderRow } from './CloseHeaderRow';
 import styles from './ClosePositionSheet.module.css';
+import { closeUnitLabel } from './closeUnit';
 import { type ClosePositionFields, useClosePosition } from './useClosePosition';
 
 export type ClosePositionSheetProps = ClosePositionFields;
@@ -26,7 +28,7 @@ export function ClosePositionSheet(props: ClosePositionSheetProps) {
   const messages = useMessages();
   const state = useClosePosition(props);
   const { position, contracts } = state;
-  const unit = props.unit;
+  const unit = closeUnitLabel(props.orderUnit, props.contractCode, props.unit, messages);
   const profit = estimatedProfit(props.revenue);
   const shownAmount = contracts === undefined ? undefined : contractsInDisplayUnit(position, contracts);
 
@@ -81,7 +83,7 @@ export function ClosePositionSheet(props: ClosePositionSheetProps) {
           value={state.amountText}
           onChange={state.onAmountChange}
           onFocus={state.onAmountFocus}
-          caption={`${messages.get('amount')}(${unit})`}
+          caption={labelWithUnit(messages, messages.get('amount'), unit)}
           buttonText=""
           hasIcon={false}
           isPrefix={false}
@@ -112,7 +114,7 @@ export function ClosePositionSheet(props: ClosePositionSheetProps) {
           max={state.whole}
           divisions={4}
           onChange={state.onSliderChange}
-          label={`${messages.get('amount')} %`}
+          label={labelWithUnit(messages, messages.get('amount'), '%')}
           valueText={(v) => (state.whole > 0 ? `${Math.round((v / state.whole) * 100)}%` : '0%')}
         />
         <p className={`${styles.line} qv-text-bodySmall`}>
