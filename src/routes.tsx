@@ -476,6 +476,8 @@ export const selectApiAccountRoute = sheetRoute({
   summary: 'The bound exchange accounts: pick the one to trade with, connect another, or ask for help.',
   args: { id: arg.integer(0) },
   title: 'select_account',
+  // Up to the full height: the list shows every account it can instead of a sliver of one.
+  presenter: { isScrollControlled: true },
   channel: 'Select_Api_Account_Channel',
   channelPayload: 'The result map.',
   result:

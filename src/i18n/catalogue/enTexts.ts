@@ -277,5 +277,5 @@ export const EN_TEXTS = {
   coin_select_title: 'Select contract',
   coin_search_hint: 'Search trading pairs',
   coin_nothing_found: 'No matching contracts',
-  record_avg_open_price: 'Average open price',
+  position_avg_open_price: 'Average open price',
 } as const satisfies Readonly<Record<string, string>>;

@@ -67,7 +67,7 @@ export const ID_TEXTS: CatalogueTexts = {
   coin_select_title: 'Pilih kontrak',
   coin_search_hint: 'Cari pasangan perdagangan',
   coin_nothing_found: 'Tidak ada kontrak yang cocok',
-  record_avg_open_price: 'Harga buka rata-rata',
+  position_avg_open_price: 'Harga buka rata-rata',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

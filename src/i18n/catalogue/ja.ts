@@ -65,7 +65,7 @@ export const JA_TEXTS: CatalogueTexts = {
   coin_select_title: '銘柄を選択',
   coin_search_hint: '取引ペアを検索',
   coin_nothing_found: '該当する銘柄がありません',
-  record_avg_open_price: '平均建値',
+  position_avg_open_price: '平均建値',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

@@ -66,7 +66,7 @@ export const KO_TEXTS: CatalogueTexts = {
   coin_select_title: '계약 선택',
   coin_search_hint: '거래쌍 검색',
   coin_nothing_found: '일치하는 계약이 없습니다',
-  record_avg_open_price: '평균 진입가',
+  position_avg_open_price: '평균 진입가',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

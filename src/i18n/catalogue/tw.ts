@@ -58,7 +58,7 @@ export const TW_TEXTS: CatalogueTexts = {
   coin_select_title: '選擇幣種',
   coin_search_hint: '搜尋交易幣對',
   coin_nothing_found: '沒有找到相關幣種',
-  record_avg_open_price: '開倉均價',
+  position_avg_open_price: '開倉均價',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

@@ -71,7 +71,7 @@ export const VI_TEXTS: CatalogueTexts = {
   coin_select_title: 'Chọn hợp đồng',
   coin_search_hint: 'Tìm cặp giao dịch',
   coin_nothing_found: 'Không tìm thấy hợp đồng phù hợp',
-  record_avg_open_price: 'Giá mở trung bình',
+  position_avg_open_price: 'Giá mở trung bình',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

@@ -260,7 +260,7 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   coin_select_title: '选择币种',
   coin_search_hint: '搜索交易币对',
   coin_nothing_found: '没有找到相关币种',
-  record_avg_open_price: '开仓均价',
+  position_avg_open_price: '开仓均价',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

@@ -53,7 +53,11 @@ export const OrderCard = memo(function OrderCard({ order, contract, unit, status
       <dl className={styles.cells}>
         <TitleDetailCell
           // The order's own size: "Order Quantity", not the largest position a closed one reached.
-          title={labelWithUnit(messages, messages.get('delegation_amount'), unitName(unit, contract, messages))}
+          title={labelWithUnit(
+            messages,
+            messages.get('delegation_amount'),
+            unitName(unit, contract, messages),
+          )}
           detail={unitQuantityText(order.size, contract, unit)}
           plainColor
           align="left"

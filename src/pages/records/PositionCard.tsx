@@ -35,7 +35,7 @@ export const PositionCard = memo(function PositionCard({ position, contract, uni
       </span>
       <dl className={styles.cells}>
         <TitleDetailCell
-          title={messages.get('record_avg_open_price')}
+          title={messages.get('position_avg_open_price')}
           detail={position.openAvgPrice}
           plainColor
           align="left"

@@ -98,7 +98,10 @@ function OrderDetailView({ order }: { order: TransactionOrderDetail }) {
     [messages.get('order_detail_filled_quantity'), figure(order.fillSize)],
     [messages.get('order_detail_avg_price'), figure(order.tradeAvgPrice)],
     [messages.get('order_detail_filled_amount'), figure(order.fillMoney)],
-    [messages.get('order_detail_fee'), order.fee.trim() === '' ? NO_FIGURE : `${order.fee} ${order.feeCurrency}`],
+    [
+      messages.get('order_detail_fee'),
+      order.fee.trim() === '' ? NO_FIGURE : `${order.fee} ${order.feeCurrency}`,
+    ],
     [
       messages.get('order_detail_reduce_only'),
       messages.get(order.isReduceOnly ? 'order_detail_yes' : 'order_detail_no'),

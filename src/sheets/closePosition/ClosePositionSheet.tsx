@@ -1,3 +1,4 @@
+import { labelWithUnit } from '../../api/labels';
 import {
   contractsInDisplayUnit,
   contractsText,
@@ -5,7 +6,6 @@ import {
   estimatedProfit,
   wholePositionInDisplayUnit,
 } from '../../calc/closePosition';
-import { labelWithUnit } from '../../api/labels';
 import { plainNumberText } from '../../calc/numberText';
 import { useMessages } from '../../i18n/I18nProvider';
 import { PrimaryButton } from '../../ui/PrimaryButton';

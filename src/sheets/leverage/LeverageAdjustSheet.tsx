@@ -18,7 +18,9 @@ export function LeverageAdjustSheet(props: LeverageAdjustSheetProps) {
 
   return (
     <div className={styles.content}>
-      <p className={`${styles.contract} qv-text-bodyLarge`}>{getContractTitle(props.contractCode, messages)}</p>
+      <p className={`${styles.contract} qv-text-bodyLarge`}>
+        {getContractTitle(props.contractCode, messages)}
+      </p>
       <p className={`${styles.current} qv-text-bodyMedium`}>
         {`${messages.get('leverage_adjust_leverage')} ${leverageText(props.initialLeverage)}x`}
       </p>

@@ -63,10 +63,7 @@ export function OptionCard({
           {title}
         </span>
         {hint ? (
-          <span
-            id={hintId}
-            className={hintClasses.join(' ')}
-          >
+          <span id={hintId} className={hintClasses.join(' ')}>
             {hint}
           </span>
         ) : null}

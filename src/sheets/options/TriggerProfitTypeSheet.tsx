@@ -19,7 +19,11 @@ export function TriggerProfitTypeSheet({ profitType }: { profitType: string }) {
       title: labelWithUnit(messages, messages.get('rise_and_fall'), '%'),
       hint: messages.get('rise_and_fall_hint'),
     },
-    { value: 'roi', title: labelWithUnit(messages, messages.get('yield'), '%'), hint: messages.get('yield_hint') },
+    {
+      value: 'roi',
+      title: labelWithUnit(messages, messages.get('yield'), '%'),
+      hint: messages.get('yield_hint'),
+    },
   ];
   return (
     <div className={styles.content}>

@@ -38,7 +38,7 @@ function RowTexts({ row }: { row: FixedRow }) {
   return (
     <>
       <span className={`${styles.title} qv-text-bodyMedium`}>{row.title}</span>
-      <span className="qv-text-labelLarge">{row.value}</span>
+      <span className={`${styles.value} qv-text-labelLarge`}>{row.value}</span>
       <svg
         className={styles.chevron}
         width="16"
