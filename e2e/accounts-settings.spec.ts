@@ -128,7 +128,7 @@ test('a refused save shows its message once and keeps the old value, also after 
 test('trade sort reorders by keyboard, saves [2, 1], and the layout row then reads it', async ({ page }) => {
   const frame = await openSettings(page);
   await frame.getByRole('tab', { name: 'Layout' }).click();
-  await expect(row(frame, 'Layout management')).toHaveText(/Pending orders-Positions held/);
+  await expect(row(frame, 'Layout management')).toHaveText(/Pending orders \/ Positions held/);
   await row(frame, 'Layout management').click();
   const sheet = frame.getByRole('dialog', { name: 'Layout management' });
   const pending = sheet.getByRole('button', { name: 'Pending orders' });
@@ -143,7 +143,7 @@ test('trade sort reorders by keyboard, saves [2, 1], and the layout row then rea
     { quorvex: expect.any(String), api_service_id: IDLE, layout_position_trade_sort: [2, 1] },
   ]);
   await frame.locator('[data-sheet-backdrop]').click({ position: { x: 10, y: 10 } });
-  await expect(row(frame, 'Layout management')).toHaveText(/Positions held-Pending orders/);
+  await expect(row(frame, 'Layout management')).toHaveText(/Positions held \/ Pending orders/);
   expect(await hostEvents(page)).toEqual([]);
 });
 

@@ -126,7 +126,7 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
     margin_mode: 'crossed',
     order_direction: 3,
     leverage: 20,
-    size: 25,
+    size: 5,
     position_side: 'long',
     close_type: 0,
   },

@@ -542,7 +542,8 @@ export const transactionSettingRoute = pageRoute({
   openedBy: 'host',
   kind: 'page',
   pageName: 'TransactionSetting',
-  summary: 'Trading preferences and layout with fixed Chinese texts; the rows open their pickers.',
+  summary:
+    'Trading preferences and layout with fixed values (the page reads no settings); the rows open their pickers.',
   args: {},
   result: 'Nothing.',
   example: {},
@@ -610,7 +611,7 @@ export const closePositionRoute = sheetRoute({
     margin_mode: 'crossed',
     leverage: 20,
     unit: 'USDT',
-    order_unit: 1,
+    order_unit: 3,
     open_price: 101850.5,
     last_price: 105276.4,
     size: 25,

@@ -17,9 +17,14 @@ export function tabbableElements(container: HTMLElement): HTMLElement[] {
   );
 }
 
-/** A keydown on `container`: for Tab at either end, moves the focus round and returns true. */
-export function cycleFocus(container: HTMLElement, event: KeyboardEvent): boolean {
+/**
+ * A keydown on `layer`: for Tab at either end, moves the focus round and returns true. An open modal
+ * dialog in the layer (everything else is inert while it is open) is the part the focus cycles in.
+ */
+export function cycleFocus(layer: HTMLElement, event: KeyboardEvent): boolean {
   if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return false;
+  const modals = layer.querySelectorAll<HTMLElement>('dialog:modal');
+  const container = modals[modals.length - 1] ?? layer;
   const controls = tabbableElements(container);
   const first = controls[0];
   const last = controls[controls.length - 1];
