@@ -60,7 +60,10 @@ test('the settings page loads from the sandbox; each choice shows only after the
 
   // Position mode: no toast, the row follows the saved mode (3104 has nothing open).
   await row(frame, 'Position mode').click();
-  await frame.getByRole('dialog', { name: 'Position Mode' }).getByRole('radio', { name: 'buy&sell' }).click();
+  await frame
+    .getByRole('dialog', { name: 'Position Mode' })
+    .getByRole('radio', { name: 'Buy-sell mode' })
+    .click();
   await expect(row(frame, 'Position mode')).toHaveText(/Buy-sell mode/);
   expect((await accountOf(IDLE))?.position_mode).toBe('net_mode');
 
@@ -197,7 +200,7 @@ test('the account sheet lists, filters and returns API, HELP and ACCOUNT; copy t
   await expect(frame.getByRole('dialog')).toHaveCount(0);
 
   const help = await push(page, 'api_account_page', { id: 3101 });
-  await frame.getByRole('dialog').getByRole('button', { name: 'Customer' }).click();
+  await frame.getByRole('dialog').getByRole('button', { name: 'Customer Service' }).click();
   expect(await resultOf(page, help)).toEqual({ id: 3101, op: 'HELP' });
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   const connect = await push(page, 'api_account_page', {});
@@ -259,7 +262,7 @@ for (const theme of [0, 1]) {
     await push(page, 'api_account_page', { id: 3101 }, theming);
     await expect(frame.getByRole('dialog').getByRole('listitem')).toHaveCount(4);
     await check('api_account_page');
-    await frame.getByRole('dialog').getByRole('button', { name: 'Customer' }).click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Customer Service' }).click();
 
     await push(page, 'qv_trade_setting', { api_service_id: IDLE }, theming);
     await expect(row(frame, 'Position mode')).toBeVisible();
@@ -280,7 +283,7 @@ for (const theme of [0, 1]) {
     await frame.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
 
     await push(page, 'trade_order_setting', {}, theming);
-    await expect(frame.getByRole('tab', { name: '交易偏好' })).toBeVisible();
+    await expect(frame.getByRole('tab', { name: 'Trading preferences' })).toBeVisible();
     await check('trade_order_setting');
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
   });
