@@ -168,7 +168,7 @@ describe('what the module reports', () => {
 });
 
 describe('preference store and reload', () => {
-  test('prefs.load and prefs.set use the store, under the simulator prefix only', async () => {
+  test('prefs.load, prefs.set and prefs.remove use the store, under the simulator prefix only', async () => {
     const storage = memoryStorage();
     storage.setItem('quorvex.prefs.app_language_flutter', 'ja');
     const { sim, mod, ready } = setup({ storage });
@@ -182,6 +182,9 @@ describe('preference store and reload', () => {
       code: 'HANDLER_FAILED',
     });
     expect(sim.prefs.all()).toEqual({ app_language_flutter: 'ko', i18n_ko_version: '7' });
+    await mod.bridge.request('prefs.remove', { key: 'i18n_ko_version' });
+    await mod.bridge.request('prefs.remove', { key: 'never_set' });
+    expect(sim.prefs.all()).toEqual({ app_language_flutter: 'ko' });
     expect(storage.getItem('quorvex.prefs.app_language_flutter')).toBe('ja');
   });
 

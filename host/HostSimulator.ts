@@ -172,6 +172,12 @@ export class HostSimulator extends Store {
       this.setPref(key, value);
       return {};
     });
+    bridge.handle('prefs.remove', (payload) => {
+      const { key } = payload;
+      if (typeof key !== 'string') throw new TypeError('prefs.remove needs a text key');
+      this.removePref(key);
+      return {};
+    });
   }
 
   private _onReady(payload: Payload): Payload {

@@ -119,14 +119,14 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
     sl_trigger_price_type: 'mark',
   },
 
-  // Closes 5 of the 25 contracts of position 1 (account 3101, BTC long) at market price.
+  // Closes the 25 contracts of position 1 (account 3101, BTC long) at market price, as a size.
   close_position_confirm_page: {
     api_service_id: 3101,
     contract_code: 'BTC-USDT-SWAP',
     margin_mode: 'crossed',
     order_direction: 3,
     leverage: 20,
-    size: 5,
+    size: 25,
     position_side: 'long',
     close_type: 0,
   },

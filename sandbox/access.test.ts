@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { describe, expect, test } from 'vitest';
+import { APP_ORIGINS, parseOrigins } from './http';
 import { HEDGE, openSandbox, TOKEN, TRADE } from './testing/client';
 import { sandboxForFile } from './testing/fixture';
 
@@ -79,6 +80,23 @@ describe('CORS on the backend endpoints', () => {
     }
   });
 
+  test.each(APP_ORIGINS)(
+    'the app origin %s is admitted by the backend and refused by the hooks',
+    async (origin) => {
+      const asked = await preflight(origin);
+      expect([asked.status, asked.headers['access-control-allow-origin']]).toEqual([204, origin]);
+      const reply = await raw(`${TRADE}/pairs?${client.signedQuery('GET', { exchange: 'OKX' })}`, {
+        headers: { origin },
+      });
+      expect([JSON.parse(reply.body).code, reply.headers['access-control-allow-origin']]).toEqual([
+        0,
+        origin,
+      ]);
+      const hook = await raw('/__sandbox/requests', { headers: { origin } });
+      expect([hook.status, hook.headers['access-control-allow-origin']]).toEqual([403, undefined]);
+    },
+  );
+
   test('the admitted origins are a setting', async () => {
     const other = await openSandbox({ allowedOrigins: ['http://127.0.0.1:4000'] });
     try {
@@ -92,6 +110,27 @@ describe('CORS on the backend endpoints', () => {
     } finally {
       await other.sandbox.close();
     }
+  });
+});
+
+describe('the origin list setting', () => {
+  test('takes origins of any scheme, as the engines send them', () => {
+    expect(
+      parseOrigins('http://127.0.0.1:5173, quorvex-app://module,https://appassets.androidplatform.net'),
+    ).toEqual(['http://127.0.0.1:5173', 'quorvex-app://module', 'https://appassets.androidplatform.net']);
+  });
+
+  test.each([
+    'http://127.0.0.1:5173/',
+    'quorvex-app://module/',
+    'quorvex-app://module/index.html',
+    'quorvex-app://user@module',
+    'https://example.com?x',
+    'file:///tmp',
+    'null',
+    '*',
+  ])('refuses %s', (text) => {
+    expect(() => parseOrigins(text)).toThrow(/Not an origin/);
   });
 });
 

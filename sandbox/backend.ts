@@ -2,7 +2,7 @@
 // token, then the handler inside a transaction. Every refusal is HTTP 200 with a non-zero code and
 // leaves the state unchanged.
 import { Codes, type Envelope, failure, Refusal, success } from './envelope';
-import type { Body, Query } from './fields';
+import { type Body, type Query, reservedKeyIn } from './fields';
 import { answerOnce } from './idempotency';
 import { findRoute } from './routes/index';
 import type { Route } from './routes/types';
@@ -49,6 +49,12 @@ export function answerBackend(store: Store, request: BackendRequest, now: number
   }
   if (!request.signature.ok)
     return { status: 200, envelope: failure(request.signature.code, request.signature.msg) };
+  const reserved = reservedKeyIn(request.query) ?? reservedKeyIn(request.body);
+  if (reserved !== undefined)
+    return {
+      status: 200,
+      envelope: failure(Codes.badRequest, `"${reserved}" is not a field of any request`),
+    };
   if (route.money !== true) return answerRoute(store, route, request, now);
   // A signed request always carries a decimal "request_id" (the signature check demands one).
   const requestId = request.query.request_id ?? '';

@@ -9,6 +9,28 @@ function bad(message: string): Refusal {
   return new Refusal(Codes.badRequest, message);
 }
 
+/**
+ * Names that an object inherits in JavaScript ("constructor", "__proto__", "toString",
+ * "hasOwnProperty", ...) and "prototype": no field of the contract has one, and a handler that looks
+ * a field up by name would find the inherited member instead of a value.
+ */
+const RESERVED_KEYS: ReadonlySet<string> = new Set([
+  ...Object.getOwnPropertyNames(Object.prototype),
+  'prototype',
+]);
+
+/** The first reserved key of a JSON value, at any depth, or undefined. */
+export function reservedKeyIn(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const entries = Array.isArray(value) ? value.map((item) => ['', item] as const) : Object.entries(value);
+  for (const [key, inner] of entries) {
+    if (RESERVED_KEYS.has(key)) return key;
+    const found = reservedKeyIn(inner);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
 export function bodyInt(body: Body, key: string): number {
   const value = body[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) throw bad(`"${key}" must be an integer`);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
+import { REQUEST_LOG_BYTES } from './requestLog';
 import { orderBody, tpslBody, triggerBody } from './testing/bodies';
 import { COPY, HEDGE, IDLE, type Json, ONE_WAY, openSandbox, TEST_NOW, TOKEN, TRADE } from './testing/client';
 import { sandboxForFile } from './testing/fixture';
@@ -55,6 +56,34 @@ describe('request log', () => {
     await client.post(RENAME, 'not json');
     const { requests } = (await client.hook('GET', 'requests')).json;
     expect(requests[0].body).toBeNull();
+  });
+
+  // Any page can post a text/plain body to the sandbox without a preflight.
+  const postText = (path: string, text: string) =>
+    fetch(`${client.url}${path}`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: text });
+
+  test.each([
+    ['20,000 nested brackets', `${'['.repeat(20_000)}${']'.repeat(20_000)}`],
+    ['a body too large to keep parsed', JSON.stringify({ list: Array(30_000).fill({}) })],
+  ])('%s: kept as text, and the log still answers', async (_, text) => {
+    await postText('/anything', text);
+    await postText(RENAME, text);
+    const reply = await client.hook('GET', 'requests');
+    expect(reply.status).toBe(200);
+    expect(reply.json.requests.map((r: { body: unknown }) => r.body)).toEqual([text, text]);
+    expect((await client.hook('GET', 'state')).status).toBe(200);
+  });
+
+  test('holds at most REQUEST_LOG_BYTES: the oldest entries go first', async () => {
+    const text = JSON.stringify({ pad: 'x'.repeat(900_000) });
+    const count = Math.ceil(REQUEST_LOG_BYTES / text.length) + 3;
+    for (let i = 0; i < count; i += 1) await postText(`/v1/n${i}`, text);
+    const { requests } = (await client.hook('GET', 'requests')).json;
+    const kept = requests.map((r: { seq: number }) => r.seq);
+    expect(kept.length).toBeLessThan(count);
+    expect(kept.length * text.length).toBeLessThanOrEqual(REQUEST_LOG_BYTES);
+    expect(kept.at(-1)).toBe(count);
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => count - kept.length + 1 + i));
   });
 });
 

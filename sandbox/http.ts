@@ -10,27 +10,71 @@ export const MAX_BODY_BYTES = 1_000_000;
 
 export class BodyTooLarge extends Error {}
 
+/**
+ * Bytes of an oversized body read and dropped before the connection is cut: a client that sends a
+ * little too much gets its 413 (a reset would reach it before the answer), one that never stops does not
+ * hold the server.
+ */
+const MAX_DRAINED_BYTES = 16 * MAX_BODY_BYTES;
+
+/**
+ * The body as text. Past `limit` bytes the rest is read and dropped, and the promise rejects with
+ * BodyTooLarge once the body has ended, so the caller can still answer 413.
+ */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        reject(new BodyTooLarge(`Request body larger than ${limit} bytes`));
+      if (size > MAX_DRAINED_BYTES) {
         req.destroy();
-        return;
+        reject(new BodyTooLarge(`Request body larger than ${limit} bytes`));
+      } else if (size <= limit) {
+        chunks.push(chunk);
+      } else {
+        chunks.length = 0;
       }
-      chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > limit) reject(new BodyTooLarge(`Request body larger than ${limit} bytes`));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }
 
-/** Parsed JSON, or undefined when the text is empty or not JSON. */
+/** Deepest nesting of arrays and objects a logged or handled body may have. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * How deeply `text` nests brackets outside of strings, stopping once past `limit`: the parser itself
+ * takes deep texts, but writing such a value back out (the request log) overflows the stack.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/** Parsed JSON, or undefined when the text is empty, not JSON or nested deeper than MAX_JSON_DEPTH. */
 export function parseJson(text: string): unknown {
-  if (text.trim() === '') return undefined;
+  if (text.trim() === '' || nestsDeeperThan(text, MAX_JSON_DEPTH)) return undefined;
   try {
     return JSON.parse(text);
   } catch {
@@ -51,20 +95,36 @@ export function devServerOrigins(port: number | string): string[] {
   return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
 }
 
-/** Reads a comma-separated origin list ("http://127.0.0.1:5173, http://localhost:5173"). */
+/**
+ * The two origins the module has inside an app (docs/embedding.md): Android's asset loader and the iOS
+ * host's own scheme. The backend admits them as it admits the dev server's.
+ */
+export const APP_ORIGINS: readonly string[] = [
+  'https://appassets.androidplatform.net',
+  'quorvex-app://module',
+];
+
+/**
+ * Reads a comma-separated origin list ("http://127.0.0.1:5173, quorvex-app://module"). An entry is an
+ * origin exactly as a browser sends it: scheme://host[:port], any scheme, nothing after the host.
+ */
 export function parseOrigins(text: string): string[] {
   return text
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part !== '')
     .map((part) => {
-      let origin: string;
+      let url: URL;
       try {
-        origin = new URL(part).origin;
+        url = new URL(part);
       } catch {
         throw new Error(`Not an origin: ${part}`);
       }
-      if (origin !== part) throw new Error(`Not an origin (scheme://host[:port] only): ${part}`);
+      // URL gives an app scheme's origin as "null" (the URL standard knows only web schemes'
+      // origins), while the engine sends it as scheme://host: write it out the engine's way.
+      const origin = url.origin !== 'null' ? url.origin : `${url.protocol}//${url.host}`;
+      if (url.host === '' || origin !== part)
+        throw new Error(`Not an origin (scheme://host[:port] only): ${part}`);
       return origin;
     });
 }
@@ -107,8 +167,7 @@ export function headersOf(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** The query as a map; own entries only, so a "__proto__" parameter stays an ordinary key. */
 export function queryOf(url: URL): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of url.searchParams) out[key] = value;
-  return out;
+  return Object.fromEntries(url.searchParams);
 }

@@ -114,6 +114,47 @@ describe('request checks after the signature', () => {
     expect(formEncoded.json).toMatchObject({ code: 400, msg: 'Content-Type must be application/json' });
   });
 
+  // Names every object inherits: a handler that looked a field up by name found the inherited member.
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf', 'prototype'])(
+    'a key "%s" is refused (code 400), in the body at any depth or in the query',
+    async (key) => {
+      const settings = `${TRADE}/updateTradeSettings`;
+      const top = `{"quorvex":"${TOKEN}","api_service_id":${HEDGE},"${key}":1}`;
+      const deep = `{"quorvex":"${TOKEN}","api_service_id":${HEDGE},"trade_confirm":{"${key}":1}}`;
+      for (const [path, body] of [
+        [settings, top],
+        [settings, deep],
+        ['/v1/follow/openapi/api/updateInfo', top],
+      ] as const) {
+        const reply = await client.post(path, body);
+        expect(reply.status).toBe(200);
+        expect(reply.json).toMatchObject({ code: 400, msg: `"${key}" is not a field of any request` });
+      }
+      const query = await client.get(`${TRADE}/settings`, { api_service_id: HEDGE, [key]: 1 });
+      expect(query.json).toMatchObject({ code: 400 });
+      expect((await client.get(`${TRADE}/settings`, { api_service_id: HEDGE })).json.data[0].trade_unit).toBe(
+        1,
+      );
+    },
+  );
+
+  test.each([
+    [
+      'a backend endpoint',
+      `${TRADE}/placeOrder`,
+      { code: 413, msg: 'Request body larger than 1000000 bytes' },
+    ],
+    ['a sandbox hook', '/__sandbox/faults', { error: 'Request body larger than 1000000 bytes' }],
+  ])('a body over 1 MB to %s answers 413, not a reset', async (_, path, answer) => {
+    const response = await fetch(`${client.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pad: 'x'.repeat(1_100_000) }),
+    });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual(path.startsWith('/__') ? answer : { ...answer, data: [] });
+  });
+
   test('an unknown path answers HTTP 404, a wrong method HTTP 405', async () => {
     expect((await client.get('/v1/follow/openapi/trade/nothing')).status).toBe(404);
     expect((await client.post(`${TRADE}/settings`, {})).status).toBe(405);

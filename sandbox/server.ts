@@ -8,6 +8,7 @@ import { handleDevRoute } from './devRoutes';
 import { failure } from './envelope';
 import { type FaultSpec, Faults, replacesReply } from './faults';
 import {
+  APP_ORIGINS,
   answerPreflight,
   applyCors,
   BodyTooLarge,
@@ -41,6 +42,11 @@ export interface SandboxOptions {
    * where the module and the host simulator run (default: port 5173 on 127.0.0.1 and localhost).
    */
   allowedOrigins?: readonly string[];
+  /**
+   * Origins CORS admits on the backend endpoints only, not on the hooks: the module's origins inside
+   * an app (default: APP_ORIGINS), so a native host's or an Android-transport test's module reaches it.
+   */
+  appOrigins?: readonly string[];
   /** A generated long history, made at start-up and after every reset. */
   longHistory?: LongHistory;
 }
@@ -63,6 +69,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const now = options.now ?? Date.now;
   const store = new Store(options.dbPath ?? ':memory:', now, options.longHistory);
   const allowedOrigins = new Set(options.allowedOrigins ?? devServerOrigins(DEFAULT_DEV_SERVER_PORT));
+  const appOrigins = new Set(options.appOrigins ?? APP_ORIGINS);
   /** The port listened on, known once listening (before the first request). */
   let ownPort = 0;
   const log = new RequestLog();
@@ -96,25 +103,21 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const method = (req.method ?? 'GET').toUpperCase();
     const query = queryOf(url);
     const signature = checkSignature(method, query, salt, now());
-    const record = (body: unknown) =>
-      log.add({
-        method,
-        path: url.pathname,
-        query,
-        headers: headersOf(req),
-        body: body ?? null,
-        signatureOk: signature.ok,
-      });
+    const record = (bodyText: string) =>
+      log.add(
+        { method, path: url.pathname, query, headers: headersOf(req), signatureOk: signature.ok },
+        bodyText,
+      );
     let text = '';
     try {
       text = method === 'GET' ? '' : await readBody(req);
     } catch (error) {
       if (!(error instanceof BodyTooLarge)) throw error;
-      record(null);
+      record('');
       return sendJson(res, 413, failure(413, error.message));
     }
+    record(text);
     const body = parseJson(text);
-    record(body);
     const fault = faults.take(url.pathname);
     if (fault !== undefined && (await applyFault(fault, req, res))) return;
     const reply = answerBackend(
@@ -138,14 +141,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (dev && origin !== undefined && !admitted) {
       return sendJson(res, 403, { error: "The sandbox hooks answer the simulator's origin only" });
     }
-    if (admitted) applyCors(res, origin);
-    if (req.method === 'OPTIONS') return answerPreflight(res, origin === undefined || admitted);
+    const corsAdmitted = admitted || (!dev && origin !== undefined && appOrigins.has(origin));
+    if (corsAdmitted) applyCors(res, origin);
+    if (req.method === 'OPTIONS') return answerPreflight(res, origin === undefined || corsAdmitted);
     if (dev) return handleDevRoute(req, res, url, { store, log, faults, now });
     return handleBackend(req, res, url);
   }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
+      // A hook's body over the limit (the backend answers its own in its envelope).
+      if (error instanceof BodyTooLarge && !res.headersSent)
+        return sendJson(res, 413, { error: error.message });
       console.error('Sandbox error:', error);
       if (!res.headersSent) sendJson(res, 500, failure(500, 'Internal sandbox error'));
       else res.destroy();

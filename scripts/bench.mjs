@@ -4,7 +4,7 @@
 // table and writes bench/results.json. A measurement, not a test: exits 0 whenever it could measure.
 // Sample counts: BENCH_SAMPLES (warm push, keys; default 16), BENCH_COLD_SAMPLES (12), BENCH_CYCLES (200).
 // Ports: BENCH_PORT / BENCH_SANDBOX_PORT, else PORT / SANDBOX_PORT.
-// BENCH_ONLY=keys,bundle (any of push, keys, records, cold, cycles, bundle) measures those groups alone,
+// BENCH_ONLY=keys,bundle (any of push, depth, keys, records, cold, cycles, bundle) measures those groups alone,
 // for checking one mend; the key figures also push the change-margin sheet (it makes their floor).
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
@@ -12,6 +12,7 @@ import { tsImport } from 'tsx/esm/api';
 import { measureBundle } from '../bench/lib/bundle.mjs';
 import { buildColdFloor, measureColdStart } from '../bench/lib/coldStart.mjs';
 import { measureCycles } from '../bench/lib/cycles.mjs';
+import { measureDeepPush } from '../bench/lib/deepPush.mjs';
 import { forJson, notBuilt, table } from '../bench/lib/figures.mjs';
 import { previewPorts, startPreview } from '../bench/lib/preview.mjs';
 import { measureRecords, RECORDS_ROUTE } from '../bench/lib/records.mjs';
@@ -22,7 +23,7 @@ const count = (name, fallback) => Math.max(1, Number(process.env[name]) || fallb
 const SAMPLES = count('BENCH_SAMPLES', 16);
 const COLD_SAMPLES = count('BENCH_COLD_SAMPLES', 12);
 const CYCLES = Math.max(11, count('BENCH_CYCLES', 200));
-const GROUPS = ['push', 'keys', 'records', 'cold', 'cycles', 'bundle'];
+const GROUPS = ['push', 'depth', 'keys', 'records', 'cold', 'cycles', 'bundle'];
 const only = (process.env.BENCH_ONLY ?? '')
   .split(',')
   .map((group) => group.trim())
@@ -83,6 +84,11 @@ async function main() {
       figures.push(
         ...(await attempt([`warm push → painted: ${sheet.name}`], () => warm.measureSheet(sheet, SAMPLES))),
       );
+    }
+    if (wants('depth')) {
+      if (!warm.module) await warm.open();
+      say('push at the layer bound');
+      figures.push(...(await attempt(['push at 8 pages → painted'], () => measureDeepPush(warm, SAMPLES))));
     }
     if (wants('keys')) {
       say('slider step and keystroke');

@@ -11,7 +11,7 @@ rmSync(REPORT, { force: true });
 
 const run = spawnSync(
   'node_modules/.bin/playwright',
-  ['test', 'e2e/reliability.spec.ts', '--reporter=line'],
+  ['test', 'e2e/reliability.spec.ts', 'e2e/reliability-edges.spec.ts', '--reporter=line'],
   {
     stdio: 'inherit',
     env: { ...process.env, RELIABILITY: short ? 'short' : 'full', RELIABILITY_REPORT: REPORT },
@@ -41,6 +41,17 @@ for (const [i, row] of rows.entries()) {
   if (i === 0) console.log(`|${row.map(() => '---').join('|')}|`);
 }
 const expected = ['bursts', 'fuzz', 'bridge', 'faults', 'secrets', 'soak', 'axe'];
+// The hostile edges (e2e/reliability-edges.spec.ts).
+expected.push(
+  'sandbox log',
+  'preview policy',
+  'layer stack',
+  'motion',
+  'stored translations',
+  'huge texts',
+  'host numbers',
+  'console',
+);
 const missing = expected.filter((name) => !figures.some((f) => f.figure === name));
 if (missing.length > 0)
   console.log(`\nNo figure for: ${missing.join(', ')} (its test broke before recording)`);

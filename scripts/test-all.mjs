@@ -1,5 +1,6 @@
 // The whole test run: lint, type-check, unit and component tests (Vitest, node and Chromium),
-// end-to-end tests (Playwright, Chromium), the WebKit pass (WebDriver, WebKitGTK). Ends with one
+// end-to-end tests (Playwright, Chromium), the WebKit pass (WebDriver, WebKitGTK), the native host
+// pass (the module in a WebKitGTK app over the iOS transport). Ends with one
 // line "N passed, N failed" over every check and test.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -75,6 +76,14 @@ if (webkit) {
   failed += webkit.failed ?? 0;
 }
 if (!webkitOk && (!webkit || (webkit.failed ?? 0) === 0)) failed += 1;
+
+const nativeOk = run('native host pass', process.execPath, ['scripts/native-host.mjs', '--test']);
+const native = readJson(`${REPORT}/native-host.json`);
+if (native) {
+  passed += native.passed ?? 0;
+  failed += native.failed ?? 0;
+}
+if (!nativeOk && (!native || (native.failed ?? 0) === 0)) failed += 1;
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

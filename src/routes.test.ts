@@ -52,7 +52,6 @@ describe('route table', () => {
       ['place_order_confirm_page', { order_price: '-1' }],
       ['place_order_confirm_page', { order_price: ' -1.0 ' }],
       ['place_order_confirm_page', { order_price: '0.5', trigger_price: '', tp_trigger_price: ' ' }],
-      ['place_order_confirm_page', { size: '1e308' }],
       ['tp_sl_order_page', { position_side: 'both', size: -35 }],
       ['close_position_page', { size: -25, revenue: -856.4 }],
     ])('%s reads %j', (name, change) => {
@@ -75,6 +74,11 @@ describe('route table', () => {
       ['close_position_page', { last_price: -1 }, 'last_price'],
       ['close_position_confirm_page', { size: -5 }, 'size'],
       ['close_position_confirm_page', { leverage: -20 }, 'leverage'],
+      ['place_order_confirm_page', { size: '1e308' }, 'size'],
+      ['change_margin_page', { available_balance: '1e308' }, 'available_balance'],
+      ['tp_sl_order_page', { price_precision: 1e9 }, 'price_precision'],
+      ['tp_sl_order_page', { price_precision: 19 }, 'price_precision'],
+      ['leverage_adjust_page', { initial_leverage: -5 }, 'initial_leverage'],
     ])('%s refuses %j', (name, change, key) => {
       expect(read(name, change)).toThrow(new RegExp(`argument "${key}" cannot be used`));
     });

@@ -5,7 +5,7 @@
 
 import './sheetStyles';
 import { lazy } from 'react';
-import { requireHostNumberOrEmpty } from './calc/hostNumbers';
+import { requireHostNumberOrEmpty, requirePricePrecision } from './calc/hostNumbers';
 import { requireOrderPriceText } from './calc/orderConfirmSummary';
 import { ContractAmountUnitSheet } from './sheets/options/ContractAmountUnitSheet';
 import { ContractOpenTimeSheet } from './sheets/options/ContractOpenTimeSheet';
@@ -387,7 +387,7 @@ export const tpSlOrderRoute = sheetRoute({
     avg_open_price: arg.hostNumber('nonNegative', 0.0),
     size: arg.hostNumber('finite', 1.0),
     liquidation_price: arg.hostNumber('nonNegative', 0.0),
-    price_precision: arg.number(0),
+    price_precision: arg.checked(arg.number(0), (value, key) => requirePricePrecision(key, value)),
   },
   title: 'take_profit_stop_loss',
   presenter: { isScrollControlled: true },
@@ -435,7 +435,7 @@ export const leverageAdjustRoute = sheetRoute({
   pageName: 'LeverageAdjustPage',
   summary: 'A new leverage for one contract, by stepper, number field or quick choice.',
   args: {
-    initial_leverage: arg.number(),
+    initial_leverage: arg.hostNumber('nonNegative'),
     contract_code: arg.text(),
     position_side: arg.text('net'),
     margin_model: arg.text('crossed'),

@@ -77,7 +77,7 @@ function updateSettings(store: Store, body: Body): unknown[] {
   for (const [key, value] of Object.entries(body)) {
     if (key === 'quorvex' || key === 'api_service_id') continue;
     changed += 1;
-    const allowed = INTEGER_KEYS[key];
+    const allowed = Object.hasOwn(INTEGER_KEYS, key) ? INTEGER_KEYS[key] : undefined;
     if (allowed !== undefined) {
       if (typeof value !== 'number' || !allowed.includes(value))
         throw bad(`"${key}" must be one of ${allowed.join(', ')}`);

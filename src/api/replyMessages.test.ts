@@ -1,4 +1,5 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
+import { log } from '../core/log';
 import { EN_TEXTS } from '../i18n/catalogue/en';
 import { ApiResponse } from '../net/ApiResponse';
 import { markRequestFailure } from '../net/transportError';
@@ -25,4 +26,26 @@ test.each([
 ])('%s reads as %j', (_label, json, text) => {
   const reply = ApiResponse.fromJson(json, () => null);
   expect(userMessageText(replyMessage(reply, 'margin_adjust_fail'), messages)).toBe(text);
+});
+
+describe('a backend text is shown at most three lines long, and logged whole when cut', () => {
+  const longLatin = 'Risk control refused the order. '.repeat(3_125);
+  test.each([
+    ['a short text', 'Insufficient balance', 'Insufficient balance'],
+    ['three full lines, ending there', 'x'.repeat(96), 'x'.repeat(96)],
+    ['a trailing line break', 'a\nb\nc\n', 'a\nb\nc\n'],
+    ['100,000 characters', longLatin, `${longLatin.slice(0, 95).trimEnd()}…`],
+    ['five short lines', 'a\nb\nc\nd\ne', 'a\nb\nc…'],
+    ['wide characters, two columns each', '风'.repeat(70), `${'风'.repeat(47)}…`],
+  ])('%s', (_label, text, shown) => {
+    const errors: string[] = [];
+    const remove = log.addSink((level, line) => level === 'error' && errors.push(line));
+    try {
+      const reply = ApiResponse.fromJson({ code: 1, msg: text, data: [] }, () => null);
+      expect(userMessageText(replyMessage(reply, 'order_fail'), messages)).toBe(shown);
+      expect(errors).toEqual(shown === text ? [] : [expect.stringContaining(text)]);
+    } finally {
+      remove();
+    }
+  });
 });

@@ -239,11 +239,14 @@ describe('requests and events from the peer', () => {
 
 describe('bridgePreferenceBackend', () => {
   /** A host bridge answering prefs requests from a map, to run the backend against. */
-  function withHost(answer: (name: string, payload: Record<string, unknown>) => Record<string, unknown>) {
+  function withHost(
+    answer: (name: string, payload: Record<string, unknown>) => Record<string, unknown>,
+    served = ['prefs.load', 'prefs.set', 'prefs.remove'],
+  ) {
     const [moduleSide, hostSide] = createMemoryTransportPair();
     const host = new HostBridge(hostSide);
     const calls: [string, Record<string, unknown>][] = [];
-    for (const name of ['prefs.load', 'prefs.set']) {
+    for (const name of served) {
       host.handle(name, (payload) => {
         calls.push([name, payload]);
         return answer(name, payload);
@@ -284,5 +287,18 @@ describe('bridgePreferenceBackend', () => {
       code: 'HANDLER_FAILED',
       message: 'disk full',
     });
+  });
+
+  test('remove asks the host to drop the key; a host without prefs.remove gets it emptied instead', async () => {
+    const full = withHost(() => ({}));
+    await full.backend.remove('flutter_language_en_1');
+    expect(full.calls).toEqual([['prefs.remove', { key: 'flutter_language_en_1' }]]);
+    const older = withHost(() => ({}), ['prefs.load', 'prefs.set']);
+    await older.backend.remove('flutter_language_en_1');
+    expect(older.calls).toEqual([['prefs.set', { key: 'flutter_language_en_1', value: '' }]]);
+    const failing = withHost(() => {
+      throw new Error('locked');
+    });
+    await expect(failing.backend.remove('k')).rejects.toMatchObject({ code: 'HANDLER_FAILED' });
   });
 });

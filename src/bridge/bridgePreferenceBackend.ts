@@ -1,5 +1,6 @@
 // The host's key-value preference store seen through the bridge: "prefs.load" answers the whole
-// store as {values: {key: text}}, "prefs.set" {key, value} answers once the host has stored it.
+// store as {values: {key: text}}, "prefs.set" {key, value} answers once the host has stored it,
+// "prefs.remove" {key} once it has dropped it.
 
 import { log } from '../core/log';
 import type { PreferenceBackend } from '../core/PreferenceStore';
@@ -26,6 +27,16 @@ export function bridgePreferenceBackend(bridge: HostBridge, options: RequestOpti
     },
     async set(key, value) {
       await bridge.request('prefs.set', { key, value }, options);
+    },
+    async remove(key) {
+      try {
+        await bridge.request('prefs.remove', { key }, options);
+      } catch (error) {
+        // A host without "prefs.remove" keeps the key, emptied: no stale value stays behind.
+        if (!(error instanceof BridgeRequestError) || error.code !== BridgeErrorCode.unimplemented)
+          throw error;
+        await bridge.request('prefs.set', { key, value: '' }, options);
+      }
     },
   };
 }

@@ -1,7 +1,8 @@
 // Take-profit / stop-loss sheet rules: the target text, the trigger price computed from it, and the
 // warnings for trigger prices that cannot work. Prices in USDT; a "change" or "roi" target is a ratio
 // written as a percentage (12% is 0.12), a "profit" target an amount in USDT.
-import { exact, isPositiveNumber, readPlainDecimal } from './exactDecimal';
+import { exact, fixedText, isPositiveNumber, readPlainDecimal } from './exactDecimal';
+import { MAX_PRICE_PRECISION } from './hostNumbers';
 import { toFixed } from './numberText';
 import { OkxContractCalculatorUtil } from './OkxContractCalculatorUtil';
 import { positionDirection } from './positionSide';
@@ -44,10 +45,13 @@ export interface TriggerPosition {
   pricePrecision: number;
 }
 
-/** Fraction digits for prices: the integer part of the precision, 0 for one that is not a number. */
+/**
+ * Fraction digits for prices: the integer part of the precision, 0 for one that is not a number, at
+ * most MAX_PRICE_PRECISION (the route refuses more).
+ */
 export function priceFractionDigits(pricePrecision: number): number {
   const digits = Math.trunc(pricePrecision);
-  return Number.isNaN(digits) ? 0 : Math.min(Math.max(digits, 0), 100);
+  return Number.isNaN(digits) ? 0 : Math.min(Math.max(digits, 0), MAX_PRICE_PRECISION);
 }
 
 /**
@@ -82,7 +86,7 @@ export function triggerPriceText(
   }
   // A stop-loss ratio beyond the leverage gives a price below zero; host numbers near 1e308 overflow.
   if (!Number.isFinite(price) || price < 0) return undefined;
-  return toFixed(price, priceFractionDigits(p.pricePrecision));
+  return fixedText(price, priceFractionDigits(p.pricePrecision));
 }
 
 /** A trigger price text as a positive number, or `undefined` when it is not one (nothing to send). */

@@ -9,6 +9,7 @@ function slowBackend() {
   const backend: PreferenceBackend = {
     loadAll: () => new Promise((resolve) => (answer = resolve)),
     set: async () => {},
+    remove: async () => {},
   };
   return { backend, answer: (values: Record<string, string>) => answer(values) };
 }
@@ -40,9 +41,12 @@ describe('PreferenceStore.open with a time-out', () => {
       },
     ],
   ])('a load that %s opens empty', async (_label, loadAll) => {
-    const store = await PreferenceStore.open({ loadAll, set: async () => {} } as PreferenceBackend, {
-      timeoutMs: 1_000,
-    });
+    const store = await PreferenceStore.open(
+      { loadAll, set: async () => {}, remove: async () => {} } as PreferenceBackend,
+      {
+        timeoutMs: 1_000,
+      },
+    );
     expect(store.getKeys()).toEqual([]);
   });
 });

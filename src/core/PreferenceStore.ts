@@ -9,6 +9,8 @@ export interface PreferenceBackend {
   loadAll(): Promise<Record<string, string>>;
   /** Persists one key; resolves when the backing store has it. */
   set(key: string, value: string): Promise<void>;
+  /** Drops one key; resolves when the backing store no longer has it. */
+  remove(key: string): Promise<void>;
 }
 
 export class PreferenceStore {
@@ -87,6 +89,11 @@ export class PreferenceStore {
     await this._backend.set(key, value);
     return true;
   }
+
+  async remove(key: string): Promise<void> {
+    this._cache.delete(key);
+    await this._backend.remove(key);
+  }
 }
 
 /** A backend held in memory only: tests and the bundle opened without storage. */
@@ -99,6 +106,9 @@ export function memoryPreferenceBackend(initial: Record<string, string> = {}): P
     loadAll: async () => ({ ...values }),
     set: async (key, value) => {
       values[key] = value;
+    },
+    remove: async (key) => {
+      delete values[key];
     },
   };
 }
@@ -122,6 +132,9 @@ export function localStoragePreferenceBackend(given?: Storage): PreferenceBacken
     },
     set: async (key, value) => {
       store().setItem(LOCAL_PREFIX + key, value);
+    },
+    remove: async (key) => {
+      store().removeItem(LOCAL_PREFIX + key);
     },
   };
 }

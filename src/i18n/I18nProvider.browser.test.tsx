@@ -41,6 +41,7 @@ test('keeps the lookup while the locale stays and rebuilds it, with the new cach
       flutter_language_zh_3: '{"ok":"<b>好</b>"}',
     }),
     set: async () => {},
+    remove: async () => {},
   });
   await loadAppLocalizations({ languageCode: 'zh' });
   const render = (locale: AppLocale) =>

@@ -16,7 +16,7 @@ beforeAll(() => loadAllAppLocalizations());
 afterEach(() => showKey.set(''));
 
 const storeWith = (values: Record<string, string>) =>
-  PreferenceStore.open({ loadAll: async () => values, set: async () => {} });
+  PreferenceStore.open({ loadAll: async () => values, set: async () => {}, remove: async () => {} });
 
 describe('get', () => {
   test.each<[string, Record<string, string>, string, string, string]>([

@@ -35,6 +35,7 @@ const errorLines = () => logs.filter((entry) => entry.level === 'error').map((en
 function gatedBackend(initial: Record<string, string> = {}) {
   const values = { ...initial };
   const writes: string[] = [];
+  const removed: string[] = [];
   const pending: Array<{ key: string; finish: () => void; fail: (error: Error) => void }> = [];
   const backend: PreferenceBackend = {
     loadAll: async () => ({ ...values }),
@@ -50,6 +51,10 @@ function gatedBackend(initial: Record<string, string> = {}) {
           fail: reject,
         });
       }),
+    remove: async (key) => {
+      removed.push(key);
+      delete values[key];
+    },
   };
   /** Lets every write through, including writes that start while earlier ones finish. */
   const drain = async () => {
@@ -58,7 +63,7 @@ function gatedBackend(initial: Record<string, string> = {}) {
       await new Promise((resolve) => setImmediate(resolve));
     }
   };
-  return { backend, values, writes, pending, drain };
+  return { backend, values, writes, removed, pending, drain };
 }
 
 describe('fetchAndCache', () => {
@@ -102,6 +107,46 @@ describe('fetchAndCache', () => {
     expect(errorLines()).toEqual(errorPrefixes.map((prefix) => expect.stringMatching(`^${prefix}`)));
   });
 
+  test('a new set replaces the earlier ones of its language, once the version names it', async () => {
+    const store = gatedBackend({
+      flutter_res_version_en: '2',
+      flutter_language_en_1: '{"ok":"Older"}',
+      flutter_language_en_2: '{"ok":"Old"}',
+      // Not sets of "en": another language, and a version part this loader cannot tell apart.
+      'flutter_language_en-GB_1': '{"ok":"Other"}',
+      flutter_language_en_US_1: '{"ok":"Other"}',
+      flutter_language_zh_1: '{"ok":"其他"}',
+    });
+    const preferences = await PreferenceStore.open(store.backend);
+    offer('3', { ok: 'New' });
+    await new RemoteI18nLoader(preferences, I18nApis).fetchAndCache('en');
+    expect(store.removed).toEqual([]);
+    await store.drain();
+    expect(store.writes).toEqual(['flutter_language_en_3', 'flutter_res_version_en']);
+    expect(store.removed.sort()).toEqual(['flutter_language_en_1', 'flutter_language_en_2']);
+    expect(Object.keys(store.values).sort()).toEqual([
+      'flutter_language_en-GB_1',
+      'flutter_language_en_3',
+      'flutter_language_en_US_1',
+      'flutter_language_zh_1',
+      'flutter_res_version_en',
+    ]);
+    expect(RemoteI18nLoader.getCachedTranslations(preferences, 'en').get('ok')).toBe('New');
+  });
+
+  test('with no update, sets left from earlier versions go and the current one stays', async () => {
+    const store = gatedBackend({
+      flutter_res_version_en: '2',
+      flutter_language_en_1: '{"ok":"Older"}',
+      flutter_language_en_2: '{"ok":"Held"}',
+    });
+    const preferences = await PreferenceStore.open(store.backend);
+    offer('2', {});
+    await new RemoteI18nLoader(preferences, I18nApis).fetchAndCache('en');
+    expect(store.removed).toEqual(['flutter_language_en_1']);
+    expect(RemoteI18nLoader.getCachedTranslations(preferences, 'en').get('ok')).toBe('Held');
+  });
+
   test('a failed write of the set leaves the version at the old set and is logged', async () => {
     const store = gatedBackend({ flutter_res_version_en: '1', flutter_language_en_1: '{"ok":"Old"}' });
     const preferences = await PreferenceStore.open(store.backend);
@@ -126,6 +171,7 @@ describe('getCachedTranslations', () => {
         flutter_language_en_2: '{"ok":"New","__proto__":"P"}',
       }),
       set: async () => {},
+      remove: async () => {},
     });
     expect(RemoteI18nLoader.getCachedTranslations(preferences, 'en')).toEqual(
       new Map([
@@ -143,6 +189,7 @@ describe('getCachedTranslations', () => {
       const preferences = await PreferenceStore.open({
         loadAll: async () => ({ flutter_res_version_vi: '5', flutter_language_vi_5: stored }),
         set: async () => {},
+        remove: async () => {},
       });
       expect(RemoteI18nLoader.getCachedTranslations(preferences, 'vi')).toEqual(new Map());
       expect(errorLines()).toEqual([expect.stringContaining('flutter_language_vi_5')]);

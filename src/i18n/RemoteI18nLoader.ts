@@ -1,5 +1,5 @@
 // Fetches the translation set of the start-up language and keeps it in the preference store by
-// version; the message lookup reads the stored set of its locale.
+// version, one set per language; the message lookup reads the stored set of its locale.
 import { log } from '../core/log';
 import type { PreferenceStore } from '../core/PreferenceStore';
 import {
@@ -20,6 +20,19 @@ export function versionKeyOf(lang: string): string {
 
 export function setKeyOf(lang: string, version: string): string {
   return `flutter_language_${lang}_${version}`;
+}
+
+/**
+ * The stored set keys of `lang` other than the one of `version`: sets of earlier versions, which
+ * nothing reads any more. A key whose version part holds "_" is left alone: it may be the set of
+ * another language whose name goes on with "_" ("en" and "en_US").
+ */
+function otherSetKeys(preferences: PreferenceStore, lang: string, version: string): string[] {
+  const prefix = `flutter_language_${lang}_`;
+  const kept = setKeyOf(lang, version);
+  return preferences
+    .getKeys()
+    .filter((key) => key.startsWith(prefix) && key !== kept && !key.slice(prefix.length).includes('_'));
 }
 
 function storedVersion(preferences: PreferenceStore, lang: string): string {
@@ -108,12 +121,16 @@ export class RemoteI18nLoader {
         return;
       }
       log.debug(`I18N====> ${lang} has no update over version ${version} (code ${response.code})`);
+      await this._dropOtherSets(lang, version);
     } catch (error) {
       log.error(I18N_SAVE_FAILED, error);
     }
   }
 
-  /** The set first, the version second: the version key only ever names a set that is stored. */
+  /**
+   * The set first, the version second: the version key only ever names a set that is stored. Then
+   * the sets of earlier versions go, so the store holds one set per language.
+   */
   async savePrefsLanguage(
     lang: string,
     translations: Readonly<Record<string, string>>,
@@ -121,6 +138,18 @@ export class RemoteI18nLoader {
   ): Promise<void> {
     await this.preferences.setString(setKeyOf(lang, version), JSON.stringify(translations));
     await this.preferences.setString(versionKeyOf(lang), version);
+    await this._dropOtherSets(lang, version);
+  }
+
+  /** Removes the sets of `lang` that the version key does not name; a failure is logged, not raised. */
+  private async _dropOtherSets(lang: string, version: string): Promise<void> {
+    for (const key of otherSetKeys(this.preferences, lang, version)) {
+      try {
+        await this.preferences.remove(key);
+      } catch (error) {
+        log.error(`I18N====> the earlier set ${key} was not removed`, error);
+      }
+    }
   }
 
   /**

@@ -6,7 +6,8 @@ import { log } from '../core/log';
 import { resetGlobalStoresForTests, themeStore } from '../state/globalStores';
 import { HostRouter, type RouterBridge } from './HostRouter';
 import { createRoutePushInterceptors } from './interceptors';
-import { NavigatorModel } from './Navigator';
+import { MAX_LAYERS, NavigatorModel } from './Navigator';
+import { openModuleRoute } from './openRoute';
 import { arg } from './routing/argumentSchema';
 import { hostRouteFactory } from './routing/routeSpec';
 import { defineRoutes, pageRoute, sheetRoute } from './routing/routeTable';
@@ -75,7 +76,7 @@ function setUp() {
 
 /** The router behind a real bridge: `host` sends as the host does and sees the answers. */
 function setUpWithBridge() {
-  const navigator = new NavigatorModel();
+  const navigator = new NavigatorModel(table);
   const [moduleSide, hostSide] = createMemoryTransportPair();
   const bridge = new HostBridge(moduleSide);
   new HostRouter(navigator, hostRouteFactory(table), createRoutePushInterceptors(), bridge).attach();
@@ -162,6 +163,36 @@ describe('host pushes', () => {
       expect(navigator.layers).toHaveLength(2);
     },
   );
+
+  test('the stack holds 8 pages (16 layers with their sheets): a push beyond is refused in turn, a leaving page still counts', async () => {
+    const { navigator, host } = setUpWithBridge();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        host.request('push', { name: 'a_page', arguments: {}, uniqueId: `b${i}` }).then(
+          (payload) => payload.uniqueId,
+          (error: { code: string; message: string }) => `${error.code}: ${error.message}`,
+        ),
+      ),
+    );
+    const refusal = `HANDLER_FAILED: "a_page" refused: the module holds ${MAX_LAYERS} layers (8 pages) already; close one first`;
+    expect(answers).toEqual([...Array.from({ length: 8 }, (_, i) => `b${i}`), ...Array(4).fill(refusal)]);
+    expect(navigator.layers).toHaveLength(8);
+    // Its sheet takes the place the page kept for it.
+    navigator.push('sheet', { name: 'sheet', arguments: null }, page);
+    const top = navigator.layers.find((layer) => layer.uniqueId === 'b7')!;
+    navigator.pop(undefined, top.id);
+    await expect(host.request('push', { name: 'a_page', arguments: {}, uniqueId: 'late' })).rejects.toThrow(
+      /refused/,
+    );
+    navigator.remove(top.id);
+    await expect(host.request('push', { name: 'a_page', arguments: {}, uniqueId: 'room' })).resolves.toEqual({
+      uniqueId: 'room',
+    });
+    // A page opened inside the module beyond the bound opens nothing and says why.
+    errors = [];
+    await expect(openModuleRoute(navigator, 'inside', {})).resolves.toBeUndefined();
+    expect(errors).toEqual([expect.stringContaining('"inside" not opened: the module holds 16 layers')]);
+  });
 
   test('a push without arguments opens the page on its defaults', () => {
     const { navigator, push } = setUp();

@@ -4,7 +4,7 @@
 import { log } from '../core/log';
 import type { RoutePushInterceptor } from './interceptors/types';
 import { runChain } from './interceptors/types';
-import type { NavigatorModel } from './Navigator';
+import { LayerLimitError, type NavigatorModel } from './Navigator';
 import type { RouteFactory } from './routing/routeSpec';
 
 /** The part of the host bridge the router needs (the bridge itself knows nothing of pages). */
@@ -67,8 +67,8 @@ export class HostRouter {
   /**
    * Opens a route for a host push; returns the page's uniqueId. A push that cannot be served whole
    * throws, before anything is added or applied: an unknown name (UnknownRouteError), arguments that
-   * are no map, host parameters that fail their checks, or page arguments that fail the route's
-   * schema (PushRefusedError). The bridge answers it "HANDLER_FAILED" with the reason and logs it
+   * are no map, host parameters that fail their checks, page arguments that fail the route's schema,
+   * or a stack that holds MAX_LAYERS already (PushRefusedError). The bridge answers it "HANDLER_FAILED" with the reason and logs it
    * once; the previous Config, theme and locale stay.
    */
   push(payload: Record<string, unknown>): string {
@@ -84,6 +84,8 @@ export class HostRouter {
         : `qv-page-${++generatedIds}`;
     const settings = { name, arguments: args };
     const push = { name, arguments: args };
+    if (!this._navigator.hasRoomForPage())
+      throw new PushRefusedError(`"${name}" refused: ${new LayerLimitError().message}`);
 
     runChain(this._interceptors, 'onPrePush', push);
     let route: ReturnType<RouteFactory>;

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { log } from '../core/log';
 import { Store } from '../core/store';
+import { prefersReducedMotion, REDUCED_MOTION_FADE_MS } from './motion';
 import type { LayerKind, RouteSettings } from './routeTypes';
 import { RouteTable } from './routing/routeTable';
 
@@ -27,15 +28,37 @@ interface Entry {
   resolve: (value: unknown) => void;
 }
 
-/** How long a layer of each kind takes to enter and to leave, in ms. */
+/**
+ * How long a layer of each kind takes to enter and to leave, in ms. With motion reduced a sheet fades
+ * (its CSS says the same) and a bottom-sheet route, a transparent page, neither slides nor fades.
+ */
 export function transitionMs(kind: LayerKind): number {
+  const reduced = prefersReducedMotion();
   switch (kind) {
     case 'bottomSheetRoute':
-      return 300;
+      return reduced ? 0 : 300;
     case 'sheet':
-      return 250;
+      return reduced ? REDUCED_MOTION_FADE_MS : 250;
     default:
       return 0;
+  }
+}
+
+/**
+ * Most layers the stack holds, leaving ones included. A page counts for two, itself and the sheet or
+ * dialog it presents, so a page is only added where its sheet will fit: at most 8 pages at once. A
+ * host that pushes without end gets refusals instead of a page whose every push re-renders more.
+ */
+export const MAX_LAYERS = 16;
+const LAYERS_PER_PAGE = 2;
+
+/** A push beyond MAX_LAYERS: nothing was added. */
+export class LayerLimitError extends RangeError {
+  override name = 'LayerLimitError';
+  constructor() {
+    super(
+      `the module holds ${MAX_LAYERS} layers (${MAX_LAYERS / LAYERS_PER_PAGE} pages) already; close one first`,
+    );
   }
 }
 
@@ -64,18 +87,28 @@ export class NavigatorModel extends Store {
     return this._entries.some((entry) => entry.layer.id === layerId && entry.layer.phase !== 'exiting');
   }
 
+  /** True while one more page (and the sheet it presents) fits under MAX_LAYERS. */
+  hasRoomForPage(): boolean {
+    const pages = this._entries.filter((entry) => entry.layer.kind !== 'sheet').length;
+    return (pages + 1) * LAYERS_PER_PAGE <= MAX_LAYERS;
+  }
+
   addPageListener(listener: PageEventListener): () => void {
     this._pageListeners.add(listener);
     return () => this._pageListeners.delete(listener);
   }
 
-  /** Adds a layer on top; resolves with the value it is popped with (undefined when dismissed). */
+  /**
+   * Adds a layer on top; resolves with the value it is popped with (undefined when dismissed). A page
+   * beyond MAX_LAYERS throws LayerLimitError; a sheet takes the place its page kept for it.
+   */
   push<T = unknown>(
     kind: LayerKind,
     settings: RouteSettings,
     build: () => ReactNode,
     extra: { uniqueId?: string; sheetOptions?: Record<string, unknown> } = {},
   ): { layer: Layer; result: Promise<T | undefined> } {
+    if (kind !== 'sheet' && !this.hasRoomForPage()) throw new LayerLimitError();
     const previousTop = this.top;
     const layer: Layer = {
       id: this._nextId++,

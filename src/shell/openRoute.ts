@@ -2,7 +2,7 @@
 // carry no host parameters and must not overwrite Config.
 import { log } from '../core/log';
 import { hostChannel } from './hostChannel';
-import type { NavigatorModel } from './Navigator';
+import { LayerLimitError, type NavigatorModel } from './Navigator';
 import { routeSpec } from './routing/routeSpec';
 
 function open<T>(
@@ -22,6 +22,10 @@ function open<T>(
   } catch (error) {
     // Arguments that fail the route's schema: nothing opens, the opener gets no result.
     log.error(`openModuleRoute: "${name}" not opened: ${String(error)}`);
+    return Promise.resolve(undefined);
+  }
+  if (!navigator.hasRoomForPage()) {
+    log.error(`openModuleRoute: "${name}" not opened: ${new LayerLimitError().message}`);
     return Promise.resolve(undefined);
   }
   return navigator.push<T>(spec.kind, spec.settings, spec.build).result;

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useLabels } from '../../api/labels';
+import { fixedText } from '../../calc/exactDecimal';
 import { figureText } from '../../calc/hostNumbers';
 import { leverageFactorText } from '../../calc/leverageInput';
-import { toFixed } from '../../calc/numberText';
 import { directionColourRoles } from '../../calc/orderDirection';
 import { priceFractionDigits } from '../../calc/tpslTarget';
 import { useMessages } from '../../i18n/I18nProvider';
@@ -25,7 +25,7 @@ export function TpSlOrderSheet(props: TpSlOrderSheetProps) {
   const state = useTpSlOrder(props);
   const roles = directionColourRoles(props.orderDirection);
   const digits = priceFractionDigits(props.pricePrecision);
-  const price = (value: number) => figureText(value, (v) => toFixed(v, digits));
+  const price = (value: number) => figureText(value, (v) => fixedText(v, digits));
 
   const side = (name: SideName, title: string) => {
     const values = state.sides[name];

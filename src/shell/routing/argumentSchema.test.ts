@@ -32,6 +32,16 @@ describe('route arguments', () => {
     expect(() => readArguments(args, SPECS, 'P')).toThrow(new RegExp(`"${key}"`));
   });
 
+  test.each([
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+    [Number.NEGATIVE_INFINITY, '-Infinity'],
+    [Number.NaN, 'NaN'],
+  ])('the refusal names %s as it is (JSON would write "null")', (value, text) => {
+    expect(() => readArguments({ leverage: value }, SPECS, 'P')).toThrow(
+      `P: argument "leverage" is not of type number: ${text}`,
+    );
+  });
+
   test('a required key must be present; the map itself must be a map', () => {
     expect(() => readArguments({}, { max_leverage: arg.integer() }, 'LeverageAdjustPage')).toThrow(
       /required argument "max_leverage"/,
@@ -52,10 +62,10 @@ describe('host numbers', () => {
   };
 
   test('texts stay texts as sent; numbers and defaults pass their rules', () => {
-    expect(readArguments({ margin: '100.50', size: '-3', price: 1e308 }, HOST, 'P')).toEqual({
+    expect(readArguments({ margin: '100.50', size: '-3', price: 1e13 }, HOST, 'P')).toEqual({
       margin: '100.50',
       size: '-3',
-      price: 1e308,
+      price: 1e13,
       id: 0,
     });
   });
@@ -68,6 +78,7 @@ describe('host numbers', () => {
     [{ margin: 100 }, 'margin'],
     [{ size: 'NaN' }, 'size'],
     [{ size: '1e309' }, 'size'],
+    [{ price: 1e308 }, 'price'],
     [{ price: -1 }, 'price'],
     [{ price: '5' }, 'price'],
     [{ id: -2 }, 'id'],

@@ -103,6 +103,8 @@ export function asArgumentMap(args: unknown, pageName: string): Record<string, u
 const MAX_VALUE_TEXT = 80;
 
 function describeValue(value: unknown): string {
+  // JSON writes NaN and the infinities (1e999 arrives as Infinity) as "null".
+  if (typeof value === 'number') return String(value);
   let text: string;
   try {
     text = JSON.stringify(value) ?? String(value);

@@ -1,0 +1,249 @@
+// The native host (native-host/, WebKitGTK over PyGObject) with a sandbox and the production build.
+//
+//   node scripts/native-host.mjs          `npm run native-host`: the module in the native window, by hand
+//   node scripts/native-host.mjs --test   `npm run test:native-host`: the table of host cases in it
+//
+// Both start the sandbox on a free port (SANDBOX_PORT picks one by hand), build the module against it
+// into dist-native/<port>/ (the shipped build's settings, that backend as its endpoint) and stop what
+// they started when they end. By hand the window opens on $DISPLAY (a virtual display without one)
+// and the control channel's address is printed. The pass runs under a virtual display of its own,
+// keeps its snapshots and logs in .test-report/native-host/, writes { passed, failed } to
+// .test-report/native-host.json and ends with a line "N passed, N failed".
+import { spawn, spawnSync } from 'node:child_process';
+import { createWriteStream, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { ensureNativeHostPieces, onPath, SYSTEM_PYTHON } from './nativeHostCheck.mjs';
+
+const testing = process.argv.includes('--test');
+const REPORT = '.test-report';
+const ARTIFACTS = join(REPORT, 'native-host');
+/** The whole pass ends by then (ms): a hung engine must not hold the suite. */
+const PASS_DEADLINE = Number(process.env.NATIVE_HOST_DEADLINE_MS ?? 600_000);
+const bin = (name) => join('node_modules', '.bin', name);
+
+mkdirSync(ARTIFACTS, { recursive: true });
+
+const children = [];
+
+/** Starts a process in a group of its own, its output into a log of the pass (or this terminal). */
+function start(label, command, args, env = {}, { inherit = false } = {}) {
+  const child = spawn(command, args, {
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+  });
+  if (!inherit) {
+    const log = createWriteStream(join(ARTIFACTS, `${label}.log`));
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
+  }
+  child.label = label;
+  children.push(child);
+  return child;
+}
+
+const running = (child) => child.exitCode === null && child.signalCode === null;
+
+async function stopAll() {
+  for (const signal of ['SIGTERM', 'SIGKILL']) {
+    for (const child of children.filter(running)) {
+      try {
+        process.kill(-child.pid, signal);
+      } catch {
+        // Gone already.
+      }
+    }
+    const until = Date.now() + 3000;
+    while (Date.now() < until && children.some(running)) await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+let finishing = false;
+async function finish(passed, failed, note) {
+  if (finishing) return;
+  finishing = true;
+  if (note) console.error(`\nNative host: ${note}`);
+  await stopAll();
+  if (testing) {
+    writeFileSync(join(REPORT, 'native-host.json'), JSON.stringify({ passed, failed }));
+    console.log(`\n${passed} passed, ${failed} failed`);
+  }
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Polls `probe` until true; fails when `child` exits first or after `ms`. */
+async function until(what, probe, child, ms) {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (!running(child))
+      throw new Error(`${what}: ${child.label} exited; see ${ARTIFACTS}/${child.label}.log`);
+    if (await probe().catch(() => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${what}: not ready after ${ms / 1000} s`);
+}
+
+/** A virtual display: Xvfb picks a free number itself (-displayfd) and prints it once it takes clients. */
+function startDisplay() {
+  const xvfb = start('xvfb', onPath('Xvfb'), [
+    '-displayfd',
+    '1',
+    '-screen',
+    '0',
+    '1280x1024x24',
+    '-nolisten',
+    'tcp',
+  ]);
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Xvfb printed no display number')), 15_000);
+    createInterface({ input: xvfb.stdout }).once('line', (line) => {
+      clearTimeout(timer);
+      resolve(`:${line.trim()}`);
+    });
+    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited (${code}); see ${ARTIFACTS}/xvfb.log`)));
+  });
+}
+
+/** The sandbox on a free port (or SANDBOX_PORT by hand), in memory, and the module built against it. */
+async function startSandboxAndBuild() {
+  const port = !testing && process.env.SANDBOX_PORT ? Number(process.env.SANDBOX_PORT) : await freePort();
+  const sandboxUrl = `http://127.0.0.1:${port}`;
+  const sandbox = start('sandbox', bin('tsx'), ['sandbox/main.ts'], {
+    SANDBOX_PORT: String(port),
+    SANDBOX_DB: ':memory:',
+  });
+  const root = join('dist-native', String(port));
+  rmSync(root, { recursive: true, force: true });
+  const built = spawnSync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', root, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      QV_WITH_HOST: '',
+      QV_BUILD_PART: '',
+      // As shipped, but against the sandbox: its plain-http loopback address as endpoint and "domain".
+      QV_API_ENDPOINT: sandboxUrl,
+      QV_LOOPBACK_HTTP: '1',
+      QV_HOST_ORIGINS: '',
+    },
+  });
+  if (built.status !== 0) throw new Error('the module did not build');
+  await until('the sandbox', () => fetch(`${sandboxUrl}/__sandbox/state`).then((r) => r.ok), sandbox, 60_000);
+  return { sandboxUrl, root };
+}
+
+/** Counts of the TAP report of node's test runner. */
+function tapCounts(path) {
+  let text = '';
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch {
+    return undefined;
+  }
+  const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text)?.[1] ?? Number.NaN);
+  const counts = { passed: count('pass'), failed: count('fail') + count('cancelled') };
+  return Number.isNaN(counts.passed) || Number.isNaN(counts.failed) ? undefined : counts;
+}
+
+async function runPass() {
+  const display = await startDisplay();
+  const { sandboxUrl, root } = await startSandboxAndBuild();
+  const tap = join(ARTIFACTS, 'tests.tap');
+  const tests = start(
+    'tests',
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      'e2e-hosts/native.test.ts',
+    ],
+    {
+      DISPLAY: display,
+      NATIVE_HOST_SANDBOX_URL: sandboxUrl,
+      NATIVE_HOST_ROOT: root,
+      NATIVE_HOST_ARTIFACTS: ARTIFACTS,
+    },
+    { inherit: true },
+  );
+  const code = await new Promise((resolve) => tests.on('exit', (exitCode) => resolve(exitCode ?? 1)));
+  const counts = tapCounts(tap);
+  if (!counts) return finish(0, 1, 'the test runner ended without a report');
+  // A run that failed outside any test (a file that did not load) still counts as one failure.
+  if (counts.passed + counts.failed === 0) return finish(0, 1, 'no test ran');
+  return finish(counts.passed, counts.failed === 0 && code !== 0 ? 1 : counts.failed);
+}
+
+async function runByHand() {
+  const display = process.env.DISPLAY || (await startDisplay());
+  const { sandboxUrl, root } = await startSandboxAndBuild();
+  const hostParams = {
+    domain: sandboxUrl,
+    quor_vex: 'native-host-user-token',
+    locale: 'en',
+    light: 0,
+    version: '3.5.1',
+    platform: 'ios',
+  };
+  const host = start(
+    'host',
+    SYSTEM_PYTHON,
+    [
+      'native-host/main.py',
+      '--root',
+      root,
+      '--host-params',
+      JSON.stringify(hostParams),
+      '--artifacts',
+      ARTIFACTS,
+    ],
+    { DISPLAY: display },
+  );
+  createInterface({ input: host.stdout }).on('line', (line) => {
+    const marker = /^QUORVEX_NATIVE_HOST (.*)$/.exec(line);
+    if (!marker) return;
+    const { port, token } = JSON.parse(marker[1]);
+    const curl = `curl -H 'Authorization: Bearer ${token}'`;
+    console.log(`
+The module runs in the native window on display ${display}${process.env.DISPLAY ? '' : ' (virtual: snapshots only)'}.
+Sandbox backend: ${sandboxUrl}/   engine output: ${ARTIFACTS}/host.log
+Control channel: http://127.0.0.1:${port}/ (token ${token}), for example
+  ${curl} -d '{"name":"funding_rate","arguments":{}}' http://127.0.0.1:${port}/push
+  ${curl} http://127.0.0.1:${port}/state
+  ${curl} -d '{"name":"now"}' http://127.0.0.1:${port}/snapshot     (writes ${ARTIFACTS}/now.png)
+Close the window or press Ctrl-C to stop.`);
+  });
+  const code = await new Promise((resolve) => host.on('exit', (exitCode) => resolve(exitCode ?? 1)));
+  await stopAll();
+  process.exit(code);
+}
+
+async function main() {
+  const problem = ensureNativeHostPieces({ withDisplay: testing || !process.env.DISPLAY });
+  if (problem) return finish(0, 1, problem);
+  if (testing) return runPass();
+  return runByHand();
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void finish(0, testing ? 1 : 0));
+if (testing)
+  setTimeout(() => void finish(0, 1, `not done after ${PASS_DEADLINE / 1000} s`), PASS_DEADLINE).unref();
+
+main().catch((error) => finish(0, 1, error instanceof Error ? error.message : String(error)));
