@@ -210,6 +210,16 @@ const MODULE_PAGES: Screen[] = [
     open: (frame, text) => button(frame, text('rise_and_fall')).click(),
   },
   {
+    name: 'records-order-history',
+    route: 'transaction_record_main_vc',
+    open: (frame, text) => frame.getByRole('tab', { name: text('trade_layout_commit_history') }).click(),
+  },
+  {
+    name: 'records-position-history',
+    route: 'transaction_record_main_vc',
+    open: (frame, text) => frame.getByRole('tab', { name: text('trade_layout_commit_hold_history') }).click(),
+  },
+  {
     name: 'records-coin-sheet',
     route: 'transaction_record_main_vc',
     open: async (frame, text) => {
