@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { type ArgumentMap, ROUTE_ORDER, sampleArgs } from '../host/sampleArgs';
 import { positionArgs, type SandboxPosition } from '../host/sandboxPositions';
+import { EN_TEXTS } from '../src/i18n/catalogue/en';
 import type { HostRecord, ModuleHost } from './ModuleHost';
 import { type ModulePage, STEP_MS, type Target, waitFor } from './modulePage';
 import type { SandboxClient } from './sandboxClient';
@@ -53,8 +54,8 @@ export function hostParams(sandboxUrl: string, platform: 'ios' | 'android'): Rec
 const TRADE = '/v1/follow/openapi/trade';
 /** A field whose value is a text the backend words (a "msg"): any text passes. */
 const ANY_TEXT = '<any text>';
-const UNKNOWN_OUTCOME =
-  'The request timed out and may have gone through. Check your positions before trying again.';
+/** What the page says when the client gave up waiting: the sandbox held the answer past the time-out. */
+const UNKNOWN_OUTCOME = EN_TEXTS.money_outcome_timeout;
 /** Past the client's 15 s time-out: the sandbox still carries the request out after it. */
 const PAST_TIMEOUT_MS = 16_000;
 
@@ -117,7 +118,7 @@ const closeSheetArgs = (p: SandboxPosition, closeConfirm: 0 | 1) =>
 
 const button = (name: string | RegExp, within?: Target): Target => ({ role: 'button', name, within });
 const adjustMargin: Target = { role: 'dialog', name: 'Adjust Margin' };
-const marginAmount: Target = { role: 'textbox', name: 'Quantity USDT', within: adjustMargin };
+const marginAmount: Target = { role: 'textbox', name: 'Quantity (USDT)', within: adjustMargin };
 const closeSheet: Target = { role: 'dialog', name: 'Close Position' };
 const closeConfirmation: Target = { role: 'alertdialog' };
 const tpslSheet: Target = { role: 'dialog', name: 'Stop Loss & Take Profit' };

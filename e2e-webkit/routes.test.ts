@@ -28,7 +28,7 @@ import {
  * a route of another kind joins this list with what it shows.
  */
 const ROUTES: [name: string, args: Record<string, unknown>, dialog: string][] = [
-  ['margin_model_page', { margin_model: 'fixed' }, 'Isolated Margin'],
+  ['margin_model_page', { margin_model: 'fixed' }, 'Margin Mode'],
   ['contract_order_type_page', { order_type: 'limit', plan: false }, 'ContractOrderTypeSelectPage'],
   [
     'contract_unit_page',
@@ -110,8 +110,8 @@ for (const [name, args, dialog] of ROUTES) {
 
 test('margin_model_page: choosing an option pops it to the host and sends its event', async () => {
   const uniqueId = await push(driver, 'margin_model_page', { margin_model: 'fixed' });
-  const sheet = await dialogNamed(driver, 'Isolated Margin');
-  await (await byRole(sheet, 'radio', 'All positions')).click();
+  const sheet = await dialogNamed(driver, 'Margin Mode');
+  await (await byRole(sheet, 'radio', 'Cross margin')).click();
 
   const result = await waitFor('the page result', async () =>
     (await hostResults(driver)).find((r) => r.uniqueId === uniqueId),

@@ -61,7 +61,10 @@ test('the settings page loads from the sandbox; each choice shows only after the
 
   // Position mode: no toast, the row follows the saved mode (3104 has nothing open).
   await row(frame, 'Position mode').click();
-  await frame.getByRole('dialog', { name: 'Position Mode' }).getByRole('radio', { name: 'buy&sell' }).click();
+  await frame
+    .getByRole('dialog', { name: 'Position Mode' })
+    .getByRole('radio', { name: 'Buy-sell mode' })
+    .click();
   await expect(row(frame, 'Position mode')).toHaveText(/Buy-sell mode/);
   expect((await accountOf(IDLE))?.position_mode).toBe('net_mode');
 
@@ -129,7 +132,7 @@ test('a refused save shows its message once and keeps the old value, also after 
 test('trade sort reorders by keyboard, saves [2, 1], and the layout row then reads it', async ({ page }) => {
   const frame = await openSettings(page);
   await frame.getByRole('tab', { name: 'Layout' }).click();
-  await expect(row(frame, 'Layout management')).toHaveText(/Pending orders-Positions held/);
+  await expect(row(frame, 'Layout management')).toHaveText(/Pending orders \/ Positions held/);
   await row(frame, 'Layout management').click();
   const sheet = frame.getByRole('dialog', { name: 'Layout management' });
   const pending = sheet.getByRole('button', { name: 'Pending orders' });
@@ -144,7 +147,7 @@ test('trade sort reorders by keyboard, saves [2, 1], and the layout row then rea
     { quorvex: expect.any(String), api_service_id: IDLE, layout_position_trade_sort: [2, 1] },
   ]);
   await frame.locator('[data-sheet-backdrop]').click({ position: { x: 10, y: 10 } });
-  await expect(row(frame, 'Layout management')).toHaveText(/Positions held-Pending orders/);
+  await expect(row(frame, 'Layout management')).toHaveText(/Positions held \/ Pending orders/);
   expect(await hostEvents(page)).toEqual([]);
 });
 
@@ -198,7 +201,7 @@ test('the account sheet lists, filters and returns API, HELP and ACCOUNT; copy t
   await expect(frame.getByRole('dialog')).toHaveCount(0);
 
   const help = await push(page, 'api_account_page', { id: 3101 });
-  await frame.getByRole('dialog').getByRole('button', { name: 'Customer' }).click();
+  await frame.getByRole('dialog').getByRole('button', { name: 'Customer Service' }).click();
   expect(await resultOf(page, help)).toEqual({ id: 3101, op: 'HELP' });
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   const connect = await push(page, 'api_account_page', {});
@@ -287,7 +290,7 @@ for (const theme of [0, 1]) {
     await push(page, 'api_account_page', { id: 3101 }, theming);
     await expect(frame.getByRole('dialog').getByRole('listitem')).toHaveCount(4);
     await check('api_account_page');
-    await frame.getByRole('dialog').getByRole('button', { name: 'Customer' }).click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Customer Service' }).click();
 
     await push(page, 'qv_trade_setting', { api_service_id: IDLE }, theming);
     await expect(row(frame, 'Position mode')).toBeVisible();
@@ -308,7 +311,7 @@ for (const theme of [0, 1]) {
     await frame.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
 
     await push(page, 'trade_order_setting', {}, theming);
-    await expect(frame.getByRole('tab', { name: '交易偏好' })).toBeVisible();
+    await expect(frame.getByRole('tab', { name: 'Trading preferences' })).toBeVisible();
     await check('trade_order_setting');
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
   });

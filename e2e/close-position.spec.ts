@@ -138,7 +138,10 @@ test('a market close with confirmation: Cancel keeps the sheet, Confirm closes b
   const { frame, uniqueId } = await openSheet(page, btc, 1);
   await slideTo25Percent(frame);
   await marketCloseToDialog(frame);
-  await expect(dialogOf(frame)).toContainText('Are you sure about BTC USDT');
+  // The size the dialog names is the size the close sends.
+  await expect(dialogOf(frame)).toContainText(
+    'Close long BTCUSDT Perpetual 20x: 6.25 contracts at market price.',
+  );
   await dialogOf(frame).getByRole('button', { name: 'Cancel' }).click();
   await expect(dialogOf(frame)).toBeHidden();
   await expect(sheetOf(frame)).toBeVisible();

@@ -132,7 +132,11 @@ test('with open cross-margin orders the warning replaces the other and Confirm d
   page,
 }) => {
   const { dialog, uniqueId } = await openSheet(page, { ...ARGS, has_cross_orders: true });
-  await expect(dialog.getByText('当前存在全仓挂单，请撤销所有全仓挂单后进行杠杆倍数修改')).toBeVisible();
+  await expect(
+    dialog.getByText(
+      'There are open cross-margin orders. Cancel all cross-margin orders before changing the leverage.',
+    ),
+  ).toBeVisible();
   await expect(dialog.getByText('Selecting leverage above 10x')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Confirm' }).click({ force: true });
   await expect(dialog).toBeVisible();

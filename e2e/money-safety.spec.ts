@@ -86,7 +86,7 @@ const ethLong = () =>
 
 const confirmButton = (frame: FrameLocator) => frame.getByRole('button', { name: 'Confirm', exact: true });
 
-const changeMarginAmount = (frame: FrameLocator) => frame.getByRole('textbox', { name: 'Quantity USDT' });
+const changeMarginAmount = (frame: FrameLocator) => frame.getByRole('textbox', { name: 'Quantity (USDT)' });
 const changeMargin: MoneySheetRow = {
   title: 'change margin',
   route: 'change_margin_page',

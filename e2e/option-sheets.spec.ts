@@ -19,9 +19,9 @@ const CASES: Case[] = [
   {
     route: 'margin_model_page',
     args: { margin_model: 'fixed' },
-    dialog: 'Isolated Margin',
-    marked: 'Position',
-    tap: { role: 'radio', name: 'All positions' },
+    dialog: 'Margin Mode',
+    marked: 'Isolated margin',
+    tap: { role: 'radio', name: 'Cross margin' },
     result: { MarginAccountPage: { margin_model: 'crossed' } },
     event: { channel: 'Margin_Model_Channel', payload: { margin_model: 'crossed' } },
   },
@@ -56,8 +56,8 @@ const CASES: Case[] = [
     route: 'trigger_price_type_page',
     args: { trigger_price_type: 'mark', type: 'tp' },
     dialog: 'TriggerPriceTypePage',
-    marked: 'Mark Price(%)',
-    tap: { role: 'radio', name: 'Index Price(%)' },
+    marked: 'Mark Price',
+    tap: { role: 'radio', name: 'Index Price' },
     result: { trigger_price_type: 'index', type: 'tp' },
     event: { channel: 'Trigger_Price_Type_Channel', payload: { trigger_price_type: 'index', type: 'tp' } },
   },
@@ -111,7 +111,7 @@ test('funding_rate shows its explanation and closes by dismissal only, without a
 test('a dismissed sheet sends no event; margin_model_page still pops its one-entry map', async ({ page }) => {
   const frame = await openHost(page);
   const marginId = await push(page, 'margin_model_page', {});
-  await expect(frame.getByRole('dialog', { name: 'Isolated Margin' })).toBeVisible();
+  await expect(frame.getByRole('dialog', { name: 'Margin Mode' })).toBeVisible();
   await dismiss(frame);
   expect(await resultOf(page, marginId)).toEqual({ MarginAccountPage: null });
 
@@ -175,8 +175,8 @@ test('a push without a required argument is refused, logs one error and opens no
 
   const uniqueId = await push(page, 'margin_model_page', { margin_model: 'crossed' });
   await frame
-    .getByRole('dialog', { name: 'Isolated Margin' })
-    .getByRole('radio', { name: 'Position', exact: true })
+    .getByRole('dialog', { name: 'Margin Mode' })
+    .getByRole('radio', { name: 'Isolated margin', exact: true })
     .click();
   expect(await resultOf(page, uniqueId)).toEqual({ MarginAccountPage: { margin_model: 'fixed' } });
   expect(await errorCount(page)).toBe(before + 1);

@@ -26,7 +26,7 @@ async function openRecords(page: Page, args: object = {}, hostParams: object = {
     { api_service_id: ACCOUNT, icon_type: 0, ...args },
     hostParams,
   );
-  await expect(frame.getByRole('heading', { name: 'Recorde' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'Records' })).toBeVisible();
   return frame;
 }
 
@@ -161,7 +161,7 @@ test('position history: time window, sort and the contract picker with search', 
     sort_direction: 'desc',
   });
 
-  await frame.getByRole('button', { name: /^Time select/ }).click();
+  await frame.getByRole('button', { name: /^Time range/ }).click();
   await frame.getByRole('dialog').getByRole('radio', { name: 'Last 7 days' }).click();
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   await expect.poll(async () => (await requestsTo('positionHistory')).length).toBe(2);
@@ -169,7 +169,7 @@ test('position history: time window, sort and the contract picker with search', 
   expect(Math.abs(Date.now() - 7 * DAY_MS - Number(week.query.start_time))).toBeLessThan(120_000);
   expect(week.query.page).toBe('1');
 
-  await frame.getByRole('button', { name: /^sort/ }).click();
+  await frame.getByRole('button', { name: /^Sort/ }).click();
   await frame.getByRole('dialog').getByRole('radio', { name: 'Highest yield' }).click();
   await expect(frame.getByRole('dialog')).toHaveCount(0);
   await expect.poll(async () => (await requestsTo('positionHistory')).length).toBe(3);
@@ -178,36 +178,37 @@ test('position history: time window, sort and the contract picker with search', 
     sort_direction: 'desc',
   });
   // The option already chosen sends nothing.
-  await frame.getByRole('button', { name: /^sort/ }).click();
+  await frame.getByRole('button', { name: /^Sort/ }).click();
   await frame.getByRole('dialog').getByRole('radio', { name: 'Highest yield' }).press('Enter');
   await expect(frame.getByRole('dialog')).toHaveCount(0);
-  await frame.getByRole('button', { name: /^Time select/ }).click();
+  await frame.getByRole('button', { name: /^Time range/ }).click();
   await frame.getByRole('dialog').getByRole('radio', { name: 'Last 90 days' }).click();
   await expect.poll(async () => (await requestsTo('positionHistory')).length).toBe(4);
   await expect(list.getByRole('article').first()).toBeVisible();
 
   const before = (await sandboxRequests()).length;
   await frame.getByRole('button', { name: 'All', exact: true }).click();
-  const picker = frame.getByRole('dialog', { name: '选择币种' });
-  const search = picker.getByRole('searchbox', { name: '搜索交易币对' });
+  const picker = frame.getByRole('dialog', { name: 'Select contract' });
+  const search = picker.getByRole('searchbox', { name: 'Search trading pairs' });
   await search.fill('usdt');
   await expect(picker.getByRole('radio')).toHaveCount(4);
   await search.fill('zzz');
-  await expect(picker.getByText('没有找到相关币种')).toBeVisible();
+  await expect(picker.getByText('No matching contracts')).toBeVisible();
   await search.fill('Eth');
   await expect(picker.getByRole('radio')).toHaveCount(1);
-  await picker.getByRole('radio', { name: 'ETH-USDT-SWAP' }).click();
-  await expect(frame.getByRole('button', { name: 'ETH-USDT-SWAP' })).toBeVisible();
+  await picker.getByRole('radio', { name: 'ETHUSDT Perpetual' }).click();
+  await expect(frame.getByRole('button', { name: 'ETHUSDT Perpetual' })).toBeVisible();
   await expect(list.getByRole('article').first()).toBeVisible();
-  for (const card of await list.getByRole('article').all()) await expect(card).toContainText('ETH-USDT-SWAP');
+  for (const card of await list.getByRole('article').all())
+    await expect(card).toContainText('ETHUSDT Perpetual');
   expect((await sandboxRequests()).slice(before).filter((r) => r.path.startsWith(TRADE))).toEqual([]);
 });
 
 test('order detail shows a record, and its failure text', async ({ page }) => {
   const frame = await openHost(page);
   await push(page, 'trade_order_message_detail', { api_service_id: ACCOUNT, order_id: 50, order_type: 2 });
-  await expect(frame.getByRole('heading', { name: '交易订单详情' })).toBeVisible();
-  await expect(frame.getByRole('heading', { name: 'BTC-USDT-SWAP', level: 2 })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'Order details' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'BTCUSDT Perpetual', level: 2 })).toBeVisible();
   await expect(frame.getByRole('definition').filter({ hasText: 'Complete transaction' })).toBeVisible();
   expect((await requestsTo('orderDetail')).at(-1)?.query).toMatchObject({ order_id: '50', order_type: '2' });
 
@@ -216,7 +217,7 @@ test('order detail shows a record, and its failure text', async ({ page }) => {
     order_id: 999_999,
     order_type: 2,
   });
-  await expect(frame.getByRole('alert')).toHaveText('请求失败：Order not found');
+  await expect(frame.getByRole('alert')).toHaveText('Request failed: Order not found');
 });
 
 test('with 3,000 records loaded the order history keeps fewer than 80 cards in the DOM', async ({ page }) => {
@@ -255,7 +256,7 @@ for (const light of [0, 1]) {
       { api_service_id: ACCOUNT, order_id: 50, order_type: 2 },
       { light },
     );
-    await expect(frame.getByRole('heading', { name: 'BTC-USDT-SWAP', level: 2 })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'BTCUSDT Perpetual', level: 2 })).toBeVisible();
     found.push(...(await pageViolations(page, frame, 'detail')));
     expect(found).toEqual([]);
   });

@@ -133,7 +133,7 @@ test('the pickers: a new target type clears that side, a new trigger price type 
   await slideTo10Percent(sl.slider);
   await expect(sl.price).toHaveValue((p.enter_price * 0.9).toFixed(p.price_precision));
   await sl.region.getByRole('button', { name: 'Change' }).click();
-  await frame.getByRole('radio', { name: 'PnL(%)' }).click();
+  await frame.getByRole('radio', { name: 'PnL (%)' }).click();
   await expect(sl.target).toHaveValue('');
   await expect(sl.price).toHaveValue('');
   await expect(sl.slider).toHaveAttribute('aria-valuenow', '0');
@@ -146,7 +146,7 @@ test('the pickers: a new target type clears that side, a new trigger price type 
   await expect(sl.price).toHaveValue(roiPrice);
 
   await tp.region.getByRole('button', { name: 'Latest' }).click();
-  await frame.getByRole('radio', { name: 'Mark Price(%)' }).click();
+  await frame.getByRole('radio', { name: 'Mark Price' }).click();
   await expect(tp.region.getByRole('button', { name: 'Mark' })).toBeVisible();
   await tp.price.fill('4000');
   await frame.getByRole('button', { name: 'Confirm' }).click();

@@ -1,6 +1,8 @@
 // The host parameters the simulator sends with every push unless the form or a test overrides them.
 // They point the module at the sandbox backend.
 
+import { PSEUDO_LOCALE_CODE } from '../src/i18n/pseudoLocale';
+
 export type HostParams = Record<string, string | number>;
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -26,5 +28,8 @@ export const defaultHostParams: HostParams = {
   show_key: '',
 };
 
-/** The locale codes the module understands. */
-export const LOCALES = ['en', 'zh', 'zh-TW', 'zh-HK', 'ko', 'ja', 'vi', 'id'] as const;
+/**
+ * The locale codes the module understands; "en-XA" is the pseudo-locale of development builds
+ * (marked, lengthened English that shows fixed and cut texts).
+ */
+export const LOCALES = ['en', 'zh', 'zh-TW', 'zh-HK', 'ko', 'ja', 'vi', 'id', PSEUDO_LOCALE_CODE] as const;

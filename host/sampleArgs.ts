@@ -119,7 +119,7 @@ export const sampleArgs: Record<RouteName, ArgumentMap> = {
     sl_trigger_price_type: 'mark',
   },
 
-  // Closes 5 of the 25 contracts of position 1 (account 3101, BTC long) at market price.
+  // Closes the 25 contracts of position 1 (account 3101, BTC long) at market price, as a size.
   close_position_confirm_page: {
     api_service_id: 3101,
     contract_code: 'BTC-USDT-SWAP',

@@ -18,7 +18,7 @@ const EN: Record<string, string> = {
   no_more_data_source: 'No more data available',
   ok: 'Confirm',
   cancel: 'Cancel',
-  swap: 'SWAP',
+  swap: 'Perpetual',
 };
 
 const ZH: Record<string, string> = {

@@ -482,6 +482,8 @@ export const selectApiAccountRoute = sheetRoute({
   summary: 'The bound exchange accounts: pick the one to trade with, connect another, or ask for help.',
   args: { id: arg.integer(0) },
   title: 'select_account',
+  // Up to the full height: the list shows every account it can instead of a sliver of one.
+  presenter: { isScrollControlled: true },
   channel: 'Select_Api_Account_Channel',
   channelPayload: 'The result map.',
   result:
@@ -547,7 +549,8 @@ export const transactionSettingRoute = pageRoute({
   openedBy: 'host',
   kind: 'page',
   pageName: 'TransactionSetting',
-  summary: 'Trading preferences and layout with fixed Chinese texts; the rows open their pickers.',
+  summary:
+    'Trading preferences and layout with fixed values (the page reads no settings); the rows open their pickers.',
   args: {},
   result: 'Nothing.',
   example: {},
@@ -617,7 +620,7 @@ export const closePositionRoute = sheetRoute({
     margin_mode: 'crossed',
     leverage: 20,
     unit: 'USDT',
-    order_unit: 1,
+    order_unit: 3,
     open_price: 101850.5,
     last_price: 105276.4,
     size: 25,

@@ -5,6 +5,7 @@ import {
   getMarginModelLabel,
   getOrderDirectionLabel,
   getOrderTypeLabel,
+  labelWithUnit,
   type MessageLookup,
 } from './labels';
 import { TimeZone } from './TimeZone';
@@ -15,7 +16,9 @@ function lookup(texts: Partial<Record<MessageKey, string>>): MessageLookup {
 }
 
 const en = lookup({
-  swap: 'SWAP',
+  swap: 'Perpetual',
+  contract_title: '{base}{quote} {swap}',
+  label_with_unit: '{label} ({unit})',
   order_direction_buy_long: 'Open long',
   order_direction_sell_short: 'Open short',
   order_direction_sell_long: 'Close long',
@@ -28,12 +31,17 @@ const en = lookup({
   margin_type_full_position: 'All positions',
   margin_type_position_by_position: 'Position',
 });
-const zh = lookup({ swap: '永续', order_direction_buy_long: '开多' });
+const zh = lookup({
+  swap: '永续',
+  contract_title: '{base}{quote} {swap}',
+  label_with_unit: '{label}（{unit}）',
+  order_direction_buy_long: '开多',
+});
 
 describe('getContractTitle', () => {
   test.each([
-    ['BTC-USDT-SWAP', en, 'BTC USDTSWAP'],
-    ['BTC-USDT-SWAP', zh, 'BTC USDT永续'],
+    ['BTC-USDT-SWAP', en, 'BTCUSDT Perpetual'],
+    ['BTC-USDT-SWAP', zh, 'BTCUSDT 永续'],
     ['BTC-USDT-FUTURES', en, 'BTC-USDT-FUTURES'],
     ['BTC-USDT-swap', en, 'BTC-USDT-swap'],
     ['BTCUSDT', en, 'BTCUSDT'],
@@ -44,6 +52,13 @@ describe('getContractTitle', () => {
   });
 });
 
+test.each([
+  [en, 'Maximum position (Contracts)'],
+  [zh, 'Maximum position（Contracts）'],
+])('a label and its unit are one text with its separator', (messages, text) => {
+  expect(labelWithUnit(messages, 'Maximum position', 'Contracts')).toBe(text);
+});
+
 describe('labels', () => {
   test.each([
     [1, 'Open long'],
@@ -52,25 +67,25 @@ describe('labels', () => {
     [4, 'Close short'],
     [5, 'Buy'],
     [6, 'Sell'],
-    [0, 'unknow'],
-    [7, 'unknow'],
-    [1.5, 'unknow'],
+    [0, '--'],
+    [7, '--'],
+    [1.5, '--'],
   ])('order direction %s -> %s', (direction, label) => {
     expect(getOrderDirectionLabel(en, direction)).toBe(label);
   });
 
-  test('unknown codes give the fixed text in every language', () => {
-    expect(getOrderDirectionLabel(zh, 7)).toBe('unknow');
+  test('unknown codes show the empty figure in every language', () => {
+    expect(getOrderDirectionLabel(zh, 7)).toBe('--');
     expect(getOrderDirectionLabel(zh, 1)).toBe('开多');
-    expect(getOrderTypeLabel(zh, 0)).toBe('unknow');
+    expect(getOrderTypeLabel(zh, 0)).toBe('--');
   });
 
   test.each([
     [1, 'Limit Order'],
     [2, 'Market Order'],
     [3, 'Trigger Order'],
-    [0, 'unknow'],
-    [4, 'unknow'],
+    [0, '--'],
+    [4, '--'],
   ])('order type %s -> %s', (type, label) => {
     expect(getOrderTypeLabel(en, type)).toBe(label);
   });

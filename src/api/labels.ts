@@ -1,6 +1,7 @@
 // Display labels shared by the sheets and record pages: contract titles, order directions, order
 // types and margin modes. Pure functions over a message lookup so they are testable without React.
 import { useMemo } from 'react';
+import { formatMessage } from '../i18n/formatMessage';
 import { useMessages } from '../i18n/I18nProvider';
 import type { MessageKey } from '../i18n/messageKeys';
 
@@ -8,8 +9,8 @@ export interface MessageLookup {
   get(key: MessageKey): string;
 }
 
-/** Shown for codes that have no label. */
-export const UNKNOWN_LABEL = 'unknow';
+/** Shown for codes that have no label: the empty figure, as a code of its own would mean nothing to a user. */
+export const UNKNOWN_LABEL = '--';
 
 const ORDER_DIRECTION_KEYS: ReadonlyMap<number, MessageKey> = new Map([
   [1, 'order_direction_buy_long'],
@@ -26,11 +27,23 @@ const ORDER_TYPE_KEYS: ReadonlyMap<number, MessageKey> = new Map([
   [3, 'order_type_plan'],
 ]);
 
-/** "BTC-USDT-SWAP" -> "BTC USDT" + the "swap" text; any other shape comes back unchanged. */
+/**
+ * "BTC-USDT-SWAP" -> the "contract_title" text with base, quote and the "swap" text ("BTCUSDT
+ * Perpetual"); any other shape comes back unchanged. Every screen names a contract this way.
+ */
 export function getContractTitle(code: string, messages: MessageLookup): string {
   const parts = code.split('-');
   if (parts.length !== 3 || parts[2] !== 'SWAP') return code;
-  return `${parts[0]} ${parts[1]}${messages.get('swap')}`;
+  return formatMessage(messages.get('contract_title'), {
+    base: parts[0] ?? '',
+    quote: parts[1] ?? '',
+    swap: messages.get('swap'),
+  });
+}
+
+/** A label and its unit as one text: "Maximum position (Contracts)", "数量（USDT）". */
+export function labelWithUnit(messages: MessageLookup, label: string, unit: string): string {
+  return formatMessage(messages.get('label_with_unit'), { label, unit });
 }
 
 /** The message key of an order direction's label; undefined for a code without one. */
@@ -46,6 +59,18 @@ export function getOrderDirectionLabel(messages: MessageLookup, direction: numbe
 export function getOrderTypeLabel(messages: MessageLookup, type: number): string {
   const key = ORDER_TYPE_KEYS.get(type);
   return key === undefined ? UNKNOWN_LABEL : messages.get(key);
+}
+
+const TRIGGER_PRICE_TYPE_KEYS: ReadonlyMap<string, MessageKey> = new Map([
+  ['last', 'last_price'],
+  ['mark', 'mark_price'],
+  ['index', 'index_price'],
+]);
+
+/** The price a trigger watches ("last", "mark", "index") by its label; undefined for any other text. */
+export function getTriggerPriceTypeLabel(messages: MessageLookup, type: string): string | undefined {
+  const key = TRIGGER_PRICE_TYPE_KEYS.get(type);
+  return key === undefined ? undefined : messages.get(key);
 }
 
 /** Only the exact text "crossed" is cross margin; every other text reads as isolated. */

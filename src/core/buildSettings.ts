@@ -38,4 +38,10 @@ export const buildSettings = {
   hostOrigins: parseOriginList(fromEnv('QV_HOST_ORIGINS')),
   /** QV_LOOPBACK_HTTP=1 (and any dev-server build): "domain" may be plain http on a loopback name. */
   loopbackHttp: buildEnv?.DEV === true || fromEnv('QV_LOOPBACK_HTTP') === '1',
+  /**
+   * The pseudo-locale "en-XA" (marked, lengthened texts for checking screens): on in the dev server's
+   * builds and in those served beside the host simulator (`npm start`, `npm run preview`), never in
+   * the shipped bundle.
+   */
+  pseudoLocale: buildEnv?.DEV === true || fromEnv('QV_WITH_HOST') === '1',
 } as const;

@@ -14,6 +14,7 @@ import {
 } from './catalogue/lookupAppLocalizations';
 import { loadMessages } from './loadMessages';
 import { ProxyLocalizations } from './ProxyLocalizations';
+import { isPseudoLocale, PseudoLocalizations } from './pseudoLocale';
 import { resolveSupportedLocale } from './supportedLocales';
 
 const MessagesContext = createContext<ProxyLocalizations | null>(null);
@@ -45,10 +46,11 @@ export function I18nProvider({ prefs, locale, children }: I18nProviderProps) {
       log.error('I18nProvider: the catalogue did not load', error),
     );
   }
-  const messages = useMemo(
-    () => (catalogue ? loadMessages(prefs, supported) : undefined),
-    [prefs, supported, catalogue],
-  );
+  const pseudo = isPseudoLocale(locale);
+  const messages = useMemo(() => {
+    const loaded = catalogue ? loadMessages(prefs, supported) : undefined;
+    return loaded && pseudo ? new PseudoLocalizations(loaded.appLocalizations, loaded.translations) : loaded;
+  }, [prefs, supported, catalogue, pseudo]);
   const shown = useRef<ProxyLocalizations | undefined>(undefined);
   if (messages) shown.current = messages;
   return (

@@ -55,7 +55,7 @@ describe('loadMessages', () => {
     [locale('zh', 'TW'), locale('zh', 'TW'), 'zh-TW', 'zh', '確定', '联系客服'],
     [locale('ja', 'JP'), locale('ja'), 'ja', 'ja', 'OK-ja', 'Customer Service'],
     [locale('zh', 'HK'), locale('zh'), 'zh', 'zh', '好的', '联系客服'],
-    [locale('en'), locale('en'), 'en', 'en', 'Confirm', 'Customer'],
+    [locale('en'), locale('en'), 'en', 'en', 'Confirm', 'Customer Service'],
     // Never offered by the supported list, but a language code "tw" reads the zh-TW set.
     [locale('tw'), locale('tw'), 'zh-TW', 'tw', '確定', '客服'],
   ])(

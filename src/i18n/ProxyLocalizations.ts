@@ -1,6 +1,7 @@
 // The message lookup of every page: key display first, then the translations cached for the locale,
 // then the built-in catalogue, then the empty text. Never the key itself outside the key display.
 import type { AppLocalizations } from './catalogue/AppLocalizations';
+import { formatMessage, type MessageValues } from './formatMessage';
 import { isMessageKey, type MessageKey } from './messageKeys';
 import { showKey } from './showKey';
 
@@ -16,6 +17,11 @@ export class ProxyLocalizations {
     const translated = this.translations.get(key);
     if (translated !== undefined) return translated;
     return this._catalogueText(key);
+  }
+
+  /** The text of `key` with its "{name}" placeholders filled from `values`. */
+  format(key: MessageKey, values: MessageValues): string {
+    return formatMessage(this.get(key), values);
   }
 
   /** The catalogue text, or "" for a text that is not a message key. */

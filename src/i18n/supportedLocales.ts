@@ -11,7 +11,9 @@
 // - `requestAs`: the language the translation request names, where it is not the code itself.
 // - `catalogue`: the class that holds the built-in texts. Classes are picked by language alone, so
 //   zh-TW and zh-HK read the "zh" class; the "tw" class answers only a language code "tw".
+import { buildSettings } from '../core/buildSettings';
 import type { AppLocale } from '../core/locale';
+import { PSEUDO_LOCALE, PSEUDO_LOCALE_CODE } from './pseudoLocale';
 
 interface LocaleRow {
   readonly code?: string;
@@ -62,8 +64,12 @@ export const CATALOGUE_LANGUAGES: readonly CatalogueLanguage[] = [
 
 const ENGLISH: AppLocale = { languageCode: 'en' };
 
-/** The locale a start-up code sets; anything but an exact code of the table falls back to English. */
-export function localeForCode(code: string): AppLocale {
+/**
+ * The locale a start-up code sets; anything but an exact code of the table falls back to English.
+ * Development builds also know the pseudo-locale's code.
+ */
+export function localeForCode(code: string, pseudoLocale = buildSettings.pseudoLocale): AppLocale {
+  if (pseudoLocale && code === PSEUDO_LOCALE_CODE) return PSEUDO_LOCALE;
   return ROWS.find((row) => row.code === code)?.startsAs ?? ENGLISH;
 }
 

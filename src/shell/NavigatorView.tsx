@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useStore } from '../core/store';
 import { ErrorBoundary } from './ErrorBoundary';
+import { cycleFocus } from './focusCycle';
 import { type Layer, type NavigatorModel, transitionMs } from './Navigator';
 import styles from './NavigatorView.module.css';
 import { LayerContext, NavigatorContext } from './navigatorContext';
@@ -20,7 +21,8 @@ function routeClass(layer: Layer, leaving: boolean): string {
 }
 
 /**
- * One layer: its transition, `inert` while covered, focus on arrival and back on leaving. A layer
+ * One layer: its transition, `inert` while covered, focus on arrival and back on leaving, and Tab
+ * cycling within it while it is the top one. A layer
  * slides in by a CSS animation that starts with its first style, so arriving costs no second
  * render (a class added a frame later would re-render and restyle the whole layer); it slides out
  * by a transition once its phase is "exiting".
@@ -70,6 +72,7 @@ function LayerView({ layer, navigator, isTop }: { layer: Layer; navigator: Navig
       data-route={layer.settings.name}
       inert={!isTop}
       tabIndex={-1}
+      onKeyDown={isTop ? (event) => cycleFocus(event.currentTarget, event.nativeEvent) : undefined}
     >
       <LayerContext.Provider value={layer}>{content}</LayerContext.Provider>
     </div>

@@ -11,6 +11,8 @@ const locale = (languageCode: string, countryCode?: string): AppLocale =>
 beforeAll(() => loadAllAppLocalizations());
 
 const HINT2 = '当前存在全仓挂单，请撤销所有全仓挂单后进行杠杆倍数修改';
+const HINT2_EN =
+  'There are open cross-margin orders. Cancel all cross-margin orders before changing the leverage.';
 const ENGLISH_CLASSES = ['vi', 'ko', 'ja', 'id'];
 // Texts of money requests and amount fields: every class has them in its own language.
 const MONEY_KEYS = MESSAGE_KEYS.filter((key) => /^(?:money_|amount_error_)/.test(key));
@@ -42,7 +44,19 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'request_failed_server',
   'request_failed_bad_reply',
   'leverage_above_max',
+  'close_confirm_size',
+  'close_confirm_all',
+  'order_detail_title',
+  'request_failed_detail',
+  'coin_select_title',
+  'coin_search_hint',
+  'coin_nothing_found',
+  'position_avg_open_price',
 ];
+// Once Chinese in every class: vi, ko, ja and id have them in their own language.
+const FORMERLY_CHINESE: MessageKey[] = ['leverage_adjust_hint2', 'can_close_amount'];
+// Formats: the same in the two Chinese classes, in some others different from English.
+const FORMAT_KEYS: MessageKey[] = ['label_with_unit'];
 // Texts of the record pages: written in each language; "返回" reads the same in both Chinese scripts.
 const RECORD_KEYS = MESSAGE_KEYS.filter((key) => key.startsWith('record_'));
 const TW_RECORD_KEYS = RECORD_KEYS.filter((key) => key !== 'record_back');
@@ -54,39 +68,41 @@ describe('catalogue texts', () => {
     ['en', 'ok', 'Confirm'],
     ['en', 'trade_account', 'Trading'],
     ['en', 'copy_trade', 'Copy Trading'],
-    ['en', 'service', 'Customer'],
-    ['en', 'order_confirm_type', ''],
-    ['en', 'leverage_adjust_hint2', HINT2],
-    ['en', 'can_close_amount', '可平量'],
+    ['en', 'service', 'Customer Service'],
+    ['en', 'order_confirm_type', 'Market / Limit / Trigger'],
+    ['en', 'leverage_adjust_hint2', HINT2_EN],
+    ['en', 'can_close_amount', 'Closable quantity'],
+    ['en', 'label_with_unit', '{label} ({unit})'],
+    ['en', 'contract_title', '{base}{quote} {swap}'],
+    ['en', 'swap', 'Perpetual'],
     ['en', 'order_sort_back_more', 'Highest yield'],
     ['en', 'order_sort_back_less', 'Lowest yield'],
-    ['en', 'trade_allready_had', 'Profit '],
+    ['en', 'trade_allready_had', 'Realized PnL'],
     [
       'en',
       'order_type_plan_hint',
-      'When the preset trigger price is reached, \na limit or market order is triggered.',
+      'When the preset trigger price is reached, a limit or market order is triggered.',
     ],
-    ['en', 'order_detail_buy_open_long', 'Buy（Open long）'],
+    ['en', 'order_detail_buy_open_long', 'Buy (Open long)'],
     ['zh', 'ok', '确定'],
     ['zh', 'trade_account', '交易账户'],
     ['zh', 'copy_trade', '跟单账户'],
     ['zh', 'service', '联系客服'],
-    ['zh', 'order_confirm_type', '市价/现价/计划'],
+    ['zh', 'order_confirm_type', '市价/限价/计划'],
+    ['zh', 'label_with_unit', '{label}（{unit}）'],
     ['zh', 'leverage_adjust_hint2', HINT2],
     ['zh', 'leverage_adjust_hint1', '选择超过【10x】杠杆交易会增加强平风险，请谨慎调整'],
     ['zh', 'order_sort_back_less', '收益率最低'],
     ['tw', 'service', '客服'],
     ['tw', 'trade_account', '交易账户'],
-    ['tw', 'order_confirm_type', '市价/现价/计划'],
+    ['tw', 'order_confirm_type', '市价/限价/计划'],
     ...ENGLISH_CLASSES.flatMap(
       (code): Array<[string, MessageKey, string]> => [
         [code, 'ok', 'Confirm'],
         [code, 'trade_account', 'Trading Account'],
         [code, 'copy_trade', 'Copy Trading Account'],
         [code, 'service', 'Customer Service'],
-        [code, 'order_confirm_type', ''],
-        [code, 'leverage_adjust_hint2', HINT2],
-        [code, 'can_close_amount', '可平量'],
+        [code, 'order_confirm_type', 'Market / Limit / Trigger'],
       ],
     ),
   ])('%s: %s', (code, key, text) => {
@@ -108,7 +124,15 @@ describe('catalogue texts', () => {
     ...ENGLISH_CLASSES.map((code): [string, CatalogueTexts, MessageKey[]] => [
       code,
       EN_TEXTS,
-      ['trade_account', 'copy_trade', 'service', ...MONEY_KEYS, ...TRANSLATED_KEYS, ...RECORD_KEYS],
+      [
+        'trade_account',
+        'copy_trade',
+        ...MONEY_KEYS,
+        ...TRANSLATED_KEYS,
+        ...RECORD_KEYS,
+        ...FORMERLY_CHINESE,
+        ...(code === 'ja' ? FORMAT_KEYS : []),
+      ],
     ]),
   ])('%s differs from its base only where its rule says', (code, base, differing) => {
     const catalogue: AppLocalizations = lookupAppLocalizations(locale(code))!;
@@ -139,7 +163,27 @@ describe('catalogue texts', () => {
       expect(/time|timed out/i.test(EN_TEXTS[key]), key).toBe(key === 'money_outcome_timeout');
     }
     expect(MONEY_KEYS).toHaveLength(17);
-    expect(MONEY_KEYS.every((key) => EN_TEXTS[key] !== '' && ZH_TEXTS[key] !== '')).toBe(true);
+    expect(MONEY_KEYS.every((key) => (EN_TEXTS[key] as string) !== '' && ZH_TEXTS[key] !== '')).toBe(true);
+  });
+
+  test('no class but the Chinese ones and Japanese holds a Han character', () => {
+    for (const code of ['en', 'vi', 'ko', 'id']) {
+      const catalogue = lookupAppLocalizations(locale(code))!;
+      expect(MESSAGE_KEYS.filter((key) => /\p{Script=Han}/u.test(catalogue.text(key)))).toEqual([]);
+    }
+  });
+
+  test('every class has the same placeholders in a text as English', () => {
+    const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    for (const code of ['zh', 'tw', 'ja', 'ko', 'vi', 'id']) {
+      const catalogue = lookupAppLocalizations(locale(code))!;
+      for (const key of MESSAGE_KEYS)
+        expect([code, key, placeholders(catalogue.text(key))]).toEqual([
+          code,
+          key,
+          placeholders(EN_TEXTS[key]),
+        ]);
+    }
   });
 
   test('every placeholder of the pending-outcome and leverage texts is in every class', () => {

@@ -68,6 +68,21 @@ export const ID_TEXTS: CatalogueTexts = {
   request_failed_offline: 'Tidak ada koneksi. Periksa jaringan Anda dan coba lagi.',
   request_failed_server: 'Terjadi kesalahan server. Silakan coba lagi nanti.',
   request_failed_bad_reply: 'Balasan server tidak dapat dibaca. Silakan coba lagi nanti.',
+  leverage_adjust_hint2:
+    'Ada order margin silang yang terbuka. Batalkan semua order margin silang sebelum mengubah leverage.',
+  can_close_amount: 'Jumlah yang dapat ditutup',
+  label_with_unit: '{label} ({unit})',
+  contract_title: '{base}{quote} {swap}',
+  close_confirm_size:
+    '{direction} {contract} {leverage}x: {size} kontrak pada harga pasar. Apakah Anda yakin?',
+  close_confirm_all:
+    '{direction} {contract} {leverage}x: seluruh posisi pada harga pasar. Apakah Anda yakin?',
+  order_detail_title: 'Detail order',
+  request_failed_detail: 'Permintaan gagal: {message}',
+  coin_select_title: 'Pilih kontrak',
+  coin_search_hint: 'Cari pasangan perdagangan',
+  coin_nothing_found: 'Tidak ada kontrak yang cocok',
+  position_avg_open_price: 'Harga buka rata-rata',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

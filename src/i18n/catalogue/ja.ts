@@ -68,6 +68,19 @@ export const JA_TEXTS: CatalogueTexts = {
   request_failed_offline: '接続できません。ネットワークを確認してもう一度お試しください。',
   request_failed_server: 'サーバーでエラーが発生しました。しばらくしてからもう一度お試しください。',
   request_failed_bad_reply: 'サーバーの応答を読み取れませんでした。しばらくしてからもう一度お試しください。',
+  leverage_adjust_hint2:
+    'クロスマージンの未約定注文があります。レバレッジを変更する前に、すべてのクロスマージン未約定注文を取り消してください。',
+  can_close_amount: '決済可能数量',
+  label_with_unit: '{label}（{unit}）',
+  contract_title: '{base}{quote} {swap}',
+  close_confirm_size: '{contract} {direction} {leverage}x：{size}枚を成行で決済します。よろしいですか？',
+  close_confirm_all: '{contract} {direction} {leverage}x：全ポジションを成行で決済します。よろしいですか？',
+  order_detail_title: '注文詳細',
+  request_failed_detail: 'リクエスト失敗：{message}',
+  coin_select_title: '銘柄を選択',
+  coin_search_hint: '取引ペアを検索',
+  coin_nothing_found: '該当する銘柄がありません',
+  position_avg_open_price: '平均建値',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

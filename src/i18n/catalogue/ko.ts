@@ -67,6 +67,21 @@ export const KO_TEXTS: CatalogueTexts = {
   request_failed_offline: '연결할 수 없습니다. 네트워크를 확인하고 다시 시도하세요.',
   request_failed_server: '서버 오류가 발생했습니다. 잠시 후 다시 시도하세요.',
   request_failed_bad_reply: '서버 응답을 읽을 수 없습니다. 잠시 후 다시 시도하세요.',
+  leverage_adjust_hint2:
+    '교차 마진 미체결 주문이 있습니다. 레버리지를 변경하려면 먼저 모든 교차 마진 미체결 주문을 취소하세요.',
+  can_close_amount: '청산 가능 수량',
+  label_with_unit: '{label} ({unit})',
+  contract_title: '{base}{quote} {swap}',
+  close_confirm_size:
+    '{contract} {direction} {leverage}x: {size}계약을 시장가로 청산합니다. 계속하시겠습니까?',
+  close_confirm_all:
+    '{contract} {direction} {leverage}x: 전체 포지션을 시장가로 청산합니다. 계속하시겠습니까?',
+  order_detail_title: '주문 상세',
+  request_failed_detail: '요청 실패: {message}',
+  coin_select_title: '계약 선택',
+  coin_search_hint: '거래쌍 검색',
+  coin_nothing_found: '일치하는 계약이 없습니다',
+  position_avg_open_price: '평균 진입가',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

@@ -60,6 +60,16 @@ export const TW_TEXTS: CatalogueTexts = {
   request_failed_offline: '網路連線失敗，請檢查網路後重試。',
   request_failed_server: '伺服器出錯，請稍後重試。',
   request_failed_bad_reply: '無法識別伺服器回傳的資料，請稍後重試。',
+  label_with_unit: '{label}（{unit}）',
+  contract_title: '{base}{quote} {swap}',
+  close_confirm_size: '您確認對{contract} {direction} {leverage}x倉位按市價平倉{size}張？',
+  close_confirm_all: '您確認對{contract} {direction} {leverage}x倉位按市價進行全部平倉？',
+  order_detail_title: '交易訂單詳情',
+  request_failed_detail: '請求失敗：{message}',
+  coin_select_title: '選擇幣種',
+  coin_search_hint: '搜尋交易幣對',
+  coin_nothing_found: '沒有找到相關幣種',
+  position_avg_open_price: '開倉均價',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

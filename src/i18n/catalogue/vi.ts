@@ -72,6 +72,21 @@ export const VI_TEXTS: CatalogueTexts = {
   request_failed_offline: 'Không có kết nối. Hãy kiểm tra mạng và thử lại.',
   request_failed_server: 'Máy chủ gặp lỗi. Hãy thử lại sau.',
   request_failed_bad_reply: 'Không đọc được phản hồi của máy chủ. Hãy thử lại sau.',
+  leverage_adjust_hint2:
+    'Đang có lệnh chờ ký quỹ chéo. Hãy hủy tất cả lệnh chờ ký quỹ chéo trước khi thay đổi đòn bẩy.',
+  can_close_amount: 'Khối lượng có thể đóng',
+  label_with_unit: '{label} ({unit})',
+  contract_title: '{base}{quote} {swap}',
+  close_confirm_size:
+    '{direction} {contract} {leverage}x: {size} hợp đồng theo giá thị trường. Bạn có chắc không?',
+  close_confirm_all:
+    '{direction} {contract} {leverage}x: toàn bộ vị thế theo giá thị trường. Bạn có chắc không?',
+  order_detail_title: 'Chi tiết lệnh',
+  request_failed_detail: 'Yêu cầu thất bại: {message}',
+  coin_select_title: 'Chọn hợp đồng',
+  coin_search_hint: 'Tìm cặp giao dịch',
+  coin_nothing_found: 'Không tìm thấy hợp đồng phù hợp',
+  position_avg_open_price: 'Giá mở trung bình',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

@@ -98,7 +98,7 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   access_api: '接入交易账户',
   transaction_hold_model: '仓位模式',
   transaction_hold_type: '开平仓模式',
-  transaction_hold_message: '一个交易品种仅可持有多或空单一方向的仓位。',
+  transaction_hold_message: '一个交易品种可同时持有多空两个方向的仓位，分别开仓和平仓。',
   transaction_buy_type: '买卖模式',
   transaction_buy_message:
     '一个交易品种仅可持有多或空单一方向的仓位。若您已持有某一交易品种的仓位，买入或卖出时将增减原有仓位，非开新的仓位。',
@@ -121,7 +121,7 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   positin_mode_net: '买卖模式',
   trade_unit: '合约交易单位',
   trade_unit_symbol: '币',
-  order_confirm_type: '市价/现价/计划',
+  order_confirm_type: '市价/限价/计划',
   trade_layout_mg: '布局管理',
   order_pending: '委托订单',
   hold_position: '持有仓位',
@@ -262,6 +262,16 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   request_failed_offline: '网络连接失败，请检查网络后重试。',
   request_failed_server: '服务器出错，请稍后重试。',
   request_failed_bad_reply: '无法识别服务器返回的数据，请稍后重试。',
+  label_with_unit: '{label}（{unit}）',
+  contract_title: '{base}{quote} {swap}',
+  close_confirm_size: '您确认对{contract} {direction} {leverage}x仓位按市价平仓{size}张？',
+  close_confirm_all: '您确认对{contract} {direction} {leverage}x仓位按市价进行全部平仓？',
+  order_detail_title: '交易订单详情',
+  request_failed_detail: '请求失败：{message}',
+  coin_select_title: '选择币种',
+  coin_search_hint: '搜索交易币对',
+  coin_nothing_found: '没有找到相关币种',
+  position_avg_open_price: '开仓均价',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

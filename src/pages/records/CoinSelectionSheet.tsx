@@ -1,24 +1,31 @@
 import { useMemo, useState } from 'react';
 import { filterCodes } from '../../calc/recordFigures';
+import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import { ChoiceRow } from './ChoiceListSheet';
 import styles from './pickers.module.css';
 
-/** The picker's own texts, fixed Chinese whatever the language. */
-export const COIN_SHEET_TITLE = '选择币种';
-const SEARCH_HINT = '搜索交易币对';
-const NOTHING_FOUND = '没有找到相关币种';
-
 interface CoinSelectionSheetProps {
   coins: readonly string[];
   selectedCoin: string;
+  /** The text of an entry: a contract's title, "All" for the entry of every contract. */
+  labelOf: (code: string) => string;
 }
 
-/** A searchable list of contract codes; a tap closes the sheet with the code. */
-export function CoinSelectionSheet({ coins, selectedCoin }: CoinSelectionSheetProps) {
+/**
+ * A searchable list of contracts (the search matches codes and titles); a tap closes the sheet with
+ * the contract's code.
+ */
+export function CoinSelectionSheet({ coins, selectedCoin, labelOf }: CoinSelectionSheetProps) {
   const sheet = useSheet();
+  const messages = useMessages();
+  const searchHint = messages.get('coin_search_hint');
   const [query, setQuery] = useState('');
-  const filtered = useMemo(() => filterCodes(coins, query), [coins, query]);
+  const filtered = useMemo(() => {
+    const byCode = new Set(filterCodes(coins, query));
+    const byTitle = new Set(filterCodes(coins.map(labelOf), query));
+    return coins.filter((code) => byCode.has(code) || byTitle.has(labelOf(code)));
+  }, [coins, query, labelOf]);
   return (
     <div className={styles.coinSheet}>
       <label className={styles.search}>
@@ -31,8 +38,8 @@ export function CoinSelectionSheet({ coins, selectedCoin }: CoinSelectionSheetPr
         <input
           type="search"
           value={query}
-          placeholder={SEARCH_HINT}
-          aria-label={SEARCH_HINT}
+          placeholder={searchHint}
+          aria-label={searchHint}
           onChange={(event) => setQuery(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') setQuery(event.currentTarget.value);
@@ -40,13 +47,13 @@ export function CoinSelectionSheet({ coins, selectedCoin }: CoinSelectionSheetPr
         />
       </label>
       {filtered.length === 0 ? (
-        <p className={styles.nothing}>{NOTHING_FOUND}</p>
+        <p className={styles.nothing}>{messages.get('coin_nothing_found')}</p>
       ) : (
-        <div role="radiogroup" aria-label={COIN_SHEET_TITLE} className={styles.coinList}>
+        <div role="radiogroup" aria-label={messages.get('coin_select_title')} className={styles.coinList}>
           {filtered.map((code) => (
             <ChoiceRow
               key={code}
-              label={code}
+              label={labelOf(code)}
               marked={code === selectedCoin}
               onSelect={() => sheet.close(code)}
             />

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { getContractTitle, labelWithUnit } from '../../api/labels';
 import type { TransactionCoinItem } from '../../api/records/models/TransactionCoinItem';
 import type { TransactionRecordItem } from '../../api/records/models/TransactionRecord';
 import { leverageText, numberOrZero, unitQuantityText } from '../../calc/recordFigures';
@@ -9,7 +10,7 @@ import { RecordTag } from './elements/RecordTag';
 import { TitleDetailCell } from './elements/TitleDetailCell';
 import { marginModeKey, orderSideKey } from './recordTexts';
 import { cardTime } from './recordTime';
-import { unitSuffix } from './unitTitle';
+import { unitName } from './unitTitle';
 
 interface OrderCardProps {
   order: TransactionRecordItem;
@@ -38,7 +39,7 @@ export const OrderCard = memo(function OrderCard({ order, contract, unit, status
   return (
     <article className={styles.card} data-order-id={order.id}>
       <div className={styles.spread}>
-        <h3 className={styles.code}>{order.contractCode}</h3>
+        <h3 className={styles.code}>{getContractTitle(order.contractCode, messages)}</h3>
         <span className={styles.status}>{messages.get(statusKey)}</span>
       </div>
       <div className={styles.spread}>
@@ -51,7 +52,12 @@ export const OrderCard = memo(function OrderCard({ order, contract, unit, status
       </div>
       <dl className={styles.cells}>
         <TitleDetailCell
-          title={`${messages.get('trade_had_max_num')}${unitSuffix(unit, contract, messages)}`}
+          // The order's own size: "Order Quantity", not the largest position a closed one reached.
+          title={labelWithUnit(
+            messages,
+            messages.get('delegation_amount'),
+            unitName(unit, contract, messages),
+          )}
           detail={unitQuantityText(order.size, contract, unit)}
           plainColor
           align="left"

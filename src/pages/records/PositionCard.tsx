@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { getContractTitle, labelWithUnit } from '../../api/labels';
 import type { TransactionCoinItem } from '../../api/records/models/TransactionCoinItem';
 import type { TransactionRecordPositionItem } from '../../api/records/models/TransactionRecordPosition';
 import { leverageText, ratioPercentText, unitQuantityText } from '../../calc/recordFigures';
@@ -8,7 +9,7 @@ import { RecordTag } from './elements/RecordTag';
 import { TitleDetailCell } from './elements/TitleDetailCell';
 import { marginModeKey } from './recordTexts';
 import { cardTime } from './recordTime';
-import { unitSuffix } from './unitTitle';
+import { unitName } from './unitTitle';
 
 interface PositionCardProps {
   position: TransactionRecordPositionItem;
@@ -20,11 +21,11 @@ interface PositionCardProps {
 // Memoised: the virtualised list redraws its rows on every scroll step, the cards need not.
 export const PositionCard = memo(function PositionCard({ position, contract, unit }: PositionCardProps) {
   const messages = useMessages();
-  const suffix = unitSuffix(unit, contract, messages);
+  const quantityUnit = unitName(unit, contract, messages);
   return (
     <article className={`${styles.card} ${styles.positionCard}`} data-position-id={position.id}>
       <div className={styles.spread}>
-        <h3 className={styles.code}>{position.contractCode}</h3>
+        <h3 className={styles.code}>{getContractTitle(position.contractCode, messages)}</h3>
         <span className={styles.status}>{messages.get('close_position_all')}</span>
       </div>
       <span className={styles.tags}>
@@ -34,19 +35,19 @@ export const PositionCard = memo(function PositionCard({ position, contract, uni
       </span>
       <dl className={styles.cells}>
         <TitleDetailCell
-          title={messages.get('trade_kong_price')}
+          title={messages.get('position_avg_open_price')}
           detail={position.openAvgPrice}
           plainColor
           align="left"
         />
         <TitleDetailCell
-          title={`${messages.get('trade_allready_had')}(USDT)`}
+          title={labelWithUnit(messages, messages.get('trade_allready_had'), 'USDT')}
           detail={position.realisedPnl}
           plainColor={false}
           align="center"
         />
         <TitleDetailCell
-          title={`${messages.get('trade_had_max_num')}${suffix}`}
+          title={labelWithUnit(messages, messages.get('trade_had_max_num'), quantityUnit)}
           detail={unitQuantityText(position.openMaxPosition, contract, unit)}
           plainColor
           align="right"
@@ -66,7 +67,7 @@ export const PositionCard = memo(function PositionCard({ position, contract, uni
           align="center"
         />
         <TitleDetailCell
-          title={`${messages.get('trade_close_num')}${suffix}`}
+          title={labelWithUnit(messages, messages.get('trade_close_num'), quantityUnit)}
           detail={unitQuantityText(position.closeTotalPosition, contract, unit)}
           plainColor
           align="right"

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
+import { getContractTitle } from '../../api/labels';
 import { contractCache } from '../../api/records/ContractCache';
 import type { TransactionRecordPositionItem } from '../../api/records/models/TransactionRecordPosition';
 import calendarImage from '../../assets/images/calendar_today.png';
@@ -16,7 +17,7 @@ import type { MessageKey } from '../../i18n/messageKeys';
 import { useNavigator } from '../../shell/navigatorContext';
 import { showBottom } from '../../shell/sheet/showBottom';
 import { type Choice, ChoiceListSheet } from './ChoiceListSheet';
-import { COIN_SHEET_TITLE, CoinSelectionSheet } from './CoinSelectionSheet';
+import { CoinSelectionSheet } from './CoinSelectionSheet';
 import { PositionCard } from './PositionCard';
 import { RecordList } from './RecordList';
 import { firstRecord } from './recordReplies';
@@ -24,7 +25,7 @@ import styles from './tabs.module.css';
 import { fillContractCache, useContractLookup } from './useContracts';
 import { usePagedRecords } from './usePagedRecords';
 
-/** The picker's entry for every contract: a fixed text, also on the button. */
+/** The picker's entry for every contract (shown as the "all" text, also on the button). */
 const ALL = 'All';
 
 const WINDOWS: readonly { key: HistoryWindow; label: MessageKey }[] = [
@@ -106,12 +107,14 @@ export function PositionHistoryTab({ apiServiceId, unit }: TabProps) {
     const picked = await choose('order_sort', SORTS, sort);
     if (picked) setSort(picked);
   };
+  const coinLabel = (code: string) =>
+    code === ALL ? messages.get('all_totoal') : formatCoinName(getContractTitle(code, messages));
   const pickCoin = async () => {
     const coins = [ALL, ...contractCache.coinList.map((contract) => contract.contractCode)];
     const picked = await showBottom<string>(
       navigator,
-      COIN_SHEET_TITLE,
-      <CoinSelectionSheet coins={coins} selectedCoin={coin} />,
+      messages.get('coin_select_title'),
+      <CoinSelectionSheet coins={coins} selectedCoin={coin} labelOf={coinLabel} />,
       { isScrollControlled: true },
     );
     if (picked !== undefined) setCoin(picked);
@@ -123,7 +126,7 @@ export function PositionHistoryTab({ apiServiceId, unit }: TabProps) {
     <div className={styles.tab}>
       <div className={styles.header}>
         <button type="button" className={styles.coinButton} aria-haspopup="dialog" onClick={pickCoin}>
-          {formatCoinName(coin)}
+          {coinLabel(coin)}
           <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M7 10l5 5 5-5z" fill="#9e9e9e" />
           </svg>

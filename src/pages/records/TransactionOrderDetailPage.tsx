@@ -1,19 +1,18 @@
 import { useEffect, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
+import { getContractTitle, getOrderDirectionLabel } from '../../api/labels';
 import type { TransactionOrderDetail } from '../../api/records/models/TransactionOrderDetail';
 import type { RouteQueryValue } from '../../api/records/TradeRecordApis';
 import { type UserMessage, userMessageText } from '../../api/replyMessages';
+import { NO_FIGURE } from '../../calc/hostNumbers';
+import { leverageText } from '../../calc/recordFigures';
 import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
 import { RecordAppBar } from './elements/RecordAppBar';
 import { failureMessage, failureText, firstRecord } from './recordReplies';
-import { detailDirectionKey, detailOrderStatusKey } from './recordTexts';
+import { detailDirectionKey, detailOrderStatusKey, marginModeKey } from './recordTexts';
 import { detailTime } from './recordTime';
 import styles from './TransactionOrderDetailPage.module.css';
-
-/** Fixed texts of this page, Chinese whatever the language. */
-const TITLE = '交易订单详情';
-const FAILED = '请求失败：';
 
 interface TransactionOrderDetailPageProps {
   /** The route arguments as the host sent them; absent ones are null. */
@@ -36,6 +35,7 @@ export default function TransactionOrderDetailPage({
   const clients = useApiClients();
   const messages = useMessages();
   const [load, setLoad] = useState<Load>({ phase: 'loading' });
+  const title = messages.get('order_detail_title');
 
   useEffect(() => {
     let live = true;
@@ -60,15 +60,15 @@ export default function TransactionOrderDetailPage({
 
   return (
     <div className={`${styles.page} qv-surface`}>
-      <RecordAppBar title={TITLE} />
+      <RecordAppBar title={title} />
       {load.phase === 'loading' ? (
-        <div className={styles.centre} role="status" aria-label={TITLE}>
+        <div className={styles.centre} role="status" aria-label={title}>
           <span className={styles.spinner} aria-hidden="true" />
         </div>
       ) : load.phase === 'failed' ? (
         <div className={styles.centre}>
           <p role="alert" className={styles.error}>
-            {`${FAILED}${userMessageText(load.message, messages)}`}
+            {messages.format('request_failed_detail', { message: userMessageText(load.message, messages) })}
           </p>
         </div>
       ) : (
@@ -78,38 +78,50 @@ export default function TransactionOrderDetailPage({
   );
 }
 
+/** A figure as the backend sent it; an empty one (nothing filled yet) as the empty figure. */
+const figure = (text: string) => (text.trim() === '' ? NO_FIGURE : text);
+
 function OrderDetailView({ order }: { order: TransactionOrderDetail }) {
   const messages = useMessages();
   const directionKey = detailDirectionKey(order.orderDirection);
+  // Open long and open short have wordings of their own here; every other code its shared label.
+  const direction = directionKey
+    ? messages.get(directionKey)
+    : getOrderDirectionLabel(messages, order.orderDirection);
+  const marginMode = messages.get(marginModeKey(order.marginMode));
+  const leverage = leverageText(order.leverage);
   const rows: [string, string][] = [
-    [messages.get('order_detail_order_direction'), directionKey ? messages.get(directionKey) : ''],
-    [messages.get('order_detail_leverage'), `${order.leverage}x`],
-    [messages.get('order_detail_margin_mode'), order.marginMode],
-    [messages.get('order_detail_order_quantity'), order.size],
-    [messages.get('order_detail_filled_quantity'), order.fillSize],
-    [messages.get('order_detail_avg_price'), order.tradeAvgPrice],
-    [messages.get('order_detail_filled_amount'), order.fillMoney],
-    [messages.get('order_detail_fee'), `${order.fee} ${order.feeCurrency}`],
+    [messages.get('order_detail_order_direction'), direction],
+    [messages.get('order_detail_leverage'), figure(leverage)],
+    [messages.get('order_detail_margin_mode'), marginMode],
+    [messages.get('order_detail_order_quantity'), figure(order.size)],
+    [messages.get('order_detail_filled_quantity'), figure(order.fillSize)],
+    [messages.get('order_detail_avg_price'), figure(order.tradeAvgPrice)],
+    [messages.get('order_detail_filled_amount'), figure(order.fillMoney)],
+    [
+      messages.get('order_detail_fee'),
+      order.fee.trim() === '' ? NO_FIGURE : `${order.fee} ${order.feeCurrency}`,
+    ],
     [
       messages.get('order_detail_reduce_only'),
       messages.get(order.isReduceOnly ? 'order_detail_yes' : 'order_detail_no'),
     ],
     [messages.get('order_detail_order_status'), messages.get(detailOrderStatusKey(order.orderStatus))],
     [messages.get('order_detail_order_time'), detailTime(order.tradeTime)],
-    [messages.get('order_detail_order_id'), order.exchangeOrderId],
+    [messages.get('order_detail_order_id'), figure(order.exchangeOrderId)],
   ];
   return (
     <div className={styles.detail}>
       <div className={styles.headRow}>
-        <h2 className={styles.code}>{order.contractCode}</h2>
+        <h2 className={styles.code}>{getContractTitle(order.contractCode, messages)}</h2>
         {/* Leads nowhere yet: the trading page belongs to the host. */}
         <button type="button" className={styles.goTrade}>
           {messages.get('order_detail_go_trade')}
         </button>
       </div>
       <div className={styles.chipRow}>
-        <span className={styles.marginChip}>{order.marginMode}</span>
-        <span className={styles.leverage}>{order.leverage}</span>
+        <span className={styles.marginChip}>{marginMode}</span>
+        <span className={styles.leverage}>{figure(leverage)}</span>
       </div>
       <dl className={styles.rows}>
         {rows.map(([label, value]) => (

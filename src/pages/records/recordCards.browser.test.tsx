@@ -33,7 +33,7 @@ const triggerOrder = parseTransactionRecordItem({
   order_price: '-1',
   order_type: 3,
 });
-const position = parseTransactionRecordPositionItem({
+const positionJson = () => ({
   id: 9,
   contract_code: 'ETH-USDT-SWAP',
   margin_mode: 'isolated',
@@ -48,6 +48,7 @@ const position = parseTransactionRecordPositionItem({
   open_time: 1_700_000_000_000,
   close_time: 1_700_003_600_000,
 });
+const position = parseTransactionRecordPositionItem(positionJson());
 
 let root: Root | undefined;
 let container: HTMLDivElement;
@@ -76,16 +77,28 @@ function cells(): string[] {
     .map((title, index) => `${title.textContent} = ${values[index]?.textContent}`);
 }
 
+// A label and its unit are one text: "Maximum position (Contracts)", never glued together.
 describe.each([
-  [1, 'Maximum positionContracts = 3.0', 'positionContracts = 3.0', 'volumeContracts = 1.5'],
-  [2, 'Maximum positionETH = 0.03', 'positionETH = 0.03', 'volumeETH = 0.015'],
-  [3, 'Maximum position(USDT) = 104.418', 'position(USDT) = 104.418', 'volume(USDT) = 52.209'],
+  [
+    1,
+    'Order Quantity (Contracts) = 3.0',
+    'Maximum position (Contracts) = 3.0',
+    'Closed quantity (Contracts) = 1.5',
+  ],
+  [2, 'Order Quantity (ETH) = 0.03', 'Maximum position (ETH) = 0.03', 'Closed quantity (ETH) = 0.015'],
+  [
+    3,
+    'Order Quantity (USDT) = 104.418',
+    'Maximum position (USDT) = 104.418',
+    'Closed quantity (USDT) = 52.209',
+  ],
 ])('unit %i', (unit, orderSize, positionMax, positionClosed) => {
   test('the order card shows the size in the unit, the trigger price and a market price', async () => {
     await mount(
       <OrderCard order={triggerOrder} contract={contract} unit={unit} statusKey={currentOrderStatusKey(1)} />,
     );
-    expect(cells()).toEqual([orderSize, 'Trigger Price = 3300.5', 'Entrusted price = Market Price']);
+    expect(cells()).toEqual([orderSize, 'Trigger Price = 3300.5', 'Order price = Market Price']);
+    expect(container.querySelector('h3')?.textContent).toBe('ETHUSDT Perpetual');
     expect(container.textContent).toContain('Waiting for transaction');
     expect([...container.querySelectorAll('article span span')].map((tag) => tag.textContent)).toEqual([
       'Cross margin',
@@ -97,10 +110,12 @@ describe.each([
   test('the position card shows both sizes in the unit and signs the profit', async () => {
     await mount(<PositionCard position={position} contract={contract} unit={unit} />);
     const shown = cells();
-    expect(shown[2]).toMatch(new RegExp(`${positionMax.replace(/[()]/g, '\\$&')}$`));
-    expect(shown[5]).toMatch(new RegExp(`${positionClosed.replace(/[()]/g, '\\$&')}$`));
-    expect(shown.slice(0, 2)).toEqual(['Average short price = 3480.6', 'Profit (USDT) = -12.5']);
-    expect(shown[4]).toBe('Profit rate = 5.23%');
+    expect(shown[2]).toBe(positionMax);
+    expect(shown[5]).toBe(positionClosed);
+    // The open price of a short is no "short price" label of its own, the close price no liquidation.
+    expect(shown.slice(0, 2)).toEqual(['Average open price = 3480.6', 'Realized PnL (USDT) = -12.5']);
+    expect(shown[3]).toBe('Average close price = 3401.25');
+    expect(shown[4]).toBe('Realized PnL rate = 5.23%');
     const sign = (text: string) =>
       cards()
         .getByRole('definition')
@@ -110,4 +125,15 @@ describe.each([
     expect([sign('-12.5'), sign('5.23%'), sign('3480.6')]).toEqual(['fall', 'rise', 'plain']);
     expect(container.textContent).toContain('Sell');
   });
+});
+
+test('an empty figure shows "--", never a blank', async () => {
+  const open = parseTransactionRecordPositionItem({
+    ...positionJson(),
+    close_avg_price: '',
+    realised_pnl: '',
+  });
+  await mount(<PositionCard position={open} contract={contract} unit={1} />);
+  expect(cells()).toContain('Average close price = --');
+  expect(cells()).toContain('Realized PnL (USDT) = --');
 });

@@ -24,12 +24,12 @@ describe('trading settings values', () => {
     [{ tradeUnit: 3 }, tradeUnitText, 'USDT'],
     [{ tradeUnit: 1 }, tradeUnitText, 'Contracts'],
     [{ tradeUnit: 9 }, tradeUnitText, 'Contracts'],
-    [{ tradeSort: [2, 1] }, tradeSortText, 'Positions held-Pending orders'],
-    [{ tradeSort: [1] }, tradeSortText, 'Pending orders-'],
+    [{ tradeSort: [2, 1] }, tradeSortText, 'Positions held / Pending orders'],
+    [{ tradeSort: [1] }, tradeSortText, 'Pending orders / --'],
     [{ tradeLocation: 2 }, tradeLocationText, 'Right-side order'],
-    [{ tradeLocation: 5 }, tradeLocationText, ''],
+    [{ tradeLocation: 5 }, tradeLocationText, '--'],
     [{ klineLocation: 0 }, klineLocationText, 'Hide'],
-    [{ klineLocation: 3 }, klineLocationText, ''],
+    [{ klineLocation: 3 }, klineLocationText, '--'],
   ] as const)('%j shows %s', (change, text, shown) => {
     expect(text(setting(change as Partial<TradeSetting>), get)).toBe(shown);
   });

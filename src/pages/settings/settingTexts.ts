@@ -1,5 +1,6 @@
 // The value texts of the trading settings rows, from a settings record.
 import type { TradeSetting } from '../../api/TradeSetting';
+import { NO_FIGURE } from '../../calc/hostNumbers';
 import type { MessageKey } from '../../i18n/messageKeys';
 
 type Lookup = (key: MessageKey) => string;
@@ -15,9 +16,10 @@ const KLINE_TITLES: Readonly<Record<number, MessageKey>> = {
   2: 'kline_bottom',
 };
 
+/** The label of a setting's value; one the module has no label for shows as the empty figure. */
 const titleOf = (titles: Readonly<Record<number, MessageKey>>, value: number | undefined, get: Lookup) => {
   const key = value === undefined ? undefined : titles[value];
-  return key ? get(key) : '';
+  return key ? get(key) : NO_FIGURE;
 };
 
 export function positionModeText(setting: TradeSetting, get: Lookup): string {
@@ -30,9 +32,9 @@ export function tradeUnitText(setting: TradeSetting, get: Lookup): string {
   return get('sheet');
 }
 
-/** The module order as "first-second"; an entry other than 1 or 2 shows as an empty part. */
-export function tradeSortText(setting: TradeSetting, get: Lookup): string {
-  return [0, 1].map((i) => titleOf(SORT_TITLES, setting.tradeSort[i], get)).join('-');
+/** The module order as "first / second"; an entry other than 1 or 2 shows as "--". */
+export function tradeSortText(setting: Pick<TradeSetting, 'tradeSort'>, get: Lookup): string {
+  return [0, 1].map((i) => titleOf(SORT_TITLES, setting.tradeSort[i], get)).join(' / ');
 }
 
 export function tradeLocationText(setting: TradeSetting, get: Lookup): string {

@@ -110,7 +110,7 @@ const expectToasts = (texts: string[]) => act(() => expect.poll(toastTexts).toEq
 describe('figures', () => {
   test('shows the contract, the increase limit and the liquidation price for the position', async () => {
     await mount();
-    expect(page.getByRole('heading', { level: 3 }).element().textContent).toBe('BTC USDTSWAP');
+    expect(page.getByRole('heading', { level: 3 }).element().textContent).toBe('BTCUSDT Perpetual');
     expect(button('Increase Margin').getAttribute('aria-pressed')).toBe('true');
     expect(container.textContent).toContain('Maximum Increase');
     expect(limit()).toBe('537.00 USDT');

@@ -1,4 +1,4 @@
-import { getContractTitle } from '../../api/labels';
+import { getContractTitle, labelWithUnit } from '../../api/labels';
 import { useMessages } from '../../i18n/I18nProvider';
 import { QuorvexSlider } from '../../ui/QuorvexSlider';
 import { Shimmer } from '../../ui/Shimmer';
@@ -46,7 +46,7 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
           showLabels={false}
           valueStore={draft.slider}
           onChanged={state.onSliderChanged}
-          label={`${messages.get('amount')} %`}
+          label={labelWithUnit(messages, messages.get('amount'), '%')}
         />
         <p className={`${styles.limit} qv-text-bodySmall`}>
           <span className={styles.limitLabel}>{messages.get(isIncrease ? 'max_add' : 'max_reduce')}</span>{' '}

@@ -1,6 +1,7 @@
 // The parts of the change-margin sheet that show the amount being entered. Each reads the draft
 // store itself, so a slider step or a keystroke re-renders these alone, not the sheet around them.
 import type { RefObject } from 'react';
+import { labelWithUnit } from '../../api/labels';
 import { AMOUNT_PROBLEM_KEYS } from '../../api/money/amountMessages';
 import { useStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
@@ -34,7 +35,7 @@ export function MarginAmountField({ draft, fieldRef, limitText, onChange, onFocu
         value={draft.amountText}
         onChange={onChange}
         onFocus={onFocus}
-        caption={`${messages.get('amount')} USDT`}
+        caption={labelWithUnit(messages, messages.get('amount'), 'USDT')}
         buttonText=""
         hasIcon={false}
         isPrefix={false}

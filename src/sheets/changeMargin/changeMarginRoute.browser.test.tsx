@@ -67,7 +67,7 @@ test('an empty argument map opens "Adjust Margin" on the defaults', async () => 
   await open({});
   await act(() => expect.poll(dialog).not.toBeNull());
   await expect.element(page.getByRole('dialog', { name: 'Adjust Margin' })).toBeVisible();
-  await expect.element(page.getByRole('heading', { level: 3 })).toHaveTextContent('BTC USDTSWAP');
+  await expect.element(page.getByRole('heading', { level: 3 })).toHaveTextContent('BTCUSDT Perpetual');
   await expect
     .element(page.getByRole('button', { name: 'Increase Margin' }))
     .toHaveAttribute('aria-pressed', 'true');

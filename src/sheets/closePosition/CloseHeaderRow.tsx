@@ -1,10 +1,10 @@
 import { getContractTitle, getMarginModelLabel, getOrderDirectionLabel } from '../../api/labels';
-import { plainNumberText } from '../../calc/numberText';
+import { leverageFactorText } from '../../calc/leverageInput';
 import { directionColourRoles } from '../../calc/orderDirection';
 import { useMessages } from '../../i18n/I18nProvider';
 import styles from './ClosePositionSheet.module.css';
 
-/** Contract title, the position's direction chip and its margin chip ("All positions10x"). */
+/** Contract title, the position's direction chip and its margin chip ("Cross margin 10x"). */
 export function CloseHeaderRow(props: {
   contractCode: string;
   orderDirection: number;
@@ -27,7 +27,7 @@ export function CloseHeaderRow(props: {
         {getOrderDirectionLabel(messages, props.orderDirection)}
       </span>
       <span className={`${styles.chip} ${styles.marginChip}`} data-testid="margin-chip">
-        {`${getMarginModelLabel(messages, props.marginMode)}${plainNumberText(props.leverage)}x`}
+        {`${getMarginModelLabel(messages, props.marginMode)} ${leverageFactorText(props.leverage)}x`}
       </span>
     </div>
   );

@@ -103,6 +103,20 @@ describe('close sizes', () => {
     expect(closes()[0]?.body).toMatchObject({ size: 50, order_direction: 3 });
   });
 
+  // A host that names another unit than "order_unit" cannot put that label on contract figures.
+  test.each([
+    [1, 'USDT', '25.00 Contracts', 'Quantity (Contracts)'],
+    [3, 'Cont', '25.00 USDT', 'Quantity (USDT)'],
+    [2, 'USDT', '0.2500 BTC', 'Quantity (BTC)'],
+  ])(
+    'order unit %i with the unit text %j labels its amounts %j',
+    async (orderUnit, unit, amount, caption) => {
+      await open({ order_unit: orderUnit, unit, size: 25, last_price: 100, contract_value: 0.01 });
+      expect(testId('position-amount')?.textContent).toBe(amount);
+      expect(document.querySelectorAll('label')[1]?.textContent).toBe(caption);
+    },
+  );
+
   test('coin amounts have 4 fraction digits; more digits than that are not sent', async () => {
     await open({ order_unit: 2, unit: 'BTC' });
     expect(testId('position-amount')?.textContent).toBe('0.1000 BTC');
@@ -165,7 +179,7 @@ describe('close sizes', () => {
 
   test('a position code outside 1 to 6 sends nothing, says "Order failed" and logs the code', async () => {
     await open({ order_direction: 9 });
-    expect(testId('direction-chip')?.textContent).toBe('unknow');
+    expect(testId('direction-chip')?.textContent).toBe('--');
     await closeAndSettle();
     expect(closes()).toHaveLength(0);
     expect(toastTexts()).toContain('Order failed');
@@ -175,9 +189,9 @@ describe('close sizes', () => {
 
 describe('what the sheet shows', () => {
   test.each([
-    [1, 'crossed', 'Open long', 'rise', 'All positions10.0x'],
-    [2, 'isolated', 'Open short', 'fall', 'Position10.0x'],
-    [6, 'fixed', 'Sell', 'fall', 'Position10.0x'],
+    [1, 'crossed', 'Open long', 'rise', 'Cross margin 10x'],
+    [2, 'isolated', 'Open short', 'fall', 'Isolated margin 10x'],
+    [6, 'fixed', 'Sell', 'fall', 'Isolated margin 10x'],
   ])('code %s, %s margin: chips "%s" (%s) and "%s"', async (code, margin, label, role, marginText) => {
     await open({ order_direction: code, margin_mode: margin });
     expect(testId('direction-chip')?.textContent).toBe(label);
@@ -231,7 +245,8 @@ describe('focus and chips', () => {
     await click(priceField());
     expect(chip.getAttribute('aria-pressed')).toBe('false');
     expect(priceField().value).toBe('');
-    expect(el('label')?.textContent).toBe('Price(Cont)');
+    // A price is in USDT whatever unit the amounts are in.
+    expect(el('label')?.textContent).toBe('Price (USDT)');
     await click(page.getByRole('button', { name: /^Last Price/ }).element());
     expect(priceField().value).toBe('100.0');
   });

@@ -1,3 +1,4 @@
+import { labelWithUnit } from '../../api/labels';
 import {
   contractsInDisplayUnit,
   contractsText,
@@ -14,6 +15,7 @@ import { StepSlider } from '../../ui/StepSlider';
 import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
 import { CloseHeaderRow } from './CloseHeaderRow';
 import styles from './ClosePositionSheet.module.css';
+import { closeUnitLabel } from './closeUnit';
 import { type ClosePositionFields, useClosePosition } from './useClosePosition';
 
 export type ClosePositionSheetProps = ClosePositionFields;
@@ -27,7 +29,7 @@ export function ClosePositionSheet(props: ClosePositionSheetProps) {
   const messages = useMessages();
   const state = useClosePosition(props);
   const { position, contracts } = state;
-  const unit = props.unit;
+  const unit = closeUnitLabel(props.orderUnit, props.contractCode, props.unit, messages);
   const profit = estimatedProfit(props.revenue);
   const shownAmount = contracts === undefined ? undefined : contractsInDisplayUnit(position, contracts);
 
@@ -82,7 +84,7 @@ export function ClosePositionSheet(props: ClosePositionSheetProps) {
           value={state.amountText}
           onChange={state.onAmountChange}
           onFocus={state.onAmountFocus}
-          caption={`${messages.get('amount')}(${unit})`}
+          caption={labelWithUnit(messages, messages.get('amount'), unit)}
           buttonText=""
           hasIcon={false}
           isPrefix={false}
@@ -113,7 +115,7 @@ export function ClosePositionSheet(props: ClosePositionSheetProps) {
           max={state.whole}
           divisions={4}
           onChange={state.onSliderChange}
-          label={`${messages.get('amount')} %`}
+          label={labelWithUnit(messages, messages.get('amount'), '%')}
           valueText={(v) => (state.whole > 0 ? `${Math.round((v / state.whole) * 100)}%` : '0%')}
         />
         <p className={`${styles.line} qv-text-bodySmall`}>

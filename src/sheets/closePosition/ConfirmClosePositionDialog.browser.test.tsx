@@ -35,10 +35,12 @@ const tickDontShowAgain = () => click(page.getByRole('checkbox', { name: 'Do Not
 
 test('opened with no arguments it shows the defaults, and Confirm sends nothing but "Order failed"', async () => {
   await open({});
-  expect(dialog()?.textContent).toContain('Are you sure about BTC USDT');
+  // One sentence, its parts in the catalogue text's order: what closes, how much, at which price.
+  expect(dialog()?.querySelector('p')?.textContent).toBe(
+    'Buy BTCUSDT Perpetual 1x: 1.0 contracts at market price. Are you sure?',
+  );
   const direction = document.querySelector<HTMLElement>('[data-testid="close-direction"]');
   expect([direction?.textContent, direction?.dataset.role]).toEqual(['Buy', 'rise']);
-  expect(dialog()?.textContent).toContain('1.0XPositions are taken at market price');
   await tickDontShowAgain();
   await click(button('Confirm'));
   await settle();
@@ -78,6 +80,9 @@ test('a partial close sends the size, market type and price -1, then pops {"op":
 
 test('"close_type" 1 closes the whole position by its side; no size or direction is sent', async () => {
   const { result } = await open({ ...partial, close_type: 1 });
+  expect(dialog()?.querySelector('p')?.textContent).toMatch(
+    /: the whole position at market price\. Are you sure\?$/,
+  );
   await click(button('Confirm'));
   await expect(result).resolves.toEqual({ op: 'ok', suc: true });
   expect(rig.sent.map((s) => s.path)).toEqual([`${TRADE}/closePositionAll`]);

@@ -1,8 +1,10 @@
 import { useEffect, useId, useRef } from 'react';
 import { useApiClients } from '../../api/ApiClients';
 import { getContractTitle, getOrderDirectionLabel } from '../../api/labels';
+import { leverageFactorText } from '../../calc/leverageInput';
 import { plainNumberText } from '../../calc/numberText';
 import { directionColourRoles } from '../../calc/orderDirection';
+import { formatMessageParts } from '../../i18n/formatMessage';
 import { useMessages } from '../../i18n/I18nProvider';
 import { CheckBox } from '../../ui/CheckBox';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -49,17 +51,23 @@ export function ConfirmClosePositionDialog(props: ConfirmClosePositionDialogProp
         }}
       >
         <p id={titleId} className={`${styles.question} qv-text-titleSmall`}>
-          {`${messages.get('are_you_sure')} ${getContractTitle(props.contractCode, messages)} `}
-          <span
-            style={{ color: `var(--qv-${roles.text})` }}
-            data-testid="close-direction"
-            data-role={roles.text}
-          >
-            {getOrderDirectionLabel(messages, props.orderDirection)}
-          </span>
-          <br />
-          {`${plainNumberText(props.leverage)}X${messages.get('markt_position_close')}`}
-          <span className={styles.accent}>{messages.get('close_position_all')}</span>？
+          {formatMessageParts(
+            messages.get(props.closeType !== 0 ? 'close_confirm_all' : 'close_confirm_size'),
+            {
+              contract: getContractTitle(props.contractCode, messages),
+              direction: (
+                <span
+                  style={{ color: `var(--qv-${roles.text})` }}
+                  data-testid="close-direction"
+                  data-role={roles.text}
+                >
+                  {getOrderDirectionLabel(messages, props.orderDirection)}
+                </span>
+              ),
+              leverage: leverageFactorText(props.leverage),
+              size: <span className={styles.accent}>{plainNumberText(props.size)}</span>,
+            },
+          )}
         </p>
         <p id={textId} className={`${styles.text} qv-text-bodySmall`}>
           {messages.get('close_position_confim')}

@@ -1,6 +1,7 @@
 // Behaviour of the close sheet: price and amount fields, market chip, slider, the size the amount
 // text stands for, and the one close it sends (or hands to the confirmation dialog).
 import { useRef, useState } from 'react';
+import { labelWithUnit } from '../../api/labels';
 import { AMOUNT_PROBLEM_KEYS } from '../../api/money/amountMessages';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
 import { moneyRequests } from '../../api/money/moneyRequest';
@@ -54,7 +55,7 @@ export interface ClosePositionFields {
   /** "crossed", anything else isolated. */
   marginMode: string;
   leverage: number;
-  /** Label of the display unit. */
+  /** The host's label of the display unit; the sheet labels its amounts by `orderUnit` (see closeUnitLabel). */
   unit: string;
   /** 1 contracts, 2 coin, 3 USDT. */
   orderUnit: number;
@@ -131,7 +132,8 @@ export function useClosePosition(fields: ClosePositionFields) {
   useSheetBusy(busy);
 
   const closingCode = closingDirection(fields.orderDirection);
-  const priceHint = `${messages.get('price')}(${fields.unit})`;
+  // Prices are in USDT whatever unit the amounts are shown in.
+  const priceHint = labelWithUnit(messages, messages.get('price'), 'USDT');
 
   const onSliderChange = (contracts: number) => {
     priceRef.current?.blur();

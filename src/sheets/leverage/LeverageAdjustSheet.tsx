@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { getContractTitle } from '../../api/labels';
 import { leverageText } from '../../calc/leverageInput';
 import { useMessages } from '../../i18n/I18nProvider';
 import { FieldMessage } from '../../ui/FieldMessage';
@@ -26,7 +27,9 @@ export function LeverageAdjustSheet(props: LeverageAdjustSheetProps) {
 
   return (
     <div className={styles.content}>
-      <p className={`${styles.contract} qv-text-bodyLarge`}>{props.contractCode}</p>
+      <p className={`${styles.contract} qv-text-bodyLarge`}>
+        {getContractTitle(props.contractCode, messages)}
+      </p>
       <p className={`${styles.current} qv-text-bodyMedium`}>
         {`${messages.get('leverage_adjust_leverage')} ${leverageText(props.initialLeverage)}x`}
       </p>

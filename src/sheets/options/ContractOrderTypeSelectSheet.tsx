@@ -40,7 +40,6 @@ export function ContractOrderTypeSelectSheet({ orderType, plan }: ContractOrderT
             image: planImage,
             title: messages.get('order_type_plan'),
             hint: messages.get('order_type_plan_hint'),
-            hintLines: 2,
           },
         ]),
   ];

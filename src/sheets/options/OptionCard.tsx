@@ -11,8 +11,6 @@ interface OptionCardProps {
   onSelect: () => void;
   hint?: string;
   hintRole?: 'labelLarge' | 'labelMedium';
-  /** At most this many hint lines, then an ellipsis. */
-  hintLines?: number;
   image?: string;
   /** 'tall' 49 x 67, 'square' 49 x 49. */
   imageShape?: OptionImageShape;
@@ -32,7 +30,6 @@ export function OptionCard({
   onSelect,
   hint,
   hintRole = 'labelLarge',
-  hintLines,
   image,
   imageShape = 'tall',
   imagePlacement = 'beside',
@@ -41,7 +38,8 @@ export function OptionCard({
   const hintId = useId();
   const size = IMAGE_SIZE[imageShape];
   const classes = [styles.card, marked ? styles.marked : '', imagePlacement === 'above' ? styles.above : ''];
-  const hintClasses = [styles.hint, `qv-text-${hintRole}`, hintLines ? styles.clamped : ''];
+  // Hints are shown whole, never clamped: a description cut mid-sentence says something else.
+  const hintClasses = [styles.hint, `qv-text-${hintRole}`];
   return (
     <OptionRadio
       marked={marked}
@@ -65,11 +63,7 @@ export function OptionCard({
           {title}
         </span>
         {hint ? (
-          <span
-            id={hintId}
-            className={hintClasses.join(' ')}
-            style={hintLines ? { WebkitLineClamp: hintLines } : undefined}
-          >
+          <span id={hintId} className={hintClasses.join(' ')}>
             {hint}
           </span>
         ) : null}

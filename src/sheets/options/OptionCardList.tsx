@@ -5,8 +5,6 @@ export interface CardOption<V> {
   value: V;
   title: string;
   hint?: string;
-  /** At most this many hint lines, then an ellipsis. */
-  hintLines?: number;
   image?: string;
 }
 
@@ -48,7 +46,6 @@ export function OptionCardList<V extends string | number>({
           title={option.title}
           hint={option.hint}
           hintRole={hintRole}
-          hintLines={option.hintLines}
           marked={current === option.value}
           onSelect={() => onChoose(option)}
         />

@@ -17,14 +17,12 @@ export function PositionModeSelectSheet({ positionMode }: { positionMode: string
       image: holdTypeImage,
       title: messages.get('transaction_hold_type'),
       hint: messages.get('transaction_hold_message'),
-      hintLines: 2,
     },
     {
       value: 'buySeleModel',
       image: holdBuyImage,
       title: messages.get('transaction_buy_type'),
       hint: messages.get('transaction_buy_message'),
-      hintLines: 3,
     },
   ];
   return (

@@ -18,8 +18,9 @@ export function TriggerPriceTypeSheet({ triggerPriceType, type }: TriggerPriceTy
   const [_priceType] = useState(triggerPriceType);
   const options = [
     { value: 'last', title: messages.get('last_price'), hint: messages.get('last_price_hint') },
-    { value: 'mark', title: `${messages.get('mark_price')}(%)`, hint: messages.get('mark_price_hint') },
-    { value: 'index', title: `${messages.get('index_price')}(%)`, hint: messages.get('index_price_hint') },
+    // Prices, like the last price: no percentage sign.
+    { value: 'mark', title: messages.get('mark_price'), hint: messages.get('mark_price_hint') },
+    { value: 'index', title: messages.get('index_price'), hint: messages.get('index_price_hint') },
   ];
   return (
     <div className={styles.content}>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { labelWithUnit } from '../../api/labels';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import { OptionCardList } from './OptionCardList';
@@ -15,10 +16,14 @@ export function TriggerProfitTypeSheet({ profitType }: { profitType: string }) {
   const options = [
     {
       value: 'change',
-      title: `${messages.get('rise_and_fall')}(%)`,
+      title: labelWithUnit(messages, messages.get('rise_and_fall'), '%'),
       hint: messages.get('rise_and_fall_hint'),
     },
-    { value: 'roi', title: `${messages.get('yield')}(%)`, hint: messages.get('yield_hint') },
+    {
+      value: 'roi',
+      title: labelWithUnit(messages, messages.get('yield'), '%'),
+      hint: messages.get('yield_hint'),
+    },
   ];
   return (
     <div className={styles.content}>

@@ -77,25 +77,25 @@ describe('option sheets', () => {
     [
       'margin mode "fixed"',
       () => <MarginModelSheet marginModel="fixed" />,
-      ['All positions', 'Position'],
-      ['Position'],
-      'All positions',
+      ['Cross margin', 'Isolated margin'],
+      ['Isolated margin'],
+      'Cross margin',
       { margin_model: 'crossed' },
     ],
     [
       'margin mode "crossed"',
       () => <MarginModelSheet marginModel="crossed" />,
-      ['All positions', 'Position'],
-      ['All positions'],
-      'Position',
+      ['Cross margin', 'Isolated margin'],
+      ['Cross margin'],
+      'Isolated margin',
       { margin_model: 'fixed' },
     ],
     [
       'position mode',
       () => <PositionModeSelectSheet positionMode="openHold" />,
-      ['Open-Close Position Mode', 'buy&sell'],
+      ['Open-Close Position Mode', 'Buy-sell mode'],
       ['Open-Close Position Mode'],
-      'buy&sell',
+      'Buy-sell mode',
       { position_mode: 'buySeleModel' },
     ],
     [
@@ -117,15 +117,15 @@ describe('option sheets', () => {
     [
       'trigger price type with a caller tag',
       () => <TriggerPriceTypeSheet triggerPriceType="mark" type="sl" />,
-      ['Last Price', 'Mark Price(%)', 'Index Price(%)'],
-      ['Mark Price(%)'],
-      'Index Price(%)',
+      ['Last Price', 'Mark Price', 'Index Price'],
+      ['Mark Price'],
+      'Index Price',
       { trigger_price_type: 'index', type: 'sl' },
     ],
     [
       'trigger price type with an empty tag',
       () => <TriggerPriceTypeSheet triggerPriceType="last" type="" />,
-      ['Last Price', 'Mark Price(%)', 'Index Price(%)'],
+      ['Last Price', 'Mark Price', 'Index Price'],
       ['Last Price'],
       'Last Price',
       { trigger_price_type: 'last', type: '' },
@@ -133,17 +133,17 @@ describe('option sheets', () => {
     [
       'profit type "profit" marks nothing',
       () => <TriggerProfitTypeSheet profitType="profit" />,
-      ['Change(%)', 'PnL(%)'],
+      ['Change (%)', 'PnL (%)'],
       [],
-      'PnL(%)',
+      'PnL (%)',
       { profit_type: 'roi' },
     ],
     [
       'profit type "change"',
       () => <TriggerProfitTypeSheet profitType="change" />,
-      ['Change(%)', 'PnL(%)'],
-      ['Change(%)'],
-      'Change(%)',
+      ['Change (%)', 'PnL (%)'],
+      ['Change (%)'],
+      'Change (%)',
       { profit_type: 'change' },
     ],
     [
@@ -269,7 +269,7 @@ describe('option sheets', () => {
   test('an input that matches no option still leaves every option working', async () => {
     await renderSheet(<MarginModelSheet marginModel="CROSSED" />);
     expect(markedNames()).toEqual([]);
-    await radio('Position').click();
+    await radio('Isolated margin').click();
     expect(closes).toEqual([{ margin_model: 'fixed' }]);
   });
 
@@ -296,7 +296,7 @@ describe('features sheet', () => {
       .getByRole('button')
       .elements()
       .map((tile) => tile.textContent);
-    expect(tiles).toEqual(['Settings', 'Recorde', 'Fees', 'Help', 'Service', 'Favorites']);
+    expect(tiles).toEqual(['Settings', 'Records', 'Fees', 'Help', 'Service', 'Favorites']);
   });
 
   test.each<[string, Record<string, unknown>]>([
@@ -343,7 +343,7 @@ describe('features sheet', () => {
     expect(closes).toEqual([]);
   });
 
-  test('"Recorde" opens the records page with the account id and closes only when that page closes', async () => {
+  test('"Records" opens the records page with the account id and closes only when that page closes', async () => {
     const records = pageRoute({
       name: 'transaction_record_main_vc',
       openedBy: 'host',
@@ -357,7 +357,7 @@ describe('features sheet', () => {
     });
     navigator = new NavigatorModel(defineRoutes([records]));
     await renderSheet(features());
-    await page.getByRole('button', { name: 'Recorde', exact: true }).click();
+    await page.getByRole('button', { name: 'Records', exact: true }).click();
     expect(navigator.top?.settings).toEqual({
       name: 'transaction_record_main_vc',
       arguments: { api_service_id: 5 },
@@ -367,9 +367,9 @@ describe('features sheet', () => {
     await expect.poll(() => closes).toEqual([{ option: 'trade_record' }]);
   });
 
-  test('"Recorde" without a records page still closes the sheet', async () => {
+  test('"Records" without a records page still closes the sheet', async () => {
     await renderSheet(features());
-    await page.getByRole('button', { name: 'Recorde', exact: true }).click();
+    await page.getByRole('button', { name: 'Records', exact: true }).click();
     await expect.poll(() => closes).toEqual([{ option: 'trade_record' }]);
   });
 });

@@ -64,8 +64,8 @@ describe('option page shells', () => {
       'MarginModelPage',
       'margin_model_page',
       { margin_model: 'fixed' },
-      'Isolated Margin',
-      'All positions',
+      'Margin Mode',
+      'Cross margin',
       { MarginAccountPage: { margin_model: 'crossed' } },
       [['Margin_Model_Channel', { margin_model: 'crossed' }]],
     ],
@@ -74,7 +74,7 @@ describe('option page shells', () => {
       'PositionModeSelectPage',
       {},
       'Position Mode',
-      'buy&sell',
+      'Buy-sell mode',
       { position_mode: 'buySeleModel' },
       [],
     ],
@@ -101,7 +101,7 @@ describe('option page shells', () => {
       'TriggerProfitTypePage',
       { trigger_profit_type: 'profit' },
       null,
-      'Change(%)',
+      'Change (%)',
       { profit_type: 'change' },
       [],
     ],
@@ -201,7 +201,7 @@ describe('option page shells', () => {
     expect(page.elementLocator(container).getByRole('dialog', { includeHidden: true }).query()).toBeNull();
 
     const next = open('margin_model_page', {});
-    await page.getByRole('radio', { name: 'Position', exact: true }).click();
+    await page.getByRole('radio', { name: 'Isolated margin', exact: true }).click();
     expect(await next).toEqual({ MarginAccountPage: { margin_model: 'fixed' } });
     expect(errors).toHaveLength(1);
   });

@@ -90,13 +90,50 @@ const info = (label: string) =>
 const toastTexts = () => [...document.querySelectorAll('[data-sonner-toast]')].map((t) => t.textContent);
 const success = (msg = ''): MoneyOutcome => ({ kind: 'success', requestId: 'r1', msg });
 
-test('a market order shows its summary rows', async () => {
+test('a market order shows its summary rows, the attached take-profit among them', async () => {
   await mount();
-  expect(container.querySelector('p')?.textContent).toBe('Open long 20x BTC USDTSWAP');
+  expect(container.querySelector('p')?.textContent).toBe('Open long 20x BTCUSDT Perpetual');
   expect(info('Trigger Price')).toBeUndefined();
   expect(info('Order Price')).toBe('Market Price');
   expect(info('Quantity')).toBe('0.1235 BTC');
-  expect(info('Type')).toBe('All positions-Market Order');
+  expect(info('Type')).toBe('Cross margin · Market Order');
+  expect(info('Take Profit')).toBe('110000 USDT · Last Price');
+  expect(info('Stop Loss')).toBeUndefined();
+  expect(info('Reduce only')).toBeUndefined();
+});
+
+// Every part of the order the request carries is on the screen: what is shown is what is sent.
+test('attached TP and SL, reduce-only and the trigger are shown exactly as they are sent', async () => {
+  await mount({
+    orderType: 3,
+    triggerPrice: '99000',
+    triggerPriceType: 'index',
+    hasSl: 1,
+    slTriggerPrice: '95000',
+    slTriggerPriceType: 'mark',
+    isReduceOnly: 1,
+    unit: '张',
+  });
+  expect(info('Trigger Price')).toBe('99000 USDT · Index Price');
+  expect(info('Take Profit')).toBe('110000 USDT · Last Price');
+  expect(info('Stop Loss')).toBe('95000 USDT · Mark Price');
+  expect(info('Reduce only')).toBe('Yes');
+  expect(info('Quantity')).toBe('0.1235 Contracts');
+  await act(async () => confirm().click());
+  await act(() => expect.poll(() => submit.mock.calls.length).toBe(1));
+  expect(submit.mock.calls[0]![0].body).toMatchObject({
+    trigger_price: '99000',
+    trigger_price_type: 'index',
+    is_reduce_only: 1,
+    tpsl_orders: [
+      {
+        tp_trigger_price_type: 'last',
+        tp_trigger_price: '110000',
+        sl_trigger_price_type: 'mark',
+        sl_trigger_price: '95000',
+      },
+    ],
+  });
 });
 
 test.each<[string, Partial<OrderConfirmSheetProps>, Record<string, string | undefined>]>([
@@ -104,10 +141,10 @@ test.each<[string, Partial<OrderConfirmSheetProps>, Record<string, string | unde
     'a trigger order at market',
     { orderType: 3, triggerPrice: '61000', marginMode: 'isolated', amount: '1' },
     {
-      'Trigger Price': '61000 USDT',
+      'Trigger Price': '61000 USDT · Index Price',
       'Order Price': 'Market Price',
       Quantity: '1.0 BTC',
-      Type: 'Position-Trigger Order',
+      Type: 'Isolated margin · Trigger Order',
     },
   ],
   ['a limit order', { orderType: 1, orderPrice: '250.5' }, { 'Order Price': '250.5 USDT' }],

@@ -1,10 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useApiClients } from '../../api/ApiClients';
 import { useLabels } from '../../api/labels';
-import { readPlainDecimal } from '../../calc/exactDecimal';
-import { NO_FIGURE } from '../../calc/hostNumbers';
 import { leverageFactorText } from '../../calc/leverageInput';
-import { isMarketOrderPrice, orderAmountText, showsTriggerPriceRow } from '../../calc/orderConfirmSummary';
 import { directionColourRoles } from '../../calc/orderDirection';
 import { useMessages } from '../../i18n/I18nProvider';
 import { CheckBox } from '../../ui/CheckBox';
@@ -13,13 +10,10 @@ import { Shimmer } from '../../ui/Shimmer';
 import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
 import { InfoRow } from './InfoRow';
 import styles from './OrderConfirmSheet.module.css';
+import { orderConfirmRows } from './orderConfirmRows';
 import { type OrderConfirmFields, useOrderConfirm } from './useOrderConfirm';
 
 export type OrderConfirmSheetProps = OrderConfirmFields;
-
-/** A host price text as shown: unchanged when it is a plain decimal, "--" when it is none. */
-const priceText = (text: string) =>
-  readPlainDecimal(text) === undefined ? NO_FIGURE : `${text.trim()} USDT`;
 
 /**
  * Summary of an order the host prepared (limit, market or trigger, with attached TP/SL) and the one
@@ -45,22 +39,9 @@ export function OrderConfirmSheet(props: OrderConfirmSheetProps) {
         </p>
         <hr className={styles.divider} />
         <dl className={styles.rows}>
-          {showsTriggerPriceRow(props.orderType) && (
-            <InfoRow label={messages.get('trigger_price')} value={priceText(props.triggerPrice)} />
-          )}
-          <InfoRow
-            label={messages.get('delegation_price')}
-            value={
-              isMarketOrderPrice(props.orderPrice)
-                ? messages.get('order_type_market')
-                : priceText(props.orderPrice)
-            }
-          />
-          <InfoRow label={messages.get('amount')} value={`${orderAmountText(props.amount)} ${props.unit}`} />
-          <InfoRow
-            label={messages.get('order_type_hint')}
-            value={`${labels.getMarginModelLabel(props.marginMode)}-${labels.getOrderTypeLabel(props.orderType)}`}
-          />
+          {orderConfirmRows(props, messages).map((row) => (
+            <InfoRow key={row.label} label={row.label} value={row.value} />
+          ))}
         </dl>
         <CheckBox
           checked={state.dontShowAgain}

@@ -93,8 +93,10 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
+  // A slider step closes the keyboard of a field being typed in, but the slider keeps the focus: a
+  // keyboard user steps on with the next arrow key.
   const onSlider = (side: SideName, ratio: number) => {
-    blurAll();
+    if (document.activeElement instanceof HTMLInputElement) document.activeElement.blur();
     setTarget(side, targetTextForRatio(ratio));
   };
 

@@ -1,3 +1,4 @@
+import { NO_FIGURE } from '../../../calc/hostNumbers';
 import { signOf } from '../../../calc/recordFigures';
 import styles from './TitleDetailCell.module.css';
 
@@ -13,7 +14,7 @@ interface TitleDetailCellProps {
 
 /**
  * A third of the row's width: a title over a value. Both wrap rather than lose characters: a figure
- * is shown whole. Put it inside a <dl>: the title is its term, the value its description.
+ * is shown whole, an empty one as "--". Put it inside a <dl>: the title is its term, the value its description.
  */
 export function TitleDetailCell({ title, detail, plainColor, align }: TitleDetailCellProps) {
   const sign = plainColor ? 'plain' : signOf(detail);
@@ -21,7 +22,7 @@ export function TitleDetailCell({ title, detail, plainColor, align }: TitleDetai
     <div className={`${styles.cell} ${styles[align]}`}>
       <dt className={`${styles.title} qv-text-labelMedium`}>{title}</dt>
       <dd className={`${styles.detail} ${styles[sign]}`} data-sign={sign}>
-        {detail}
+        {detail.trim() === '' ? NO_FIGURE : detail}
       </dd>
     </div>
   );

@@ -1,10 +1,12 @@
+import { useMessages } from '../../../i18n/I18nProvider';
 import { useLayer, useNavigator } from '../../../shell/navigatorContext';
 import { openModuleRoute, openOptionRoute } from '../../../shell/openRoute';
+import { tradeSortText } from '../../settings/settingTexts';
 import { AppBar } from '../elements/AppBar';
 import { LabelPageSwitch } from '../elements/LabelPageSwitch';
 import styles from './SettingList.module.css';
 
-// This page's texts are fixed Chinese texts (no catalogue lookup); the page says so with its lang.
+// The rows show fixed values (the page reads no settings), in the user's language.
 interface FixedRow {
   title: string;
   value: string;
@@ -36,7 +38,7 @@ function RowTexts({ row }: { row: FixedRow }) {
   return (
     <>
       <span className={`${styles.title} qv-text-bodyMedium`}>{row.title}</span>
-      <span className="qv-text-labelLarge">{row.value}</span>
+      <span className={`${styles.value} qv-text-labelLarge`}>{row.value}</span>
       <svg
         className={styles.chevron}
         width="16"
@@ -51,8 +53,10 @@ function RowTexts({ row }: { row: FixedRow }) {
   );
 }
 
-/** Trading preferences and layout with fixed texts; each row opens its picker, whose choice is not saved. */
+/** Trading preferences and layout with fixed values; each row opens its picker, whose choice is not saved. */
 export default function TransactionSettingPage() {
+  const messages = useMessages();
+  const get = (key: Parameters<typeof messages.get>[0]) => messages.get(key);
   const navigator = useNavigator();
   const layer = useLayer();
   const option = (name: string, args: Record<string, unknown>) => () =>
@@ -61,37 +65,38 @@ export default function TransactionSettingPage() {
   const tradeLocation = option('TradeLocationPage', { trade_location: 1 });
   const preferences: FixedRow[] = [
     {
-      title: '仓位模式',
-      value: '开平仓模式',
+      title: get('position_mode'),
+      value: get('positin_mode_long_short'),
       open: option('PositionModeSelectPage', { position_mode: 'openHold' }),
     },
     {
-      title: '合约交易单位',
-      value: '币',
+      title: get('trade_unit'),
+      value: get('trade_unit_symbol'),
       open: option('contract_unit_page', {
-        symbol: '币',
-        currency: '张',
+        // The quote currency's row: "USDT", not a second contracts row beside the sheet's own.
+        symbol: get('trade_unit_symbol'),
+        currency: 'USDT',
         current: 3,
-        title: '合约交易单位',
+        title: get('trade_unit'),
         send_msg: false,
       }),
     },
     {
-      title: '下单确认',
-      value: '市价/现价/计划',
+      title: get('order_confirm'),
+      value: get('order_confirm_type'),
       open: () => void openModuleRoute(navigator, 'TrnsactionOrderSureSetting', {}),
     },
   ];
   const layout: FixedRow[] = [
-    { title: '布局管理', value: '委托订单-持有仓位', open: tradeLocation },
-    { title: '下单布局', value: '左侧下单', open: tradeLocation },
-    { title: '交易页K线', value: '底部' },
+    { title: get('trade_layout_mg'), value: tradeSortText({ tradeSort: [1, 2] }, get), open: tradeLocation },
+    { title: get('order_layout'), value: get('trade_order_left'), open: tradeLocation },
+    { title: get('kline_layout'), value: get('kline_bottom') },
   ];
   return (
-    <div className={styles.page} lang="zh-CN">
-      <AppBar title="交易设置" onBack={() => navigator.pop(undefined, layer.id)} />
+    <div className={styles.page}>
+      <AppBar title={get('trade_setting')} onBack={() => navigator.pop(undefined, layer.id)} />
       <LabelPageSwitch
-        labels={['交易偏好', '布局']}
+        labels={[get('trade_preference'), get('trade_layout')]}
         pages={[<FixedRows key="like" rows={preferences} />, <FixedRows key="layer" rows={layout} />]}
       />
     </div>
