@@ -28,6 +28,7 @@ import { ModuleRoot } from './ModuleRoot';
 import { NavigatorModel } from './Navigator';
 import { preloadLazyComponents } from './routing/lazyComponent';
 import { hostRouteFactory } from './routing/routeSpec';
+import { watchKeyboardInset } from './sheet/useKeyboardInset';
 import type { RouteTable } from './routing/routeTable';
 
 export const ASYNC_ERROR_LABEL = 'AsyncError: ';
@@ -96,6 +97,8 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
 
     // The configuration exists with its defaults before the first push.
     void Config.instance;
+    // The keyboard inset is kept from here on, so no sheet reads the viewport as it opens.
+    watchKeyboardInset(window);
 
     // The preference store: empty when the host does not answer in time or answers with an error.
     const prefs = await PreferenceStore.open(
