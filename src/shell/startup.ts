@@ -19,6 +19,7 @@ import {
 } from '../core/PreferenceStore';
 import { whenIdle } from '../core/whenIdle';
 import { RemoteI18nLoader } from '../i18n/RemoteI18nLoader';
+import { loadHttpTransport } from '../net/QVHttpClient';
 import { localeStore } from '../state/globalStores';
 import { HostRouter } from './HostRouter';
 import { setHostChannel } from './hostChannel';
@@ -28,8 +29,8 @@ import { ModuleRoot } from './ModuleRoot';
 import { NavigatorModel } from './Navigator';
 import { preloadLazyComponents } from './routing/lazyComponent';
 import { hostRouteFactory } from './routing/routeSpec';
-import { watchKeyboardInset } from './sheet/useKeyboardInset';
 import type { RouteTable } from './routing/routeTable';
+import { watchKeyboardInset } from './sheet/useKeyboardInset';
 
 export const ASYNC_ERROR_LABEL = 'AsyncError: ';
 
@@ -129,16 +130,20 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
         protocol: PROTOCOL_VERSION,
         routes: options.routes.hostRouteNames,
       });
-      // The sheets that are chunks of their own, so that even a sheet's first push rarely waits.
-      whenIdle(() => void preloadLazyComponents());
+      // The sheets that are chunks of their own, so that even a sheet's first push rarely waits, and
+      // the HTTP client's chunk (start-up's own request went without it). A failed load is retried
+      // by the first request.
+      whenIdle(() => {
+        void preloadLazyComponents();
+        loadHttpTransport().catch(() => undefined);
+      });
     })();
     settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));
 
-    // The first render runs while the translations are on their way. The root is made a task later:
-    // the HTTP client's chunk, once it has arrived, evaluates and sends the request in a task queued
-    // before that one. The render is a transition, so it yields to other tasks every few milliseconds
-    // and the answer is not held up behind it: the request and its answer decide when `ready` goes
-    // out, the render does not.
+    // The first render runs while the translations are on their way. The root is made a task later,
+    // after the translation request has gone out. The render is a transition, so it yields to other
+    // tasks every few milliseconds and the answer is not held up behind it: the request and its
+    // answer decide when `ready` goes out, the render does not.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const root = createRoot(options.container);
     startTransition(() =>
