@@ -3,7 +3,7 @@
 import type { RefObject } from 'react';
 import { labelWithUnit } from '../../api/labels';
 import { AMOUNT_PROBLEM_KEYS } from '../../api/money/amountMessages';
-import { useStore } from '../../core/store';
+import { useStore, useStoreValue } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
 import { FieldMessage, useFieldDescription } from '../../ui/FieldMessage';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -57,17 +57,22 @@ export function MarginAfterRows({
   isIncrease: boolean;
 }) {
   const messages = useMessages();
-  useStore(draft);
-  const { amount } = draft;
+  // Their texts, not the draft: a keystroke that leaves both figures as they were renders nothing.
+  const liquidation = useStoreValue(draft, (d) =>
+    liquidationPriceText(position, signedChange(d.lastAmount, isIncrease)),
+  );
+  const leverage = useStoreValue(draft, (d) =>
+    leverageText(position, d.amount === undefined ? undefined : signedChange(d.amount, isIncrease)),
+  );
   return (
     <dl className={styles.info}>
       <MarginInfoRow
         label={messages.get(isIncrease ? 'add_margin_foce_price' : 'reduce_margin_foce_price')}
-        value={liquidationPriceText(position, signedChange(draft.lastAmount, isIncrease))}
+        value={liquidation}
       />
       <MarginInfoRow
         label={messages.get(isIncrease ? 'add_margin_leverage' : 'reduce_margin_leverage')}
-        value={leverageText(position, amount === undefined ? undefined : signedChange(amount, isIncrease))}
+        value={leverage}
       />
     </dl>
   );
@@ -91,8 +96,8 @@ export function MarginConfirmButton({
   onConfirm,
 }: MarginConfirmButtonProps) {
   const messages = useMessages();
-  useStore(draft);
-  const enabled = canConfirm && draft.check(limitText).ok;
+  // Whether the amount passes, not the draft: it renders when that flips, not on every step.
+  const enabled = useStoreValue(draft, (d) => canConfirm && d.check(limitText).ok);
   return (
     <PrimaryButton className={styles.confirm} disabled={!enabled && !busy} busy={busy} onClick={onConfirm}>
       {messages.get('ok')}
