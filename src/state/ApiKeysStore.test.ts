@@ -81,10 +81,22 @@ describe('ApiKeysStore.fetchApis', () => {
   test.each([
     [
       'a failed request',
-      new ApiResponse(500, 'Server error: 503', [], 'server'),
+      new ApiResponse(500, 'Server error: 503', [], {
+        kind: 'status',
+        status: 503,
+        detail: 'Server error: 503',
+      }),
       EN_TEXTS.request_failed_server,
     ],
-    ['a time-out', new ApiResponse(500, 'Receive timeout', [], 'timeout'), EN_TEXTS.request_failed_timeout],
+    [
+      'a time-out',
+      new ApiResponse(500, 'Receive timeout', [], {
+        kind: 'noAnswer',
+        timedOut: true,
+        detail: 'Receive timeout',
+      }),
+      EN_TEXTS.request_failed_timeout,
+    ],
     ['a refusal without a message', new ApiResponse(4, '', []), EN_TEXTS.request_failed_server],
   ])('%s reads as a catalogue text, not the transport text', async (_label, reply, text) => {
     const { store } = storeAnswering(reply);

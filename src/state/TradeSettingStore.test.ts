@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { OpenTradeApis } from '../api/OpenTradeApis';
+import { PositionModeApis } from '../api/PositionModeApis';
 import { TradeSetting } from '../api/TradeSetting';
 import { TradeSettingApis } from '../api/TradeSettingApis';
 import { type FakeHttp, fakeHttp } from '../api/testing/fakeHttp';
@@ -54,7 +54,7 @@ beforeEach(() => {
 function watched() {
   const provider = new TradeSettingStore(
     new TradeSettingApis(http.newClient),
-    new OpenTradeApis(http.newClient),
+    new PositionModeApis(http.newClient),
   );
   const seen: Array<{ code: number; error: string | undefined; unit: number; mode: string }> = [];
   provider.subscribe(() =>

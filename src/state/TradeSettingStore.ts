@@ -1,7 +1,7 @@
 // Shared holder of the trading settings of the account last loaded. Operations never throw: each
 // records `lastCode` and its error (`errorText(messages)` reads it in the user's language) and
 // notifies at its end; a value changes only after the backend accepted it.
-import type { OpenTradeApis } from '../api/OpenTradeApis';
+import type { PositionModeApis } from '../api/PositionModeApis';
 import { replyMessage, storedFailure, storedFailureText } from '../api/replyMessages';
 import { TradeSetting } from '../api/TradeSetting';
 import type { TradeSettingApis } from '../api/TradeSettingApis';
@@ -41,7 +41,7 @@ export class TradeSettingStore extends Store {
 
   constructor(
     private readonly _tradeSettingApis: Pick<TradeSettingApis, 'getSettings' | 'updateIntegerSetting'>,
-    private readonly _openTradeApis: Pick<OpenTradeApis, 'getPositionMode' | 'setPositionMode'>,
+    private readonly _positionModeApis: Pick<PositionModeApis, 'getPositionMode' | 'setPositionMode'>,
   ) {
     super();
   }
@@ -56,7 +56,7 @@ export class TradeSettingStore extends Store {
     this.changed();
     try {
       const settings = await this._tradeSettingApis.getSettings(apiServiceId);
-      const modes = await this._openTradeApis.getPositionMode(apiServiceId);
+      const modes = await this._positionModeApis.getPositionMode(apiServiceId);
       if (generation !== this._loadGeneration) return;
       // The first reply that failed is the one the user hears about.
       const failed = settings.code !== 0 ? settings : modes.code !== 0 ? modes : undefined;
@@ -103,7 +103,7 @@ export class TradeSettingStore extends Store {
 
   async updatePositionModeSetting(apiServiceId: number, mode: string): Promise<void> {
     try {
-      const reply = await this._openTradeApis.setPositionMode(apiServiceId, mode);
+      const reply = await this._positionModeApis.setPositionMode(apiServiceId, mode);
       this.lastCode = reply.code;
       if (reply.code === 0) {
         this.setting.positionMode = mode;

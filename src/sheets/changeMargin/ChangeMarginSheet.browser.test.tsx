@@ -1,10 +1,9 @@
-import { AxiosError } from 'axios';
 import { createRoot, type Root } from 'react-dom/client';
 import { toast } from 'sonner';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { REPEAT_WINDOW_MS } from '../../api/money/moneyAttempts';
-import { MoneyRoad } from '../../api/money/moneyRequest';
+import { MoneyRoad } from '../../api/money/moneyRoad';
 import { BURST_MS, MoneyRoadProvider } from '../../api/money/useMoneyRequest';
 import { type FakeHttp, fakeHttp } from '../../api/testing/fakeHttp';
 import { setClockForTests } from '../../net/clock';
@@ -77,7 +76,7 @@ async function mount(change: Partial<ChangeMarginSheetProps> = {}, given?: Money
 const reply = (code: number, msg = '', data: unknown = []): PostResult => ({ reply: { code, msg, data } });
 const timedOut = (): PostResult => ({
   reply: { code: 500, msg: 'Receive timeout', data: [] },
-  transportError: new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT),
+  failure: { kind: 'noAnswer', timedOut: true, detail: 'Receive timeout' },
 });
 const sentBody = (call = 0) => send.mock.calls[call]![1];
 const sentRequestId = (call: number) => send.mock.calls[call]![2]?.requestId;

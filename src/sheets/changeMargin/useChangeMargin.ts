@@ -2,9 +2,8 @@
 // them, and the one money request that moves the margin.
 import { useMemo, useRef, useState } from 'react';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
-import { moneyRequests } from '../../api/money/moneyRequest';
+import { type MoneyRequest, moneyRequests } from '../../api/money/moneyRequests';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
-import { ChangeMarginBalanceParams } from '../../api/params/ChangeMarginBalanceParams';
 import { filterAmountInput } from '../../calc/moneyAmount';
 import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
@@ -92,25 +91,24 @@ export function useChangeMargin(fields: ChangeMarginFields) {
   const confirmChange = () => {
     const check = draft.check(limitText);
     if (!canConfirm || !check.ok || doneRef.current) return;
-    let params: ChangeMarginBalanceParams;
+    let request: MoneyRequest;
     try {
-      params = new ChangeMarginBalanceParams({
-        apiServiceId: fields.apiServiceId,
-        contractCode: fields.contractCode,
-        amount: check.text,
-        type: isIncrease ? 'add' : 'reduce',
-        positionSide: fields.positionSide,
-      });
+      request = moneyRequests.changeMarginBalance(
+        {
+          apiServiceId: fields.apiServiceId,
+          contractCode: fields.contractCode,
+          amount: check.text,
+          type: isIncrease ? 'add' : 'reduce',
+          positionSide: fields.positionSide,
+        },
+        { action: isIncrease ? 'add_margin' : 'reduce_margin', parts: [{ value: `${check.text} USDT` }] },
+      );
     } catch (error) {
       // Nothing was sent: a field that cannot become a request body.
       log.error(`ChangeMarginSheet: request not built: ${String(error)}`);
       showToast(messages.get('margin_adjust_fail'));
       return;
     }
-    const request = moneyRequests.changeMarginBalance(params, {
-      action: isIncrease ? 'add_margin' : 'reduce_margin',
-      parts: [{ value: `${check.text} USDT` }],
-    });
     if (money.submit(request) === 'sent') doneRef.current = true;
   };
 

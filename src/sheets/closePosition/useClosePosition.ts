@@ -4,9 +4,8 @@ import { useRef, useState } from 'react';
 import { labelWithUnit } from '../../api/labels';
 import { AMOUNT_PROBLEM_KEYS } from '../../api/money/amountMessages';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
-import { moneyRequests } from '../../api/money/moneyRequest';
+import { moneyRequests } from '../../api/money/moneyRequests';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
-import { ClosePositionsParams } from '../../api/params/ClosePositionsParams';
 import {
   type ClosePlanRefusal,
   type ClosePosition,
@@ -230,7 +229,7 @@ export function useClosePosition(fields: ClosePositionFields) {
     if (amountProblemKey(position, amountText) !== undefined) return amountRef.current?.focus();
     if (isMarket && fields.closeConfirm === 1) return void confirmInDialog(plan.size, plan.orderDirection);
     const request = moneyRequests.closePosition(
-      new ClosePositionsParams({
+      {
         apiServiceId: fields.apiServiceId,
         marginMode: fields.marginMode,
         contractCode: fields.contractCode,
@@ -239,7 +238,7 @@ export function useClosePosition(fields: ClosePositionFields) {
         leverage: fields.leverage,
         orderPrice: plan.orderPrice,
         orderDirection: plan.orderDirection,
-      }),
+      },
       {
         action: 'close_position',
         parts: [

@@ -4,10 +4,8 @@
 import { useRef, useState } from 'react';
 import { AMOUNT_PROBLEM_KEYS } from '../../api/money/amountMessages';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
-import { moneyRequests } from '../../api/money/moneyRequest';
+import { moneyRequests } from '../../api/money/moneyRequests';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
-import { PlaceTpSLOrderParams } from '../../api/params/PlaceTpSLOrderParams';
-import { TPSL } from '../../api/params/TPSL';
 import { checkMoneyAmount, filterAmountInput } from '../../calc/moneyAmount';
 import {
   priceFractionDigits,
@@ -160,15 +158,9 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
       priceRefs.tp.current?.focus();
       return;
     }
-    const tpsl = new TPSL({
-      tpTriggerPriceType: sides.tp.priceType,
-      tpTriggerPrice: tp,
-      slTriggerPriceType: sides.sl.priceType,
-      slTriggerPrice: sl,
-    });
     money.submit(
       moneyRequests.placeTpSLOrder(
-        new PlaceTpSLOrderParams({
+        {
           apiServiceId: fields.apiServiceId,
           contractCode: fields.contractCode,
           marginMode: fields.marginMode,
@@ -177,8 +169,11 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
           leverage: fields.leverage,
           isCancelOnClosePosition: 1,
           isReduceOnly: 1,
-          tpsl,
-        }),
+          tpsl: {
+            tp: { triggerPriceType: sides.tp.priceType, triggerPrice: tp },
+            sl: { triggerPriceType: sides.sl.priceType, triggerPrice: sl },
+          },
+        },
         {
           action: 'take_profit_stop_loss',
           parts: [

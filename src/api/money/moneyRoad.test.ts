@@ -1,15 +1,14 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
-import { AxiosError, CanceledError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { Config } from '../../core/Config';
 import { newHttpClient } from '../../net/QVHttpClient';
 import { json, type LocalTestServer, startLocalTestServer } from '../../net/testing/localTestServer';
-import { OPEN_TRADE_PATHS } from '../OpenTradeApis';
-import { ChangeMarginBalanceParams } from '../params/ChangeMarginBalanceParams';
+import type { TransportFailure } from '../../net/transportError';
 import { MoneyAttempts, memoryActionStorage, type OpenActionStorage } from './moneyAttempts';
 import { classifyMoneyReply, type MoneyOutcome, moneyMessage, moneyMessageText } from './moneyOutcome';
-import { type MoneyRequest, MoneyRoad, moneyRequests, STORE_WAIT_MS } from './moneyRequest';
+import { MONEY_PATHS, type MoneyRequest, moneyRequests } from './moneyRequests';
+import { MoneyRoad, STORE_WAIT_MS } from './moneyRoad';
 
 let server: LocalTestServer;
 /** How the margin endpoint answers the next request. */
@@ -34,7 +33,7 @@ beforeAll(async () => {
     '/not-envelope': (_r, res) => json(res, 200, [{ code: 0 }]),
     '/hang': () => {},
     '/reset': (_r, _res, req) => req.socket.destroy(),
-    [OPEN_TRADE_PATHS.changeMarginBalance]: (_r, res) => {
+    [MONEY_PATHS.changeMarginBalance]: (_r, res) => {
       if (margin === 'ok') json(res, 200, { code: 0, msg: '', data: null });
       else if (margin === 'refuse') json(res, 200, { code: 3, msg: 'Margin too low' });
     },
@@ -54,13 +53,7 @@ const sentIds = () => server.requests.map((r) => Object.fromEntries(r.query).req
 const SUMMARY = { action: 'add_margin', parts: [] } as const;
 const marginChange = (amount: string, type: 'add' | 'reduce' = 'add'): MoneyRequest =>
   moneyRequests.changeMarginBalance(
-    new ChangeMarginBalanceParams({
-      apiServiceId: 9,
-      contractCode: 'BTC-USDT-SWAP',
-      amount,
-      type,
-      positionSide: 'long',
-    }),
+    { apiServiceId: 9, contractCode: 'BTC-USDT-SWAP', amount, type, positionSide: 'long' },
     SUMMARY,
   );
 /** Sends and waits for the outcome; undefined when the road sent nothing. */
@@ -126,39 +119,27 @@ describe('outcome classes against a real server', () => {
   });
 });
 
-describe('transport failures a browser or the platform reports', () => {
-  const connectTimeout = Object.defineProperty(new AxiosError('connect ETIMEDOUT', 'ETIMEDOUT'), 'cause', {
-    value: { syscall: 'connect' },
-  });
-  test.each<[string, AxiosError, Partial<MoneyOutcome>]>([
+describe('failures a browser or the platform reports (net/transportError.test.ts reads them)', () => {
+  test.each<[string, TransportFailure, Partial<MoneyOutcome>]>([
     // A browser says "Network Error" for a refused connection and for one lost mid-request alike.
     [
-      'a browser network error',
-      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
-      { kind: 'unknown', reason: 'connection' },
+      'no answer: a network error, a reset, a cancellation',
+      { kind: 'noAnswer', timedOut: false, detail: 'x' },
+      { kind: 'unknown', reason: 'connection', detail: 'x' },
     ],
     [
-      'a time-out',
-      new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED'),
+      'no answer in time',
+      { kind: 'noAnswer', timedOut: true, detail: 'x' },
       { kind: 'unknown', reason: 'timeout' },
     ],
-    ['a cancellation', new CanceledError(), { kind: 'unknown', reason: 'connection' }],
-    ['a reset', new AxiosError('read ECONNRESET', 'ECONNRESET'), { kind: 'unknown', reason: 'connection' }],
-    [
-      'a body that is no JSON',
-      new AxiosError('Malformed JSON body', 'ERR_MALFORMED_JSON'),
-      { kind: 'unknown', reason: 'badReply' },
-    ],
-    ['a time-out while connecting', connectTimeout, { kind: 'notSent' }],
-    ['a refused connection', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED'), { kind: 'notSent' }],
-    ['an unknown host', new AxiosError('getaddrinfo ENOTFOUND x', 'ENOTFOUND'), { kind: 'notSent' }],
-    [
-      'a bad status without a response',
-      new AxiosError('bad', AxiosError.ERR_BAD_RESPONSE),
-      { kind: 'unknown', reason: 'badReply' },
-    ],
-  ])('%s: %o', (_name, error, expected) => {
-    expect(classifyMoneyReply('1', { code: 500, msg: 'x', data: [] }, error)).toMatchObject(expected);
+    ['an unreadable body', { kind: 'unreadable', detail: 'x' }, { kind: 'unknown', reason: 'badReply' }],
+    ['never sent', { kind: 'notSent', timedOut: false, detail: 'x' }, { kind: 'notSent', detail: 'x' }],
+    ['a time-out while connecting', { kind: 'notSent', timedOut: true, detail: 'x' }, { kind: 'notSent' }],
+    ['a 404', { kind: 'status', status: 404, detail: 'x' }, { kind: 'refused', code: 404, msg: '' }],
+    ['a 502', { kind: 'status', status: 502, detail: 'x' }, { kind: 'unknown', reason: 'server' }],
+    ['a 204', { kind: 'status', status: 204, detail: 'x' }, { kind: 'unknown', reason: 'badReply' }],
+  ])('%s: %o', (_name, failure, expected) => {
+    expect(classifyMoneyReply('1', { code: 500, msg: 'x', data: [] }, failure)).toMatchObject(expected);
   });
 
   test('messages: the backend text for a refusal, else the sheet key; fixed keys for open outcomes', () => {

@@ -1,7 +1,7 @@
 /**
  * The one road for requests that move money: margin changes, closes, close-all, orders, trigger
- * orders and take-profit / stop-loss. Every sheet that moves money sends through here, never through
- * `OpenTradeApis` directly, so none can forget a rule below.
+ * orders and take-profit / stop-loss. Every sheet that moves money builds its request with
+ * `moneyRequests` and sends it through here, so none can forget a rule below.
  *
  * Rules the road owns:
  * - One action, one "request_id". The action is what the request does: the endpoint plus the body as
@@ -37,9 +37,8 @@
  *   const check = checkMoneyAmount(amountText, USDT_AMOUNT, { maximum: limit });   // calc/moneyAmount
  *   // Confirm: disabled while !check.ok (inline error: AMOUNT_PROBLEM_KEYS[check.problem] of ./amountMessages) or busy.
  *   const onConfirm = () =>
- *     check.ok && money.submit(moneyRequests.changeMarginBalance(new ChangeMarginBalanceParams({
- *       ...fields, amount: check.text,
- *     }), { action: 'add_margin', parts: [{ value: `${check.text} USDT` }] }));
+ *     check.ok && money.submit(moneyRequests.changeMarginBalance({ ...fields, amount: check.text },
+ *       { action: 'add_margin', parts: [{ value: `${check.text} USDT` }] }));
  *   // While money.busy: ignore backdrop, drag, Escape and the host's back; show the busy state.
  *   // Above Confirm: <PendingOutcomeNotice ref={money.noticeRef} …/> shows the account and
  *   // contract's open outcomes (sheets/pendingOutcome).
@@ -49,68 +48,13 @@
 
 import { log } from '../../core/log';
 import { type HttpClient, type HttpClientFactory, newHttpClient } from '../../net/QVHttpClient';
-import { fillAccount, withUserToken } from '../hostValues';
-import { EXCHANGE, OPEN_TRADE_PATHS } from '../OpenTradeApis';
-import type { ChangeMarginBalanceParams } from '../params/ChangeMarginBalanceParams';
-import type { CloseAllPositionsParams } from '../params/CloseAllPositionsParams';
-import type { ClosePositionsParams } from '../params/ClosePositionsParams';
-import type { JsonObject } from '../params/jsonFields';
-import type { PlaceTpSLOrderParams } from '../params/PlaceTpSLOrderParams';
-import { type ActionSummary, MoneyAttempts, type OpenAction } from './moneyAttempts';
+import { MoneyAttempts, type OpenAction } from './moneyAttempts';
 import { classifyMoneyReply, type MoneyOutcome } from './moneyOutcome';
+import type { MoneyRequest } from './moneyRequests';
 import { moduleActionStorage } from './openActionStorage';
-
-/**
- * A money POST as confirmed: the path under the backend, the body exactly as it goes out, and what
- * the sheet showed of it (said again by the notice of an open outcome).
- */
-export interface MoneyRequest {
-  readonly path: string;
-  readonly body: JsonObject;
-  readonly summary: ActionSummary;
-}
 
 /** How long a send waits for the host to store its new open action; past it, it goes anyway. */
 export const STORE_WAIT_MS = 1_000;
-
-// The same fields as `OpenTradeApis.placeOrder` adds, on a copy: a key the caller set keeps its place.
-function withAccount(apiServiceId: number, body: JsonObject): JsonObject {
-  return fillAccount({ ...body }, apiServiceId, EXCHANGE);
-}
-
-/** The money endpoints, with the same paths and bodies as `OpenTradeApis`. */
-export const moneyRequests = {
-  changeMarginBalance: (params: ChangeMarginBalanceParams, summary: ActionSummary): MoneyRequest => ({
-    path: OPEN_TRADE_PATHS.changeMarginBalance,
-    body: withUserToken(params.toJson()),
-    summary,
-  }),
-  closePosition: (params: ClosePositionsParams, summary: ActionSummary): MoneyRequest => ({
-    path: OPEN_TRADE_PATHS.closePosition,
-    body: withUserToken(params.toJson()),
-    summary,
-  }),
-  closePositionAll: (params: CloseAllPositionsParams, summary: ActionSummary): MoneyRequest => ({
-    path: OPEN_TRADE_PATHS.closePositionAll,
-    body: withUserToken(params.toJson()),
-    summary,
-  }),
-  placeTpSLOrder: (params: PlaceTpSLOrderParams, summary: ActionSummary): MoneyRequest => ({
-    path: OPEN_TRADE_PATHS.placeTpSLOrder,
-    body: withUserToken(params.toJson()),
-    summary,
-  }),
-  placeOrder: (apiServiceId: number, body: JsonObject, summary: ActionSummary): MoneyRequest => ({
-    path: OPEN_TRADE_PATHS.placeOrder,
-    body: withAccount(apiServiceId, body),
-    summary,
-  }),
-  placeTriggerOrder: (apiServiceId: number, body: JsonObject, summary: ActionSummary): MoneyRequest => ({
-    path: OPEN_TRADE_PATHS.placeTriggerOrder,
-    body: withAccount(apiServiceId, body),
-    summary,
-  }),
-} as const;
 
 export interface MoneyRoadOptions {
   /** Tests shorten the client's time-out. */
@@ -172,8 +116,8 @@ export class MoneyRoad {
       return { kind: 'notSent', requestId, detail: String(error) };
     }
     try {
-      const { reply, transportError } = await client.postReporting(request.path, request.body, { requestId });
-      const outcome = classifyMoneyReply(requestId, reply, transportError);
+      const { reply, failure } = await client.postReporting(request.path, request.body, { requestId });
+      const outcome = classifyMoneyReply(requestId, reply, failure);
       if (outcome.kind === 'unknown')
         log.error(`MoneyRoad: ${request.path} outcome unknown: ${outcome.detail}`);
       return outcome;
