@@ -56,6 +56,18 @@ export function showToast(text: string): void {
   );
 }
 
+/** Removes every toast on screen (a test starts from none). */
+export function dismissToasts(): void {
+  loaded?.toast.dismiss();
+}
+
+/** The texts of the toasts raised so far, oldest first, including those gone again. */
+export function raisedToastTexts(): string[] {
+  return (loaded?.toast.getHistory() ?? []).map((entry) =>
+    'title' in entry && typeof entry.title === 'string' ? entry.title : '',
+  );
+}
+
 const ToastList = lazy(async () => {
   const { Toaster } = await loadToasts();
   return {

@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { toast } from 'sonner';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { REPEAT_WINDOW_MS } from '../../api/money/moneyAttempts';
@@ -10,7 +9,7 @@ import { setClockForTests } from '../../net/clock';
 import type { PostResult } from '../../net/QVHttpClient';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import { act } from '../../testing/act';
-import { loadToasts, ToastHost } from '../../ui/Toast';
+import { dismissToasts, loadToasts, raisedToastTexts, ToastHost } from '../../ui/Toast';
 import { ChangeMarginSheet, type ChangeMarginSheetProps } from './ChangeMarginSheet';
 
 // The toast library arrives on demand (the host asks for it when idle); loaded here, a toast is
@@ -50,7 +49,7 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => root.unmount());
   container.remove();
-  toast.dismiss();
+  dismissToasts();
   vi.restoreAllMocks();
 });
 
@@ -213,8 +212,7 @@ describe('confirm', () => {
     send.mockResolvedValue(reply(0));
     let lastRaisedBeforeClose: unknown;
     close.mockImplementation(() => {
-      const last = toast.getHistory().at(-1);
-      lastRaisedBeforeClose = last && 'title' in last ? last.title : undefined;
+      lastRaisedBeforeClose = raisedToastTexts().at(-1);
     });
     await mount();
     await slideTo(2);

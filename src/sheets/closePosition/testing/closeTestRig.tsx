@@ -1,7 +1,6 @@
 // Shared rig of the close-flow component tests: the real route table in a navigator, the money road
 // answered by the test at the HTTP client, and the settings client faked.
 import { createRoot, type Root } from 'react-dom/client';
-import { toast } from 'sonner';
 import { type Mock, vi } from 'vitest';
 import { ApiClientsProvider } from '../../../api/ApiClients';
 import { memoryActionStorage } from '../../../api/money/moneyAttempts';
@@ -19,7 +18,7 @@ import { openModuleRoute } from '../../../shell/openRoute';
 import { preloadLazyComponents } from '../../../shell/routing/lazyComponent';
 import type { RouteTable } from '../../../shell/routing/routeTable';
 import { act } from '../../../testing/act';
-import { ToastHost } from '../../../ui/Toast';
+import { dismissToasts, ToastHost } from '../../../ui/Toast';
 
 export interface Sent {
   path: string;
@@ -89,7 +88,7 @@ export async function mountRig(routes: RouteTable): Promise<Rig> {
       container.remove();
       setHostChannel(undefined);
       removeSink();
-      toast.dismiss();
+      dismissToasts();
       vi.restoreAllMocks();
     },
   };

@@ -1,6 +1,6 @@
 // A linked pair of in-memory transports for tests. Delivery is asynchronous (a microtask), as it is
 // over every real channel, so code under test cannot come to rely on a synchronous answer.
-import { MessageHandlers, type Transport } from './Transport';
+import { MessageHandlers, type Transport } from '../Transport';
 
 /** Returns `[moduleSide, hostSide]`: what one side sends, the other receives. */
 export function createMemoryTransportPair(): [Transport, Transport] {
