@@ -15,7 +15,7 @@ import {
 import { useMessages } from '../../i18n/I18nProvider';
 import type { MessageKey } from '../../i18n/messageKeys';
 import { useNavigator } from '../../shell/navigatorContext';
-import { showBottom } from '../../shell/sheet/showBottom';
+import { presentSheet } from '../../shell/sheet/presentSheet';
 import { type Choice, ChoiceListSheet } from './ChoiceListSheet';
 import { CoinSelectionSheet } from './CoinSelectionSheet';
 import { PositionCard } from './PositionCard';
@@ -91,7 +91,7 @@ export function PositionHistoryTab({ apiServiceId, unit }: TabProps) {
   ): Promise<K | undefined> => {
     const title = messages.get(titleKey);
     const choices: Choice<K>[] = options.map((o) => ({ key: o.key, label: messages.get(o.label) }));
-    const picked = await showBottom<K>(
+    const picked = await presentSheet<K>(
       navigator,
       title,
       <ChoiceListSheet label={title} choices={choices} current={current} />,
@@ -111,11 +111,11 @@ export function PositionHistoryTab({ apiServiceId, unit }: TabProps) {
     code === ALL ? messages.get('all_totoal') : formatCoinName(getContractTitle(code, messages));
   const pickCoin = async () => {
     const coins = [ALL, ...contractCache.coinList.map((contract) => contract.contractCode)];
-    const picked = await showBottom<string>(
+    const picked = await presentSheet<string>(
       navigator,
       messages.get('coin_select_title'),
       <CoinSelectionSheet coins={coins} selectedCoin={coin} labelOf={coinLabel} />,
-      { isScrollControlled: true },
+      { fullHeight: true },
     );
     if (picked !== undefined) setCoin(picked);
   };

@@ -19,10 +19,7 @@ interface TransactionRecordMainPageProps {
  * The trade records of one API account in three tabs: current orders, order history and position
  * history. Only the selected tab exists: choosing a tab builds it afresh and it loads again.
  */
-export default function TransactionRecordMainPage({
-  apiServiceId,
-  iconType,
-}: TransactionRecordMainPageProps) {
+export function TransactionRecordMainPage({ apiServiceId, iconType }: TransactionRecordMainPageProps) {
   const messages = useMessages();
   const clients = useApiClients();
   const idPrefix = useId();

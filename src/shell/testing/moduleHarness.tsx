@@ -7,12 +7,12 @@ import { I18nProvider } from '../../i18n/I18nProvider';
 import { StoreScope } from '../../state/StoreScope';
 import { act } from '../../testing/act';
 import { ThemeRoot } from '../../theme/ThemeRoot';
+import { preloadLazyComponents } from '../../ui/lazyComponent';
 import { dismissToasts, ToastHost } from '../../ui/Toast';
 import { setHostChannel } from '../hostChannel';
 import { NavigatorModel } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { openModuleRoute } from '../openRoute';
-import { preloadLazyComponents } from '../routing/lazyComponent';
 import type { RouteTable } from '../routing/routeTable';
 
 export interface ModuleHarness {

@@ -15,9 +15,9 @@ import { type HostChannel, setHostChannel } from '../../../shell/hostChannel';
 import { NavigatorModel } from '../../../shell/Navigator';
 import { NavigatorView } from '../../../shell/NavigatorView';
 import { openModuleRoute } from '../../../shell/openRoute';
-import { preloadLazyComponents } from '../../../shell/routing/lazyComponent';
 import type { RouteTable } from '../../../shell/routing/routeTable';
 import { act } from '../../../testing/act';
+import { preloadLazyComponents } from '../../../ui/lazyComponent';
 import { dismissToasts, ToastHost } from '../../../ui/Toast';
 
 export interface Sent {

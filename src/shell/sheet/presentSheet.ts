@@ -1,23 +1,23 @@
 import type { ReactNode } from 'react';
 import type { NavigatorModel } from '../Navigator';
-import type { SheetOptions, SheetTitle, ShowBottomOptions } from './sheetOptions';
+import type { PresentSheetOptions, SheetOptions, SheetTitle } from './sheetOptions';
 
-export type { SheetOptions, SheetTitle, ShowBottomOptions };
+export type { PresentSheetOptions, SheetOptions, SheetTitle };
 
 /**
  * Presents `content` as a modal bottom sheet over the current route, titled `title` (a text, or a
  * message key read in the current language at every render). Resolves with the value the
  * sheet closes with, or undefined when it is dismissed (tap outside, drag down, back).
  */
-export function showBottom<R = Record<string, unknown>>(
+export function presentSheet<R = Record<string, unknown>>(
   navigator: NavigatorModel,
   title: SheetTitle,
   content: ReactNode,
-  options: ShowBottomOptions & { fallbackLabel?: string } = {},
+  options: PresentSheetOptions & { fallbackLabel?: string } = {},
 ): Promise<R | undefined> {
   const sheetOptions: SheetOptions = {
     title,
-    isScrollControlled: options.isScrollControlled ?? false,
+    fullHeight: options.fullHeight ?? false,
     paddingLeft: options.paddingLeft ?? 20,
     paddingRight: options.paddingRight ?? 20,
     showTitle: options.showTitle ?? true,

@@ -1,7 +1,7 @@
-// Sheets and pages that load as chunks of their own, so the start page does not carry them. Unlike
-// React.lazy, a component whose chunk was fetched ahead (`preloadLazyComponents`) renders at once on
-// its first use (React.lazy suspends on its first render even when the chunk is in), and a chunk that
-// failed to load is asked for again by the next use.
+// The module's one way to load code late: every sheet and page, and the toast list, are chunks of
+// their own, so the start page does not carry them. A component whose chunk was fetched ahead
+// (`preloadLazyComponents`) renders at once on its first use (React.lazy would suspend on its first
+// render even when the chunk is in), and a chunk that failed to load is asked for again by the next use.
 import { type ComponentType, createElement, use } from 'react';
 
 const preloads: Array<() => Promise<unknown>> = [];
@@ -35,7 +35,7 @@ export function lazyComponent<M, K extends keyof M & string>(load: () => Promise
   // element again with the same props, so it sees its own load fail (and the error boundary shows
   // that), while the next push, a new element, asks for the chunk again.
   const attempts = new WeakMap<object, Promise<ComponentType<object>>>();
-  // Made once per lazy module, when the route table is read, as React.lazy makes its components.
+  // Made once per lazy module, when the route table is read.
   // biome-ignore lint/correctness/noComponentHookFactories: a module-level factory, not a render
   function Lazy(props: object) {
     let attempt = attempts.get(props);

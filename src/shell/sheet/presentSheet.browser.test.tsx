@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { act } from '../../testing/act';
 import { NavigatorModel } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
+import { presentSheet } from './presentSheet';
 import { type SheetHandle, useSheet } from './sheetContext';
-import { showBottom } from './showBottom';
 
 let container: HTMLDivElement;
 let root: Root;
@@ -32,10 +32,10 @@ function Choice() {
   );
 }
 
-async function present(title: string, options: Parameters<typeof showBottom>[3] = {}) {
+async function present(title: string, options: Parameters<typeof presentSheet>[3] = {}) {
   let result!: Promise<unknown>;
   await act(async () => {
-    result = showBottom(navigator, title, <Choice />, options);
+    result = presentSheet(navigator, title, <Choice />, options);
   });
   await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
   // Wrapped, so awaiting `present` does not wait for the sheet to close.
@@ -142,7 +142,7 @@ describe('bottom sheet presenter', () => {
   test('a busy sheet ignores tap outside, Escape, drag and back; its result still closes it', async () => {
     let result!: Promise<unknown>;
     await act(async () => {
-      result = showBottom(navigator, 'Busy', <HandleProbe />);
+      result = presentSheet(navigator, 'Busy', <HandleProbe />);
     });
     await frames(10);
     await act(async () => sheet.setBusy(true));
@@ -175,7 +175,7 @@ describe('bottom sheet presenter', () => {
     const late: unknown[] = [];
     let result!: Promise<unknown>;
     await act(async () => {
-      result = showBottom(navigator, 'Late', <HandleProbe />, { onLateResult: (r) => late.push(r) });
+      result = presentSheet(navigator, 'Late', <HandleProbe />, { onLateResult: (r) => late.push(r) });
     });
     await frames(10);
     await act(async () => sheet.setBusy(true));

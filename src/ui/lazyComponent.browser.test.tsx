@@ -1,10 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { log } from '../../core/log';
-import { act } from '../../testing/act';
-import { NavigatorModel } from '../Navigator';
-import { NavigatorView } from '../NavigatorView';
-import { showBottom } from '../sheet/showBottom';
+import { log } from '../core/log';
+import { NavigatorModel } from '../shell/Navigator';
+import { NavigatorView } from '../shell/NavigatorView';
+import { presentSheet } from '../shell/sheet/presentSheet';
+import { act } from '../testing/act';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
 
 let container: HTMLDivElement;
@@ -47,7 +47,7 @@ const dialog = () => container.querySelector('[role="dialog"]');
 
 async function present(content: React.ReactNode) {
   await act(async () => {
-    void showBottom(navigator, 'Title', content);
+    void presentSheet(navigator, 'Title', content);
   });
 }
 
@@ -71,7 +71,7 @@ describe('lazy sheet content', () => {
     await preloaded;
     // One synchronous push and render, no awaiting inside: a suspended first render would show nothing.
     act(() => {
-      void showBottom(navigator, 'Title', <LazyGreeting name="Bo" />);
+      void presentSheet(navigator, 'Title', <LazyGreeting name="Bo" />);
     });
     expect(greeting()?.textContent).toBe('Hello Bo');
     await preloadLazyComponents();
