@@ -1,13 +1,13 @@
 import { useEffect, useId, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
 import { useMessages } from '../../i18n/I18nProvider';
+import { contractCache } from '../../state/ContractCache';
 import { CurrentOrdersTab } from './CurrentOrdersTab';
 import { RecordAppBar } from './elements/RecordAppBar';
 import { RecordTabSwitch, recordPanelId, recordTabId } from './elements/RecordTabSwitch';
 import { OrderHistoryTab } from './OrderHistoryTab';
 import { PositionHistoryTab } from './PositionHistoryTab';
 import styles from './TransactionRecordMainPage.module.css';
-import { fillContractCache } from './useContracts';
 
 interface TransactionRecordMainPageProps {
   apiServiceId: number;
@@ -27,7 +27,7 @@ export function TransactionRecordMainPage({ apiServiceId, iconType }: Transactio
 
   useEffect(() => {
     // Every opening refreshes the contracts the cards read (the first answer for a code stays).
-    void fillContractCache(clients);
+    void contractCache.fill(clients.tradeRecord);
   }, [clients]);
 
   const labels = [

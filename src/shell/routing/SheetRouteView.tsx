@@ -26,7 +26,6 @@ export function SheetRouteView({ route, values, routeArguments }: SheetRouteView
   // Presented once per page, also when a development double mount runs the effect twice.
   const presented = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page
   useLayoutEffect(() => {
     if (presented.current) return;
     presented.current = true;
@@ -64,7 +63,8 @@ export function SheetRouteView({ route, values, routeArguments }: SheetRouteView
       navigator.pop(route.popValue ? route.popValue(result) : result, layer.id);
       if (channel) sendMsg(channel, result);
     });
-  }, []);
+    // All of these stay the same for the page's life: the guard above presents the sheet once.
+  }, [navigator, layer, route, values, routeArguments]);
 
   return (
     <div
