@@ -52,6 +52,9 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'coin_search_hint',
   'coin_nothing_found',
   'position_avg_open_price',
+  'estimated_pnl',
+  'estimated_return_on_margin',
+  'estimated_reward_to_risk',
 ];
 // Once Chinese in every class: vi, ko, ja and id have them in their own language.
 const FORMERLY_CHINESE: MessageKey[] = ['leverage_adjust_hint2', 'can_close_amount'];
