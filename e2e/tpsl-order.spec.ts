@@ -174,9 +174,9 @@ test('the pickers: a new target type clears that side, a new trigger price type 
 
 const PAIRS = '/v1/follow/openapi/trade/pairs';
 
-/** The estimate rows under both sides and the reward-to-risk row, as shown. */
+/** The estimate under each side and the reward-to-risk row, as shown. */
 async function estimates(frame: FrameLocator): Promise<string[]> {
-  const ids = ['tp-pnl', 'tp-return', 'sl-pnl', 'sl-return', 'reward-to-risk'];
+  const ids = ['tp-pnl', 'sl-pnl', 'reward-to-risk'];
   return Promise.all(ids.map((id) => frame.getByTestId(id).innerText()));
 }
 
@@ -193,21 +193,24 @@ test.describe('estimated PnL under each side', () => {
 
   test('the contract value comes from the contract list; both sides give the ratio', async ({ page }) => {
     const frame = await openSheet(page, await ethLong());
-    await expect(frame.getByTestId('tp-pnl')).toHaveText('--');
-    await side(frame, 'Take Profit').price.fill('3800');
+    const tp = side(frame, 'Take Profit');
+    // A side without a trigger price has nothing to estimate.
+    await expect(tp.region.getByTestId('tp-pnl')).toHaveCount(0);
+    await tp.price.fill('3800');
+    await expect(frame.getByTestId('reward-to-risk')).toHaveCount(0);
     await side(frame, 'Stop Loss').price.fill('3300');
     // (3800 − 3480.6) × 3.5 = 1117.9, ÷ 1218.21; (3300 − 3480.6) × 3.5 = −632.1; 1117.9 ÷ 632.1.
     await expect
       .poll(() => estimates(frame))
-      .toEqual(['+1117.90 USDT', '+91.77%', '-632.10 USDT', '-51.89%', '1.77']);
+      .toEqual(['+1117.90 USDT (+91.77%)', '-632.10 USDT (-51.89%)', '1.77']);
+    await expect(tp.region.getByTestId('tp-pnl')).toHaveAttribute('data-role', 'rise');
     expect((await sandboxRequests()).filter((r) => r.path === PAIRS)).toHaveLength(1);
   });
 
   test('a contract_value argument is used without asking for the list', async ({ page }) => {
     const frame = await openSheet(page, await ethLong(), { contract_value: 1 });
     await side(frame, 'Take Profit').price.fill('3800');
-    await expect(frame.getByTestId('tp-pnl')).toHaveText('+11179.00 USDT');
-    await expect(frame.getByTestId('tp-return')).toHaveText('+91.77%');
+    await expect(frame.getByTestId('tp-pnl')).toHaveText('+11179.00 USDT (+91.77%)');
     expect((await sandboxRequests()).filter((r) => r.path === PAIRS)).toEqual([]);
   });
 
@@ -219,7 +222,7 @@ test.describe('estimated PnL under each side', () => {
     await side(frame, 'Take Profit').price.fill('3800');
     await side(frame, 'Stop Loss').price.fill('3300');
     await expect.poll(async () => (await sandboxRequests()).filter((r) => r.path === PAIRS).length).toBe(1);
-    expect(await estimates(frame)).toEqual(['--', '--', '--', '--', '--']);
+    expect(await estimates(frame)).toEqual(['--', '--', '--']);
     await frame.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(async () => (await tpslEvents(page)).length).toBe(1);
   });

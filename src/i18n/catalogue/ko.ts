@@ -83,7 +83,7 @@ export const KO_TEXTS: CatalogueTexts = {
   coin_nothing_found: '일치하는 계약이 없습니다',
   position_avg_open_price: '평균 진입가',
   estimated_pnl: '예상 손익(수수료 차감 전)',
-  estimated_return_on_margin: '예상 증거금 수익률(수수료 차감 전)',
+  estimated_pnl_with_return: '{pnl} ({return})',
   estimated_reward_to_risk: '예상 손익비(수수료 차감 전)',
 };
 

@@ -71,7 +71,7 @@ export const TW_TEXTS: CatalogueTexts = {
   coin_nothing_found: '沒有找到相關幣種',
   position_avg_open_price: '開倉均價',
   estimated_pnl: '預估盈虧（未扣手續費）',
-  estimated_return_on_margin: '預估保證金收益率（未扣手續費）',
+  estimated_pnl_with_return: '{pnl}（{return}）',
   estimated_reward_to_risk: '預估盈虧比（未扣手續費）',
 };
 

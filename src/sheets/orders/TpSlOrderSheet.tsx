@@ -11,7 +11,7 @@ import { useMessages } from '../../i18n/I18nProvider';
 import { useHeldContract } from '../../state/contractList';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Shimmer } from '../../ui/Shimmer';
-import { EstimateRows, pnlEstimateRows } from '../estimates/EstimateRows';
+import { EstimateRow, pnlFigure } from '../estimates/EstimateRow';
 import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
 import { InfoRow } from './InfoRow';
 import styles from './TpSlOrderSheet.module.css';
@@ -64,7 +64,10 @@ export function TpSlOrderSheet(props: TpSlOrderSheetProps) {
         onPickPriceType={() => void state.pickPriceType(name)}
         onPickTargetType={() => void state.pickTargetType(name)}
       >
-        <EstimateRows rows={pnlEstimateRows(rows, name)} />
+        {/* Once the side has a trigger price: the whole position closed there. */}
+        {values.priceText.trim() !== '' && (
+          <EstimateRow label="estimated_pnl" figure={pnlFigure(messages, rows)} testId={`${name}-pnl`} />
+        )}
       </TpSlSideFields>
     );
   };
@@ -102,11 +105,13 @@ export function TpSlOrderSheet(props: TpSlOrderSheetProps) {
         </dl>
         {side('tp', messages.get('take_profit'), estimates.takeProfit)}
         {side('sl', messages.get('stop_loss'), estimates.stopLoss)}
-        <EstimateRows
-          rows={[
-            { label: 'estimated_reward_to_risk', figure: estimates.rewardToRisk, testId: 'reward-to-risk' },
-          ]}
-        />
+        {state.sides.tp.priceText.trim() !== '' && state.sides.sl.priceText.trim() !== '' && (
+          <EstimateRow
+            label="estimated_reward_to_risk"
+            figure={estimates.rewardToRisk}
+            testId="reward-to-risk"
+          />
+        )}
         <p className={`${styles.hint} qv-text-bodySmall`}>{messages.get('take_profit_stop_loss_hint')}</p>
         <PendingOutcomeNotice
           ref={state.noticeRef}
