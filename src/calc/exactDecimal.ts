@@ -23,6 +23,11 @@ export function wholeStepsIn(amount: number, step: number): Exact {
     .toDecimalPlaces(0, Decimal.ROUND_FLOOR);
 }
 
+/** `value` rounded to `fractionDigits`, a tie away from zero (0.125 → 0.13, −0.125 → −0.13). */
+export function roundHalfAwayFromZero(value: Exact, fractionDigits: number): Exact {
+  return value.toDecimalPlaces(fractionDigits, Decimal.ROUND_HALF_UP);
+}
+
 /**
  * Fixed text as `toFixed` writes it, without the digits a double does not hold: where the value's
  * shortest text has no more fraction digits than asked for, it is padded with zeros (3112.29 at 18

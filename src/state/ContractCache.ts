@@ -1,7 +1,9 @@
-// Contracts of the exchange as the record pages last heard of them: contract value, cached price and
-// base symbol for the cards. Process-wide, filled from the contract list, never cleared.
+// The exchange's contract list ("pairs") as the module last heard of it: contract value, cached price
+// and base symbol. Process-wide, never cleared: the record pages draw their cards from it, and a sheet
+// whose host did not pass a contract's fixed values (its contract value) looks them up there.
 
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { ApiClients } from '../api/ApiClients';
 import { EXCHANGE } from '../api/hostValues';
 import {
   defaultTransactionCoinItem,
@@ -26,7 +28,7 @@ function withNew(current: Contracts, items: Iterable<TransactionCoinItem>): Cont
 
 export class ContractCache extends ServerData<Contracts> {
   constructor() {
-    super([], { label: 'records: the contract list', logFailures: 'debug' });
+    super([], { label: 'contracts: the contract list', logFailures: 'debug' });
   }
 
   /** In order of arrival, one entry per contract code; replaced, never changed in place. */
@@ -53,9 +55,14 @@ export class ContractCache extends ServerData<Contracts> {
     });
   }
 
+  /** The held contract of that code, the same object every time; `undefined` while none is held. */
+  findContract(contractCode: string): TransactionCoinItem | undefined {
+    return this.value.find((item) => item.contractCode === contractCode);
+  }
+
   /** The held contract of that code, else a new default record (not added to the cache). */
   getContractByContractCode(contractCode: string): TransactionCoinItem {
-    return this.value.find((item) => item.contractCode === contractCode) ?? defaultTransactionCoinItem();
+    return this.findContract(contractCode) ?? defaultTransactionCoinItem();
   }
 
   /** For `useSyncExternalStore`: the list changes identity only when a contract was added. */
@@ -85,4 +92,22 @@ export function useContractLookup(): (contractCode: string) => TransactionCoinIt
       return fallback;
     };
   }, [list]);
+}
+
+/**
+ * The contract of `contractCode` as the cache holds it, `undefined` until it does (never the
+ * default record, whose values belong to another contract). While `wanted` and not held, the list
+ * is asked for once per mount; a failure or a list without the code leaves it `undefined`.
+ */
+export function useHeldContract(
+  contractCode: string,
+  clients: ApiClients,
+  wanted: boolean,
+): TransactionCoinItem | undefined {
+  const held = useSyncExternalStore(contractCache.subscribe, () => contractCache.findContract(contractCode));
+  const missing = wanted && held === undefined;
+  useEffect(() => {
+    if (missing) void contractCache.fill(clients.tradeRecord);
+  }, [missing, clients]);
+  return wanted ? held : undefined;
 }

@@ -4,9 +4,8 @@ import { lazyComponent } from '../../ui/lazyComponent';
 import { CLOSE_CONFIRM_ROUTE } from './closeHandoff';
 
 /**
- * "open_price" is read and checked but not used. A negative contract value, step, leverage or price
- * refuses the push; the size may be signed (a one-way short), the sheet uses its absolute value, and
- * the estimated profit may be a loss.
+ * A negative contract value, step, leverage or price refuses the push; the size may be signed (a
+ * one-way short), the sheet uses its absolute value, and the estimated profit may be a loss.
  */
 export const closePositionRoute = sheetRoute({
   name: 'close_position_page',
@@ -14,6 +13,8 @@ export const closePositionRoute = sheetRoute({
   kind: 'bottomSheet',
   pageName: 'ClosePositionsPage',
   summary: 'Closes all or part of one position at a limit or market price.',
+  figures:
+    '"Est. PnL before fees" for the size to close at the typed limit price, or at `last_price` for a market close: (price − `open_price`) × contracts to close × `contract_value`, negated for a short position (direction codes 2, 3, 6), in USDT, with its return on margin in parentheses (that PnL ÷ (`open_price` × contracts to close × `contract_value` ÷ `leverage`); left out when `leverage` is 0). It follows every change of price, amount, slider and market choice, is computed on exact decimals, rounded half away from zero to 2 fraction digits, and reads "--" while an input is missing or unusable (`open_price` 0, an amount or price with an inline error). "Estimated Profit" is `revenue` as the host passed it.',
   args: {
     api_service_id: arg.integer(0).as('apiServiceId'),
     contract_code: arg.text('BTC-USDT-SWAP').as('contractCode'),
@@ -24,7 +25,7 @@ export const closePositionRoute = sheetRoute({
     leverage: arg.hostNumber('nonNegative', 1.0).as('leverage'),
     unit: arg.text('USDT').as('unit'),
     order_unit: arg.integer(1).as('orderUnit'),
-    open_price: arg.hostNumber('nonNegative', 0),
+    open_price: arg.hostNumber('nonNegative', 0).as('openPrice'),
     last_price: arg.hostNumber('nonNegative', 0).as('lastPrice'),
     size: arg.hostNumber('finite', 0).as('size'),
     revenue: arg.hostNumber('finite', 0).as('revenue'),

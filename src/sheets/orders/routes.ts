@@ -75,8 +75,8 @@ export const placeOrderConfirmRoute = sheetRoute({
 
 /**
  * Numbers arrive as numbers; the trigger-price and target-type pickers open over the sheet. A
- * negative leverage or price refuses the push; the size may be signed: in one-way mode ("both",
- * "net") its sign is the position's direction.
+ * negative leverage, price or contract value refuses the push; the size may be signed: in one-way
+ * mode ("both", "net") its sign is the position's direction.
  */
 export const tpSlOrderRoute = sheetRoute({
   name: 'tp_sl_order_page',
@@ -84,6 +84,8 @@ export const tpSlOrderRoute = sheetRoute({
   kind: 'bottomSheet',
   pageName: 'ChangeTpSLOrderPage',
   summary: 'Take-profit and / or stop-loss for one position, by trigger price or by a target ratio.',
+  figures:
+    'Under a side once it has a trigger price, "Est. PnL before fees" of the whole position at that price: (trigger − `avg_open_price`) × |`size`| × contract value, negated for a short, in USDT, with its return on margin in parentheses (that PnL ÷ (`avg_open_price` × |`size`| × contract value ÷ `leverage`)); once both sides have one, "Est. reward-to-risk ratio before fees" (take-profit PnL ÷ |stop-loss PnL|, only while the stop-loss is a loss). Computed on exact decimals, rounded half away from zero to 2 fraction digits (USDT, percentages, the ratio). The contract value is `contract_value` when it is more than 0, else the contract list\'s value for `contract_code` (`GET /v1/follow/openapi/trade/pairs`, asked for when the module does not hold it yet). A figure whose inputs are missing or unusable (no contract value yet, a trigger price that cannot be sent, a side that is not known) reads "--".',
   args: {
     api_service_id: arg.integer(0).as('apiServiceId'),
     contract_code: arg.text('BTC-USDT-SWAP').as('contractCode'),
@@ -99,6 +101,7 @@ export const tpSlOrderRoute = sheetRoute({
     price_precision: arg
       .checked(arg.number(0), (value, key) => requirePricePrecision(key, value))
       .as('pricePrecision'),
+    contract_value: arg.hostNumber('nonNegative', 0).as('contractValue'),
   },
   title: 'take_profit_stop_loss',
   presenter: { fullHeight: true },
