@@ -80,11 +80,7 @@ describe('ServerData', () => {
         1,
       ]);
       // Only a reply that could not be read is the module's error; the client logs failed requests.
-      expect(errors).toEqual(
-        code === 500 && !('text' in failure) && failure.key === 'request_failed_bad_reply'
-          ? ['test: "data" is not a list']
-          : [],
-      );
+      expect(errors).toEqual(logged);
       await data.save({ send: async () => ok(8), take, refused: 'setting_err' });
       expect([data.value, data.failure, data.code]).toEqual([8, undefined, 0]);
     },

@@ -5,19 +5,20 @@ import { moneyMessageText } from '../../api/money/moneyOutcome';
 import { type MoneyRequest, moneyRequests } from '../../api/money/moneyRequests';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
 import { filterAmountInput } from '../../calc/moneyAmount';
+import { useForm } from '../../core/form';
 import { log } from '../../core/log';
+import { ValueStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet, useSheetBusy } from '../../shell/sheet/sheetContext';
 import type { QuorvexTextFieldHandle } from '../../ui/QuorvexTextField';
 import { showToast } from '../../ui/Toast';
 import {
-  limitText as limitFigure,
   type MarginPositionTexts,
   marginLimits,
   percentAmount,
   readMarginPosition,
 } from './changeMarginFigures';
-import { MarginDraftStore } from './marginDraft';
+import { initialMarginForm, marginFormView, withAmount } from './marginForm';
 
 export interface ChangeMarginFields extends MarginPositionTexts {
   apiServiceId: number;
@@ -29,12 +30,11 @@ export interface ChangeMarginFields extends MarginPositionTexts {
 /** The result the sheet closes with after the backend accepted the change. */
 export const MARGIN_CHANGED = { op: true } as const;
 
-export { MARGIN_STEP } from './marginDraft';
+export { MARGIN_STEP } from './marginForm';
 
 /**
- * The sheet's state that changes seldom (direction, busy, outcome) lives here and re-renders the
- * sheet; the amount and slider position live in `draft`, read only by the parts that show them.
- * The handlers read the draft when they run, so they need no re-render to see a new amount.
+ * The form (direction, amount) and the slider's position are read by the parts that show them, so a
+ * keystroke or a slider step renders those parts alone; the handlers read the form when they run.
  */
 export function useChangeMargin(fields: ChangeMarginFields) {
   const messages = useMessages();
@@ -42,9 +42,12 @@ export function useChangeMargin(fields: ChangeMarginFields) {
   // The shell builds the sheet once with fixed values, so these are read once.
   const [position] = useState(() => readMarginPosition(fields));
   const limits = useMemo(() => marginLimits(position), [position]);
-  const [isIncrease, setIsIncrease] = useState(fields.type === 'add');
   // Both limits count as 0 before the first build, so the field starts at "0.00".
-  const [draft] = useState(() => new MarginDraftStore(percentAmount(0, 0)));
+  const form = useForm(
+    () => initialMarginForm(fields.type === 'add', percentAmount(0, 0)),
+    (state) => marginFormView(state, position, limits),
+  );
+  const [slider] = useState(() => new ValueStore(0));
   const fieldRef = useRef<QuorvexTextFieldHandle>(null);
   // Set once the backend accepted: no further tap sends while the sheet is leaving.
   const doneRef = useRef(false);
@@ -61,36 +64,34 @@ export function useChangeMargin(fields: ChangeMarginFields) {
   });
   useSheetBusy(money.busy);
 
-  const limitOf = (increase: boolean) => (increase ? limits.increase : limits.decrease);
-  const percentAmountOf = (increase: boolean, fraction: number) => percentAmount(fraction, limitOf(increase));
-  const limitText = limitFigure(limitOf(isIncrease));
-  const canConfirm = limitOf(isIncrease) > 0 && !money.busy;
+  const percentAmountOf = (increase: boolean, fraction: number) =>
+    percentAmount(fraction, increase ? limits.increase : limits.decrease);
 
   /** A typed edit: only what can become a number gets into the field. */
-  const setAmount = (text: string) => {
-    draft.fill(filterAmountInput(text, draft.amountText), true);
-  };
+  const setAmount = (text: string) =>
+    form.update((state) => withAmount(state, filterAmountInput(text, state.amountText), true));
 
   const onAmountFocus = () => {
-    if (!draft.amountText.includes('%')) return;
-    draft.fill('');
-    draft.slider.value = 0;
+    if (!form.state.amountText.includes('%')) return;
+    form.update((state) => withAmount(state, '', false));
+    slider.value = 0;
   };
 
   const onSliderChanged = (fraction: number) => {
-    draft.slider.value = fraction;
-    draft.fill(percentAmountOf(isIncrease, fraction), true);
+    slider.value = fraction;
+    form.update((state) => withAmount(state, percentAmountOf(state.isIncrease, fraction), true));
     fieldRef.current?.blur();
   };
 
-  const onDirection = (increase: boolean) => {
-    setIsIncrease(increase);
-    draft.fill(percentAmountOf(increase, draft.slider.value));
-  };
+  const onDirection = (increase: boolean) =>
+    form.update((state) =>
+      withAmount({ ...state, isIncrease: increase }, percentAmountOf(increase, slider.value), false),
+    );
 
   const confirmChange = () => {
-    const check = draft.check(limitText);
-    if (!canConfirm || !check.ok || doneRef.current) return;
+    const { check, hasLimit } = form.view;
+    const { isIncrease } = form.state;
+    if (!hasLimit || money.busy || !check.ok || doneRef.current) return;
     let request: MoneyRequest;
     try {
       request = moneyRequests.changeMarginBalance(
@@ -113,14 +114,10 @@ export function useChangeMargin(fields: ChangeMarginFields) {
   };
 
   return {
-    isIncrease,
-    position,
-    draft,
+    form,
+    slider,
     fieldRef,
     busy: money.busy,
-    /** The limit is above 0 and no request runs; the amount decides the rest. */
-    canConfirm,
-    limitText,
     noticeRef: money.noticeRef,
     setAmount,
     onAmountFocus,
