@@ -102,6 +102,9 @@ describe('ServerPages', () => {
       return reply;
     });
     const pages = new ServerPages({ send, records: (data: number[]) => data }, 3, 'records');
+    // The list's footer may ask for more before the first page was asked for: only the refresh asks for page 1.
+    pages.loadMore();
+    expect(send).not.toHaveBeenCalled();
     await pages.refresh();
     pages.loadMore();
     await vi.waitFor(() => expect(pages.failed).toBe(true));

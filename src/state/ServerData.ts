@@ -195,9 +195,12 @@ export class ServerPages<R, T> extends ServerData<PagedValue<T>> {
     await this._page(1);
   };
 
-  /** The page after the last one that loaded, unless a request runs, the last page was short or it failed. */
+  /**
+   * The page after the last one that loaded, unless a request runs, the last page was short or it
+   * failed. Page 1 is the refresh's: before it has loaded, this asks for nothing.
+   */
   readonly loadMore = (): void => {
-    if (this.loading || this.failed || !this.value.hasMore) return;
+    if (this.loading || this.failed || !this.value.hasMore || this.value.page === 0) return;
     void this._page(this.value.page + 1);
   };
 
