@@ -422,19 +422,18 @@ const OPEN_ACTIONS_KEY = 'qv_money_open_actions';
 /** The module repeats an id this long after its first send, and no longer (api/money/moneyAttempts). */
 const REPEAT_WINDOW_MS = 9 * 60_000;
 
-interface OpenedStep {
-  uniqueId: string;
-  args: ArgumentMap;
-}
-
 /** Pushes the row's route (with `args`, or those of its setup) and fills it up to the confirming tap. */
-async function openStep({ host, page, sandbox }: CaseContext, row: MoneyRow, args?: ArgumentMap) {
+async function openStep(
+  { host, page, sandbox }: CaseContext,
+  row: MoneyRow,
+  args?: ArgumentMap,
+): Promise<{ uniqueId: string; args: ArgumentMap }> {
   const given = args ?? (await row.setup(sandbox)).args;
   const uniqueId = await pushed(host, row.route, given);
   await page.find(row.sheet);
   await row.fill(page);
   await page.find(row.confirm);
-  return { uniqueId, args: given } satisfies OpenedStep;
+  return { uniqueId, args: given };
 }
 
 /** Waits until the row's money request (or settings update) no longer holds its layer. */
@@ -548,8 +547,8 @@ const MONEY_PATHS: MoneyPath[] = [
       await page.tap(row.confirm);
       await assertAppliedOnce(context, row, uniqueId);
       const posts = await sandbox.posts(row.path);
-      const [first] = await requestIds(sandbox, row);
-      assert.deepEqual(await requestIds(sandbox, row), [first, first], 'the retry repeats the request id');
+      const ids = posts.map((p) => p.query.request_id);
+      assert.deepEqual(ids, [ids[0], ids[0]], 'the retry repeats the request id');
       assert.deepEqual(
         posts.map((p) => (p.body as { quorvex?: unknown }).quorvex),
         [USER_TOKEN, REFRESHED_TOKEN],
