@@ -262,3 +262,27 @@ for (const screen of MODULE_PAGES) {
     expect(found).toEqual(none(found));
   });
 }
+
+/** Sheets whose figures show only once the user has typed: the sample with its fields filled in. */
+const FILLED_SHEETS: Screen[] = [
+  {
+    name: 'tp_sl_order_page-filled',
+    route: 'tp_sl_order_page',
+    open: async (frame, text) => {
+      const prices = frame
+        .locator('[data-layer-kind]')
+        .last()
+        .getByRole('textbox', { name: text('trigger_price') });
+      await prices.nth(0).fill('3800');
+      await prices.nth(1).fill('3300');
+    },
+  },
+];
+
+for (const screen of FILLED_SHEETS) {
+  test(`${screen.name}: the sample filled in reads finished at 360 px`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const found = await problemsOf(page, screen);
+    expect(found).toEqual(none(found));
+  });
+}

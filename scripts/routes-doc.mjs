@@ -85,6 +85,7 @@ function section(route, texts) {
     `- Title: ${titleOf(route, texts)}`,
     `- Page result: ${route.result}`,
     `- Channel: ${channelOf(route)}`,
+    ...(route.figures ? [`- Figures: ${route.figures}`] : []),
     ...(route.moneyStep ? [`- Once the money step has begun: ${route.moneyStep}`] : []),
     '',
     'Arguments:',

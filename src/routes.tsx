@@ -370,8 +370,8 @@ export const placeOrderConfirmRoute = sheetRoute({
 
 /**
  * Numbers arrive as numbers; the trigger-price and target-type pickers open over the sheet. A
- * negative leverage or price refuses the push; the size may be signed: in one-way mode ("both",
- * "net") its sign is the position's direction.
+ * negative leverage, price or contract value refuses the push; the size may be signed: in one-way
+ * mode ("both", "net") its sign is the position's direction.
  */
 export const tpSlOrderRoute = sheetRoute({
   name: 'tp_sl_order_page',
@@ -379,6 +379,8 @@ export const tpSlOrderRoute = sheetRoute({
   kind: 'bottomSheet',
   pageName: 'ChangeTpSLOrderPage',
   summary: 'Take-profit and / or stop-loss for one position, by trigger price or by a target ratio.',
+  figures:
+    'Under a side once it has a trigger price, "Est. PnL before fees" of the whole position at that price: (trigger − `avg_open_price`) × |`size`| × contract value, negated for a short, in USDT, with its return on margin in parentheses (that PnL ÷ (`avg_open_price` × |`size`| × contract value ÷ `leverage`)); once both sides have one, "Est. reward-to-risk ratio before fees" (take-profit PnL ÷ |stop-loss PnL|, only while the stop-loss is a loss). Computed on exact decimals, rounded half away from zero to 2 fraction digits (USDT, percentages, the ratio). The contract value is `contract_value` when it is more than 0, else the contract list\'s value for `contract_code` (`GET /v1/follow/openapi/trade/pairs`, asked for when the module does not hold it yet). A figure whose inputs are missing or unusable (no contract value yet, a trigger price that cannot be sent, a side that is not known) reads "--".',
   args: {
     api_service_id: arg.integer(0),
     contract_code: arg.text('BTC-USDT-SWAP'),
@@ -392,6 +394,7 @@ export const tpSlOrderRoute = sheetRoute({
     size: arg.hostNumber('finite', 1.0),
     liquidation_price: arg.hostNumber('nonNegative', 0.0),
     price_precision: arg.checked(arg.number(0), (value, key) => requirePricePrecision(key, value)),
+    contract_value: arg.hostNumber('nonNegative', 0),
   },
   title: 'take_profit_stop_loss',
   presenter: { isScrollControlled: true },
@@ -429,6 +432,7 @@ export const tpSlOrderRoute = sheetRoute({
       size={a.size}
       liquidationPrice={a.liquidation_price}
       pricePrecision={a.price_precision}
+      contractValue={a.contract_value}
     />
   ),
 });
@@ -577,9 +581,8 @@ export const orderConfirmSettingRoute = pageRoute({
 });
 
 /**
- * "open_price" is read and checked but not used. A negative contract value, step, leverage or price
- * refuses the push; the size may be signed (a one-way short), the sheet uses its absolute value, and
- * the estimated profit may be a loss.
+ * A negative contract value, step, leverage or price refuses the push; the size may be signed (a
+ * one-way short), the sheet uses its absolute value, and the estimated profit may be a loss.
  */
 export const closePositionRoute = sheetRoute({
   name: 'close_position_page',
@@ -587,6 +590,8 @@ export const closePositionRoute = sheetRoute({
   kind: 'bottomSheet',
   pageName: 'ClosePositionsPage',
   summary: 'Closes all or part of one position at a limit or market price.',
+  figures:
+    '"Est. PnL before fees" for the size to close at the typed limit price, or at `last_price` for a market close: (price − `open_price`) × contracts to close × `contract_value`, negated for a short position (direction codes 2, 3, 6), in USDT, with its return on margin in parentheses (that PnL ÷ (`open_price` × contracts to close × `contract_value` ÷ `leverage`); left out when `leverage` is 0). It follows every change of price, amount, slider and market choice, is computed on exact decimals, rounded half away from zero to 2 fraction digits, and reads "--" while an input is missing or unusable (`open_price` 0, an amount or price with an inline error). "Estimated Profit" is `revenue` as the host passed it.',
   args: {
     api_service_id: arg.integer(0),
     contract_code: arg.text('BTC-USDT-SWAP'),
@@ -638,6 +643,7 @@ export const closePositionRoute = sheetRoute({
       leverage={a.leverage}
       unit={a.unit}
       orderUnit={a.order_unit}
+      openPrice={a.open_price}
       lastPrice={a.last_price}
       size={a.size}
       revenue={a.revenue}

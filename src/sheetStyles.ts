@@ -18,6 +18,7 @@ import './sheets/changeMargin/ChangeMarginSheet.module.css';
 import './sheets/changeMargin/MarginDirectionToggle.module.css';
 import './ui/QuorvexTextField.module.css';
 import './sheets/changeMargin/MarginInfoRow.module.css';
+import './sheets/estimates/EstimateRow.module.css';
 import './sheets/closePosition/ClosePositionSheet.module.css';
 import './sheets/closePosition/ConfirmClosePositionDialog.module.css';
 import './sheets/leverage/LeverageAdjustSheet.module.css';

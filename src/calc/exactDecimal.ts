@@ -12,6 +12,11 @@ export function exact(value: number | string): Exact {
   return new ExactDecimal(typeof value === 'number' ? plainNumberText(value) : value);
 }
 
+/** `value` rounded to `fractionDigits`, a tie away from zero (0.125 → 0.13, −0.125 → −0.13). */
+export function roundHalfAwayFromZero(value: Exact, fractionDigits: number): Exact {
+  return value.toDecimalPlaces(fractionDigits, Decimal.ROUND_HALF_UP);
+}
+
 /**
  * Fixed text as `toFixed` writes it, without the digits a double does not hold: where the value's
  * shortest text has no more fraction digits than asked for, it is padded with zeros (3112.29 at 18

@@ -9,6 +9,7 @@ test('a code the cache does not hold gives a new default record, not added', () 
   const first = cache.getContractByContractCode('ETH-USDT-SWAP');
   expect(first).toMatchObject({ contractCode: 'BTC-USDT-SWAP', contractValue: 0.01, price: 105276.4 });
   expect(cache.getContractByContractCode('ETH-USDT-SWAP')).not.toBe(first);
+  expect(cache.findContract('ETH-USDT-SWAP')).toBeUndefined();
   expect(cache.isEmpty).toBe(true);
 });
 
@@ -30,6 +31,7 @@ test('the first record of a code wins; order of arrival is kept; listeners hear 
   ]);
   expect(snapshot).toHaveLength(2);
   expect(cache.getContractByContractCode('ETH-USDT-SWAP').price).toBe(3400);
+  expect(cache.findContract('ETH-USDT-SWAP')).toBe(cache.coinList[0]);
   unsubscribe();
   cache.addContract(contract('DOGE-USDT-SWAP', '0.1'));
   expect(listener).toHaveBeenCalledTimes(2);

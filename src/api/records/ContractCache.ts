@@ -35,6 +35,11 @@ export class ContractCache {
     for (const listener of [...this._listeners]) listener();
   }
 
+  /** The held contract of that code, the same object every time; `undefined` while none is held. */
+  findContract(contractCode: string): TransactionCoinItem | undefined {
+    return this._byCode.get(contractCode);
+  }
+
   /** The held contract of that code, else a new default record (not added to the cache). */
   getContractByContractCode(contractCode: string): TransactionCoinItem {
     return this._byCode.get(contractCode) ?? defaultTransactionCoinItem();

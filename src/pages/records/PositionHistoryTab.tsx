@@ -16,13 +16,14 @@ import { useMessages } from '../../i18n/I18nProvider';
 import type { MessageKey } from '../../i18n/messageKeys';
 import { useNavigator } from '../../shell/navigatorContext';
 import { showBottom } from '../../shell/sheet/showBottom';
+import { fillContractCache } from '../../state/contractList';
 import { type Choice, ChoiceListSheet } from './ChoiceListSheet';
 import { CoinSelectionSheet } from './CoinSelectionSheet';
 import { PositionCard } from './PositionCard';
 import { RecordList } from './RecordList';
 import { firstRecord } from './recordReplies';
 import styles from './tabs.module.css';
-import { fillContractCache, useContractLookup } from './useContracts';
+import { useContractLookup } from './useContracts';
 import { usePagedRecords } from './usePagedRecords';
 
 /** The picker's entry for every contract (shown as the "all" text, also on the button). */

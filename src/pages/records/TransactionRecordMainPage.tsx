@@ -1,13 +1,13 @@
 import { useEffect, useId, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
 import { useMessages } from '../../i18n/I18nProvider';
+import { fillContractCache } from '../../state/contractList';
 import { CurrentOrdersTab } from './CurrentOrdersTab';
 import { RecordAppBar } from './elements/RecordAppBar';
 import { RecordTabSwitch, recordPanelId, recordTabId } from './elements/RecordTabSwitch';
 import { OrderHistoryTab } from './OrderHistoryTab';
 import { PositionHistoryTab } from './PositionHistoryTab';
 import styles from './TransactionRecordMainPage.module.css';
-import { fillContractCache } from './useContracts';
 
 interface TransactionRecordMainPageProps {
   apiServiceId: number;

@@ -1,19 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { ApiClients } from '../../api/ApiClients';
 import { contractCache } from '../../api/records/ContractCache';
 import type { TransactionCoinItem } from '../../api/records/models/TransactionCoinItem';
-import { log } from '../../core/log';
-import { failureText } from './recordReplies';
-
-/** Fills the contract cache from the contract list; a failure leaves it as it is. */
-export async function fillContractCache(clients: ApiClients): Promise<void> {
-  try {
-    const reply = await clients.tradeRecord.getTradeCoinPairs('OKX');
-    if (reply.isSuccess) contractCache.addContracts(reply.data);
-  } catch (error) {
-    log.debug(`records: the contract list failed: ${failureText(error)}`);
-  }
-}
 
 /**
  * The contract of a code as the cache holds it now (the default contract until it does); cards

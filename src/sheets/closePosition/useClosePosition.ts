@@ -26,6 +26,7 @@ import {
 } from '../../calc/moneyAmount';
 import { plainNumberText, readDouble } from '../../calc/numberText';
 import { closingDirection } from '../../calc/orderDirection';
+import { closePnlRows } from '../../calc/pnlSummary';
 import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
 import type { MessageKey } from '../../i18n/messageKeys';
@@ -59,6 +60,8 @@ export interface ClosePositionFields {
   unit: string;
   /** 1 contracts, 2 coin, 3 USDT. */
   orderUnit: number;
+  /** Entry price of the position, USDT; 0 when not known. */
+  openPrice: number;
   lastPrice: number;
   /** Contracts; the sign is ignored. */
   size: number;
@@ -259,6 +262,8 @@ export function useClosePosition(fields: ClosePositionFields) {
   const closeSize = closeSizeForAmountText(position, amountText);
   const contracts = closeSize.ok ? closeSize.contracts : undefined;
   const limitPrice = isMarket ? undefined : readDouble(priceText);
+  const amountProblem = amountProblemKey(position, amountText);
+  const priceProblem = priceProblemKey(isMarket, priceText);
   return {
     position,
     whole,
@@ -272,8 +277,20 @@ export function useClosePosition(fields: ClosePositionFields) {
     priceHint: isMarket ? messages.get('order_type_market') : priceHint,
     /** Contracts the amount stands for, as they would be sent; undefined when nothing can be. */
     contracts,
-    amountProblem: amountProblemKey(position, amountText),
-    priceProblem: priceProblemKey(isMarket, priceText),
+    amountProblem,
+    priceProblem,
+    /** What closing `contracts` at the typed price (the last price at market) would bring. */
+    estimate: closePnlRows({
+      positionCode: fields.orderDirection,
+      openPrice: fields.openPrice,
+      contractValue: fields.contractValue,
+      leverage: fields.leverage,
+      lastPrice: fields.lastPrice,
+      isMarket,
+      // A field with an inline error holds nothing that would be sent: no figure is made from it.
+      limitPrice: priceProblem === undefined ? limitPrice : undefined,
+      contracts: amountProblem === undefined ? contracts : undefined,
+    }),
     leavesRemainder: contracts !== undefined && leavesRemainderBelowStep(position, contracts),
     priceWarning:
       closingCode !== undefined &&

@@ -38,6 +38,8 @@ export interface TpSlOrderFields extends TriggerPosition {
   marginMode: string;
   lastPrice: number;
   liquidationPrice: number;
+  /** Coin per contract; 0 when the host did not pass it (the contract list gives it then). */
+  contractValue: number;
 }
 
 export type SideName = 'tp' | 'sl';
@@ -152,6 +154,12 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
 
   const sendable = checks.tp?.ok !== false && checks.sl?.ok !== false;
 
+  /** A side's trigger price as it would be sent; `undefined` when it is empty or cannot be sent. */
+  const triggerPriceOf = (side: SideName): number | undefined => {
+    const result = checks[side];
+    return result?.ok ? readTriggerPrice(result.text) : undefined;
+  };
+
   const confirm = () => {
     if (!sendable || money.busy) return;
     const tp = checks.tp?.ok ? checks.tp.text : '';
@@ -196,6 +204,7 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
     priceRefs,
     busy: money.busy,
     sendable,
+    triggerPrices: { tp: triggerPriceOf('tp'), sl: triggerPriceOf('sl') },
     noticeRef: money.noticeRef,
     errorOf,
     warningOf,

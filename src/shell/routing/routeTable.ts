@@ -29,6 +29,8 @@ interface RouteBase<S extends ArgSchema> {
   readonly args: S;
   /** One line: what the route shows. */
   readonly summary: string;
+  /** The figures the screen computes from its arguments and inputs (the route docs show them). */
+  readonly figures?: string;
   /** What the page pops with (the page result the host or the opener receives). */
   readonly result: string;
   /** A sample argument map: the host simulator offers it, the route docs show it. */
