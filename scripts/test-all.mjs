@@ -80,6 +80,14 @@ const STAGES = [
     count: vitestCounts,
   },
   {
+    // Builds the module against its own sandbox (the address is baked in), so it needs no preview. It
+    // drives its own engine on its own display, so it runs beside the end-to-end workers.
+    name: 'native host pass',
+    background: true,
+    steps: [node('scripts/native-host.mjs', '--test')],
+    count: nativeHostCounts,
+  },
+  {
     name: 'end-to-end tests',
     needs: ['preview build'],
     steps: [[bin('playwright'), ['test', '--reporter=list,json']]],
@@ -92,12 +100,6 @@ const STAGES = [
     steps: [node('scripts/webkit.mjs')],
     env: testEnv,
     count: webkitCounts,
-  },
-  {
-    // Builds the module against its own sandbox (the address is baked in), so it needs no preview.
-    name: 'native host pass',
-    steps: [node('scripts/native-host.mjs', '--test')],
-    count: nativeHostCounts,
   },
 ];
 
