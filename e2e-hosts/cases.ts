@@ -4,7 +4,7 @@
 // taps and keys through the engine's own input; it reads what reached the host and the sandbox.
 // A new money path is one more row (or one more entry of MONEY_ROWS).
 import assert from 'node:assert/strict';
-import { type ArgumentMap, ROUTE_ORDER, sampleArgs } from '../host/sampleArgs';
+import { type ArgumentMap, ROUTE_ORDER, sampleOf } from '../host/sampleArgs';
 import { positionArgs, type SandboxPosition } from '../host/sandboxPositions';
 import { EN_TEXTS } from '../src/i18n/catalogue/en';
 import type { HostRecord, ModuleHost } from './ModuleHost';
@@ -270,7 +270,7 @@ const MONEY_ROWS: MoneyRow[] = [
     route: 'place_order_confirm_page',
     path: `${TRADE}/placeOrder`,
     setup: async () => {
-      const args = sampleArgs.place_order_confirm_page;
+      const args = sampleOf('place_order_confirm_page');
       return {
         args: { ...args },
         body: {
@@ -716,12 +716,12 @@ async function topLayer(page: ModulePage) {
   );
 }
 
-function routeCase(name: (typeof ROUTE_ORDER)[number]): HostCase {
+function routeCase(name: string): HostCase {
   return {
     title: `${name} opens from a push`,
     async run({ host, page }) {
       assert.ok((await host.record()).routes.includes(name), `${name} is announced in ready`);
-      const uniqueId = await pushed(host, name, { ...sampleArgs[name] });
+      const uniqueId = await pushed(host, name, sampleOf(name));
       const shown = await waitFor(`${name} to show something`, async () => {
         const layer = await topLayer(page);
         return layer && layer.text !== '' ? layer : undefined;
@@ -786,7 +786,7 @@ const bridgeCases: HostCase[] = [
       'features "Settings" asks for the trading settings in a container, answered when the host closes it',
     async run({ host, page }) {
       const features: Target = { role: 'dialog', name: 'Features' };
-      const uniqueId = await pushed(host, 'features_page', { ...sampleArgs.features_page });
+      const uniqueId = await pushed(host, 'features_page', sampleOf('features_page'));
       await page.tap(button('Settings', features));
       const record = await waitFor('the container request', async () => {
         const seen = await host.record();

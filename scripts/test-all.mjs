@@ -49,6 +49,9 @@ const nativeHostCounts = () => readJson(`${REPORT}/native-host.json`);
 const previewDir = newPreviewBuildDir();
 const testEnv = { QV_PREVIEW_BUILD: previewDir };
 
+// The folders whose imports the lint checks (package.json's lint:imports names the same).
+const IMPORT_CHECKED = ['src', 'host', 'sandbox', 'scripts', 'e2e', 'e2e-hosts', 'e2e-webkit'];
+
 const STAGES = [
   {
     name: 'lint',
@@ -56,7 +59,7 @@ const STAGES = [
     // Format and code rules, the import rules, then docs/routes.md against the route table.
     steps: [
       [bin('biome'), ['check', '.']],
-      [bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']],
+      [bin('depcruise'), [...IMPORT_CHECKED, '--config', '.dependency-cruiser.cjs']],
       node('scripts/routes-doc.mjs', '--check'),
     ],
   },

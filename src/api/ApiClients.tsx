@@ -2,12 +2,12 @@
 // the client it needs as an argument; tests put fakes in the provider.
 import { createContext, type ReactNode, useContext } from 'react';
 import { ApiKeysApis } from './accounts/ApiKeysApis';
-import { OpenTradeApis } from './OpenTradeApis';
+import { PositionModeApis } from './PositionModeApis';
 import { TradeRecordApis } from './records/TradeRecordApis';
 import { TradeSettingApis } from './TradeSettingApis';
 
 export interface ApiClients {
-  readonly openTrade: Pick<OpenTradeApis, keyof OpenTradeApis>;
+  readonly positionMode: Pick<PositionModeApis, keyof PositionModeApis>;
   readonly tradeSetting: Pick<TradeSettingApis, keyof TradeSettingApis>;
   readonly apiKeys: Pick<ApiKeysApis, keyof ApiKeysApis>;
   readonly tradeRecord: Pick<TradeRecordApis, keyof TradeRecordApis>;
@@ -15,7 +15,7 @@ export interface ApiClients {
 
 export function createApiClients(): ApiClients {
   return {
-    openTrade: new OpenTradeApis(),
+    positionMode: new PositionModeApis(),
     tradeSetting: new TradeSettingApis(),
     apiKeys: new ApiKeysApis(),
     tradeRecord: new TradeRecordApis(),

@@ -20,13 +20,13 @@ import {
 import { whenIdle } from '../core/whenIdle';
 import { RemoteI18nLoader } from '../i18n/RemoteI18nLoader';
 import { localeStore } from '../state/globalStores';
+import { preloadLazyComponents } from '../ui/lazyComponent';
 import { HostRouter } from './HostRouter';
 import { setHostChannel } from './hostChannel';
 import { createRoutePushInterceptors } from './interceptors';
 import { getAppLocale } from './locale';
 import { ModuleRoot } from './ModuleRoot';
 import { NavigatorModel } from './Navigator';
-import { preloadLazyComponents } from './routing/lazyComponent';
 import { hostRouteFactory } from './routing/routeSpec';
 import type { RouteTable } from './routing/routeTable';
 
@@ -42,7 +42,7 @@ export const TRANSLATION_TIMEOUT_MS = 3_000;
 
 export interface StartupOptions {
   container: HTMLElement;
-  /** Every route of the module (src/routes.tsx). */
+  /** Every route of the module (src/routes.ts). */
   routes: RouteTable;
   /** The host transport; by default picked from the page (undefined: the bundle runs alone). */
   transport?: Transport | null;
@@ -126,7 +126,7 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
         protocol: PROTOCOL_VERSION,
         routes: options.routes.hostRouteNames,
       });
-      // The sheets that are chunks of their own, so that even a sheet's first push rarely waits.
+      // Every sheet and page is a chunk of its own: fetched now, even a route's first push rarely waits.
       whenIdle(() => void preloadLazyComponents());
     })();
     settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));

@@ -8,15 +8,16 @@ import { directionColourRoles } from '../../calc/orderDirection';
 import { type PnlRows, tpSlPnlRows } from '../../calc/pnlSummary';
 import { priceFractionDigits } from '../../calc/tpslTarget';
 import { useMessages } from '../../i18n/I18nProvider';
-import { useHeldContract } from '../../state/contractList';
+import { useHeldContract } from '../../state/ContractCache';
+import { InfoRow } from '../../ui/InfoRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Shimmer } from '../../ui/Shimmer';
 import { EstimateRow, pnlFigure } from '../estimates/EstimateRow';
 import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
-import { InfoRow } from './InfoRow';
 import styles from './TpSlOrderSheet.module.css';
 import { TpSlSideFields } from './TpSlSideFields';
-import { type SideName, type TpSlOrderFields, useTpSlOrder } from './useTpSlOrder';
+import type { SideName } from './tpslForm';
+import { type TpSlOrderFields, useTpSlOrder } from './useTpSlOrder';
 
 export type TpSlOrderSheetProps = TpSlOrderFields;
 
