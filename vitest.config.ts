@@ -8,7 +8,8 @@ const executablePath = findChromium();
 export default defineConfig({
   plugins: [react()],
   envPrefix: ['VITE_', 'QV_'],
-  // Pre-bundled up front so the browser project does not reload mid-run while optimising them.
+  // Pre-bundled up front so the browser project does not reload mid-run while optimising them: a
+  // test that preloads every sheet and page chunk reaches all of them.
   optimizeDeps: {
     include: [
       'axios',
@@ -18,6 +19,10 @@ export default defineConfig({
       'react-dom/client',
       'sonner',
       'decimal.js-light',
+      'date-fns',
+      '@dnd-kit/core',
+      '@dnd-kit/sortable',
+      '@tanstack/react-virtual',
     ],
   },
   test: {

@@ -57,9 +57,13 @@ export interface ModuleHost {
   /** The module's URL in this host (its own origin). */
   readonly moduleUrl: string;
 
-  /** Loads the module afresh, forgets what was recorded, and resolves once it has said "ready". */
+  /**
+   * Starts afresh, as a newly started app: loads the module, forgets what was recorded, empties the
+   * preference store, takes back the host parameters it started with and the page's own clock; resolves
+   * once the module has said "ready".
+   */
   restart(): Promise<void>;
-  /** Loads the module page again; keeps the record. */
+  /** Loads the module page again, as after the system reclaimed the WebView; keeps the record and the store. */
   reload(): Promise<void>;
   /**
    * Ends the web content process as the system may; the host then loads the module again, as after
@@ -74,6 +78,8 @@ export interface ModuleHost {
     args: Record<string, unknown>,
     hostParams?: Record<string, unknown>,
   ): Promise<PushOutcome>;
+  /** Changes host parameters of the pushes from now on, as an app does when it refreshes the user token. */
+  setHostParams(changes: Record<string, unknown>): Promise<void>;
   pop(uniqueId: string): Promise<void>;
   back(): Promise<void>;
   lifecycle(event: string): Promise<void>;
@@ -89,6 +95,11 @@ export interface ModuleHost {
   /** Types text into whatever has the focus, key by key. */
   type(text: string): Promise<void>;
   press(key: KeyName): Promise<void>;
+  /**
+   * Sets the page's wall clock (Date) to the real time plus `offsetMs`: from the next document on,
+   * and at once in a document that started with a moved clock. Timers keep the engine's own time.
+   */
+  setClock(offsetMs: number): Promise<void>;
   /** Writes a picture of what the web view shows to the run's artefacts. */
   snapshot(name: string): Promise<void>;
 

@@ -11,6 +11,7 @@ import { type Envelope, parseEnvelope } from '../src/bridge/protocol';
 import { contentSecurityPolicy } from '../src/core/origins';
 import type { HostRecord, KeyName, ModuleAnswer, ModuleHost, PushOutcome } from './ModuleHost';
 import { waitFor } from './modulePage';
+import { moveClockBody, pageClockScript } from './pageClock';
 
 export const MODULE_ORIGIN = 'https://appassets.androidplatform.net';
 const BUNDLE_PATH = '/assets/quorvex/';
@@ -102,14 +103,18 @@ export class AndroidHost implements ModuleHost {
   private pushes = new Map<number, { uniqueId: string; done: (outcome: PushOutcome) => void }>();
   private requests = new Map<number, (answer: ModuleAnswer) => void>();
   private readonly prefs: Record<string, string> = {};
+  private hostParams: Record<string, unknown>;
   private readyCount = 0;
-  private forgetAtCommit = false;
+  private freshAtCommit = false;
+  /** Whether an init script moves the page's clock (Playwright cannot take one back). */
+  private clockMoved = false;
   private foreignHtml = '';
   private afterCrash: Promise<void> | undefined;
   private log: Omit<HostRecord, 'readyCount' | 'routes' | 'prefs'> = AndroidHost.emptyLog();
 
   private constructor(private readonly options: AndroidHostOptions) {
     this.page = options.page;
+    this.hostParams = { ...options.hostParams };
   }
 
   static async start(options: AndroidHostOptions): Promise<AndroidHost> {
@@ -134,9 +139,10 @@ export class AndroidHost implements ModuleHost {
     page.on('framenavigated', (frame) => {
       if (frame !== page.mainFrame()) return;
       this.documentGone();
-      if (this.forgetAtCommit) {
-        this.forgetAtCommit = false;
+      if (this.freshAtCommit) {
+        this.freshAtCommit = false;
         this.log = AndroidHost.emptyLog();
+        for (const key of Object.keys(this.prefs)) delete this.prefs[key];
       }
     });
     // onRenderProcessGone: the WebView is unusable with its process gone; make another and load the module.
@@ -248,7 +254,7 @@ export class AndroidHost implements ModuleHost {
         this.fail(id, name, 'UNKNOWN_ROUTE', `no route ${JSON.stringify(route)}`);
       } else {
         const uniqueId = `container-${this.nextPage++}`;
-        this.pushPage(route, { ...this.options.hostParams, ...(args as object) }, uniqueId, id, () => {});
+        this.pushPage(route, { ...this.hostParams, ...(args as object) }, uniqueId, id, () => {});
       }
     } else {
       this.fail(id, name, 'UNIMPLEMENTED', `no handler for ${JSON.stringify(name)}`);
@@ -359,7 +365,9 @@ export class AndroidHost implements ModuleHost {
   // ModuleHost
 
   async restart(): Promise<void> {
-    this.forgetAtCommit = true;
+    this.freshAtCommit = true;
+    this.hostParams = { ...this.options.hostParams };
+    if (this.clockMoved) await this.setClock(0);
     await this.page.goto(MODULE_URL);
     await waitFor('the module to say ready', async () => this.ready);
   }
@@ -392,12 +400,16 @@ export class AndroidHost implements ModuleHost {
     hostParams?: Record<string, unknown>,
   ): Promise<PushOutcome> {
     const uniqueId = `page-${this.nextPage++}`;
-    const merged = { ...this.options.hostParams, ...hostParams, ...args };
+    const merged = { ...this.hostParams, ...hostParams, ...args };
     return new Promise((resolve) => {
       const action = () => this.pushPage(name, merged, uniqueId, undefined, resolve);
       if (this.ready) action();
       else this.queued.push(action);
     });
+  }
+
+  async setHostParams(changes: Record<string, unknown>): Promise<void> {
+    this.hostParams = { ...this.hostParams, ...changes };
   }
 
   async pop(uniqueId: string): Promise<void> {
@@ -442,6 +454,13 @@ export class AndroidHost implements ModuleHost {
 
   async press(key: KeyName): Promise<void> {
     await this.page.keyboard.press(key);
+  }
+
+  async setClock(offsetMs: number): Promise<void> {
+    // Init scripts run in the order they were added: the last one sets the offset of a new document.
+    await this.page.addInitScript(pageClockScript(offsetMs));
+    this.clockMoved = true;
+    await this.evaluate(moveClockBody(offsetMs));
   }
 
   async snapshot(name: string): Promise<void> {

@@ -4,7 +4,7 @@
 // taps and keys through the engine's own input; it reads what reached the host and the sandbox.
 // A new money path is one more row (or one more entry of MONEY_ROWS).
 import assert from 'node:assert/strict';
-import { type ArgumentMap, ROUTE_ORDER, sampleArgs } from '../host/sampleArgs';
+import { type ArgumentMap, ROUTE_ORDER, sampleOf } from '../host/sampleArgs';
 import { positionArgs, type SandboxPosition } from '../host/sandboxPositions';
 import { EN_TEXTS } from '../src/i18n/catalogue/en';
 import type { HostRecord, ModuleHost } from './ModuleHost';
@@ -116,6 +116,19 @@ function argsFor(route: string, p: SandboxPosition, changes: ArgumentMap = {}): 
 const closeSheetArgs = (p: SandboxPosition, closeConfirm: 0 | 1) =>
   argsFor('close_position_page', p, { unit: 'Cont', order_unit: 1, close_confirm: closeConfirm });
 
+/** The body of a close of `size` contracts of `p`: at market price, or a limit at its last price. */
+const closeBody = (p: SandboxPosition, size: number, price: 'market' | 'limit') => ({
+  quorvex: USER_TOKEN,
+  api_service_id: p.accountId,
+  margin_mode: p.marginMode,
+  contract_code: p.contractCode,
+  size,
+  order_type: price === 'market' ? 2 : 1,
+  leverage: p.leverage,
+  order_price: price === 'market' ? -1 : p.lastPrice,
+  order_direction: p.placeOrderDirection,
+});
+
 const button = (name: string | RegExp, within?: Target): Target => ({ role: 'button', name, within });
 const adjustMargin: Target = { role: 'dialog', name: 'Adjust Margin' };
 const marginAmount: Target = { role: 'textbox', name: 'Quantity (USDT)', within: adjustMargin };
@@ -132,8 +145,16 @@ interface MoneyRow {
   /** The route's arguments (for a seeded position where it needs one) and the one body the backend gets. */
   setup(sandbox: SandboxClient): Promise<{ args: ArgumentMap; body: Record<string, unknown> }>;
   sheet: Target;
-  /** From the opened sheet to the confirming tap. */
-  act(page: ModulePage): Promise<void>;
+  /** From the opened sheet to the moment the confirming tap would send. */
+  fill(page: ModulePage): Promise<void>;
+  /** The confirming button: in the sheet, or in the dialog the sheet opened. */
+  confirm: Target;
+  /** The layer the confirming button is in. */
+  confirmIn: Target;
+  /** A "Do Not Show Again" box beside the confirm, whose settings update comes before the money request. */
+  settingsStep?: boolean;
+  /** A Cancel beside the confirm. */
+  cancel?: boolean;
   successText: string;
   /** The channel event, where the route has one, and the page result. */
   channel?: string;
@@ -160,10 +181,9 @@ const MONEY_ROWS: MoneyRow[] = [
       };
     },
     sheet: adjustMargin,
-    act: async (page) => {
-      await page.type(marginAmount, '10');
-      await page.tap(button('Confirm', adjustMargin));
-    },
+    fill: (page) => page.type(marginAmount, '10'),
+    confirm: button('Confirm', adjustMargin),
+    confirmIn: adjustMargin,
     successText: 'Adjustment successful',
     channel: 'Change_Margin_Channel',
     result: { op: true },
@@ -176,24 +196,13 @@ const MONEY_ROWS: MoneyRow[] = [
       const p = await ethLong(sandbox);
       return {
         args: closeSheetArgs(p, 0),
-        body: {
-          quorvex: USER_TOKEN,
-          api_service_id: p.accountId,
-          margin_mode: p.marginMode,
-          contract_code: p.contractCode,
-          size: 10,
-          order_type: 1,
-          leverage: p.leverage,
-          order_price: p.lastPrice,
-          order_direction: p.placeOrderDirection,
-        },
+        body: closeBody(p, 10, 'limit'),
       };
     },
     sheet: closeSheet,
-    act: async (page) => {
-      await page.type({ role: 'textbox', name: /^Quantity/, within: closeSheet }, '10');
-      await page.tap(button(/^Close Position/, closeSheet));
-    },
+    fill: (page) => page.type({ role: 'textbox', name: /^Quantity/, within: closeSheet }, '10'),
+    confirm: button(/^Close Position/, closeSheet),
+    confirmIn: closeSheet,
     successText: 'Order successful',
     channel: 'Close_Position_Channel',
     result: { code: 0, msg: ANY_TEXT },
@@ -206,26 +215,19 @@ const MONEY_ROWS: MoneyRow[] = [
       const p = await btcLong(sandbox);
       return {
         args: closeSheetArgs(p, 1),
-        body: {
-          quorvex: USER_TOKEN,
-          api_service_id: p.accountId,
-          margin_mode: p.marginMode,
-          contract_code: p.contractCode,
-          size: 5,
-          order_type: 2,
-          leverage: p.leverage,
-          order_price: -1,
-          order_direction: p.placeOrderDirection,
-        },
+        body: closeBody(p, 5, 'market'),
       };
     },
     sheet: closeSheet,
-    act: async (page) => {
+    fill: async (page) => {
       await page.tap(button('Market Price', closeSheet));
       await page.type({ role: 'textbox', name: /^Quantity/, within: closeSheet }, '5');
       await page.tap(button(/^Close Position/, closeSheet));
-      await page.tap(button('Confirm', closeConfirmation));
     },
+    confirm: button('Confirm', closeConfirmation),
+    confirmIn: closeConfirmation,
+    settingsStep: true,
+    cancel: true,
     successText: 'Order successful',
     channel: 'Close_Position_Channel',
     result: { op: 'close_confirm', suc: true },
@@ -253,11 +255,12 @@ const MONEY_ROWS: MoneyRow[] = [
       };
     },
     sheet: tpslSheet,
-    act: async (page) => {
+    fill: async (page) => {
       const takeProfit: Target = { role: 'region', name: 'Take Profit', within: tpslSheet };
       await page.type({ role: 'textbox', name: 'Trigger Price', within: takeProfit }, '4000');
-      await page.tap(button('Confirm', tpslSheet));
     },
+    confirm: button('Confirm', tpslSheet),
+    confirmIn: tpslSheet,
     successText: 'Adjustment successful',
     channel: 'TPSL_Order_Channel',
     result: { code: 0, msg: ANY_TEXT },
@@ -267,7 +270,7 @@ const MONEY_ROWS: MoneyRow[] = [
     route: 'place_order_confirm_page',
     path: `${TRADE}/placeOrder`,
     setup: async () => {
-      const args = sampleArgs.place_order_confirm_page;
+      const args = sampleOf('place_order_confirm_page');
       return {
         args: { ...args },
         body: {
@@ -296,9 +299,32 @@ const MONEY_ROWS: MoneyRow[] = [
       };
     },
     sheet: orderSheet,
-    act: (page) => page.tap(button('Confirm', orderSheet)),
+    fill: async () => {},
+    confirm: button('Confirm', orderSheet),
+    confirmIn: orderSheet,
+    settingsStep: true,
     successText: 'Order successful',
     result: { code: 0, msg: ANY_TEXT },
+  },
+  {
+    title: 'the close confirmation page closing 5 contracts at market price',
+    route: 'close_position_confirm_page',
+    path: `${TRADE}/closePosition`,
+    setup: async (sandbox) => {
+      const p = await ethLong(sandbox);
+      return {
+        args: argsFor('close_position_confirm_page', p, { size: 5 }),
+        body: closeBody(p, 5, 'market'),
+      };
+    },
+    sheet: closeConfirmation,
+    fill: async () => {},
+    confirm: button('Confirm', closeConfirmation),
+    confirmIn: closeConfirmation,
+    settingsStep: true,
+    cancel: true,
+    successText: 'Order successful',
+    result: { op: 'ok', suc: true },
   },
 ];
 
@@ -312,7 +338,8 @@ function moneyCase(row: MoneyRow): HostCase {
       await host.snapshot(
         `${host.kind}-${row.route}${row.route === 'close_position_page' ? `-${args.close_confirm}` : ''}`,
       );
-      await row.act(page);
+      await row.fill(page);
+      await page.tap(row.confirm);
       await page.sees(row.successText);
       await page.gone(row.sheet);
 
@@ -378,6 +405,308 @@ const timeOutThenRetry: HostCase = {
   },
 };
 
+// The paths phones take between a money confirm and its outcome, each on the money steps it applies
+// to. Every row ends on what the sandbox carried out (GET /__sandbox/executions): each request id at
+// most once, and the host's last word about the page true of it.
+
+/** How long a held request or settings update takes: long enough for the host or the user to act. */
+const HELD_MS = 2_500;
+/** The settings update a "Do Not Show Again" box sends before the money request. */
+const SETTINGS_PATH = `${TRADE}/updateTradeSettings`;
+/** The user token after the host refreshed it. */
+const REFRESHED_TOKEN = 'host-pass-token-refreshed';
+/** How the notice of an open outcome begins, while the action may be repeated and after. */
+const OPEN_NOTICE = EN_TEXTS.money_pending_open.split('{request}')[0]?.trim() ?? '';
+const EXPIRED_NOTICE = EN_TEXTS.money_pending_expired.split('{request}')[0]?.trim() ?? '';
+const OPEN_ACTIONS_KEY = 'qv_money_open_actions';
+/** The module repeats an id this long after its first send, and no longer (api/money/moneyAttempts). */
+const REPEAT_WINDOW_MS = 9 * 60_000;
+
+/** Pushes the row's route (with `args`, or those of its setup) and fills it up to the confirming tap. */
+async function openStep(
+  { host, page, sandbox }: CaseContext,
+  row: MoneyRow,
+  args?: ArgumentMap,
+): Promise<{ uniqueId: string; args: ArgumentMap }> {
+  const given = args ?? (await row.setup(sandbox)).args;
+  const uniqueId = await pushed(host, row.route, given);
+  await page.find(row.sheet);
+  await row.fill(page);
+  await page.find(row.confirm);
+  return { uniqueId, args: given };
+}
+
+/** Waits until the row's money request (or settings update) no longer holds its layer. */
+async function requestEnded(page: ModulePage, row: MoneyRow): Promise<void> {
+  await waitFor('the request to end', async () => !(await page.find(row.confirmIn)).busy, 2 * STEP_MS);
+}
+
+/** Confirms into a lost reply: the sheet says the outcome is open. */
+async function confirmIntoUnknown(page: ModulePage, row: MoneyRow): Promise<void> {
+  await page.tap(row.confirm);
+  await page.sees(OPEN_NOTICE, 2 * STEP_MS);
+  await requestEnded(page, row);
+}
+
+async function requestLeft(sandbox: SandboxClient, path: string, count = 1): Promise<void> {
+  await waitFor(
+    `request ${count} to ${path} to leave`,
+    async () => (await sandbox.posts(path)).length === count,
+  );
+}
+
+/** The actions the sandbox applied; fails when it carried one request id out twice. */
+async function appliedActions(sandbox: SandboxClient) {
+  const done = await sandbox.executions();
+  const ids = done.map((e) => e.request_id);
+  assert.equal(new Set(ids).size, ids.length, `no request id carried out twice: ${ids.join(', ')}`);
+  return done.filter((e) => e.code === 0);
+}
+
+/**
+ * The action went through once, and the host heard so once: the documented result for `uniqueId`
+ * (a page the host may have closed meanwhile) and the channel event; `gone` pages said nothing.
+ */
+async function assertAppliedOnce(
+  { host, sandbox }: CaseContext,
+  row: MoneyRow,
+  uniqueId: string,
+  gone: string[] = [],
+): Promise<void> {
+  const record = await waitFor('the page result', async () => {
+    const seen = await host.record();
+    return seen.results.some((r) => r.uniqueId === uniqueId) ? seen : undefined;
+  });
+  assert.equal((await appliedActions(sandbox)).length, 1, 'the action applied once');
+  assertJson(
+    record.results.filter((r) => r.uniqueId === uniqueId || gone.includes(r.uniqueId)),
+    [{ uniqueId, result: row.result }],
+    "the host's word about the page",
+  );
+  assertJson(
+    record.events.filter((e) => e.channel === row.channel),
+    row.channel ? [{ channel: row.channel, payload: row.result }] : [],
+    'the channel event',
+  );
+}
+
+/** Nothing was sent or carried out, and the host heard nothing of the page. */
+async function assertNothingApplied({ host, sandbox }: CaseContext, row: MoneyRow, uniqueId: string) {
+  assert.deepEqual(await sandbox.posts(row.path), [], 'no money request');
+  assert.deepEqual(await sandbox.executions(), [], 'nothing carried out');
+  const record = await host.record();
+  assert.deepEqual(
+    record.results.filter((r) => r.uniqueId === uniqueId),
+    [],
+    'no page result',
+  );
+  assert.deepEqual(
+    record.events.filter((e) => e.channel === row.channel),
+    [],
+    'no channel event',
+  );
+}
+
+/** The request ids of the row's money requests, in the order they left. */
+async function requestIds(sandbox: SandboxClient, row: MoneyRow): Promise<unknown[]> {
+  return (await sandbox.posts(row.path)).map((p) => p.query.request_id);
+}
+
+/** One path between a confirm and its outcome, run on each money step it applies to. */
+interface MoneyPath {
+  title: string;
+  appliesTo?: (row: MoneyRow) => boolean;
+  timeoutMs?: number;
+  run(context: CaseContext, row: MoneyRow): Promise<void>;
+}
+
+/**
+ * Moves the page's clock and the sandbox's together so that the page reads `ms` after `origin`
+ * (page time, ms); real time only moves on, so the page's time never goes back.
+ */
+async function clockTo({ host, sandbox }: CaseContext, origin: number, ms: number): Promise<void> {
+  const offset = origin + ms - Date.now();
+  await host.setClock(offset);
+  await sandbox.clock(offset);
+}
+
+const MONEY_PATHS: MoneyPath[] = [
+  {
+    title: 'the host refreshes the token between a lost reply and the retry: same request id, applied once',
+    async run(context, row) {
+      const { host, page, sandbox } = context;
+      await sandbox.fault({ path: row.path, status: 503, carryOut: true });
+      const { uniqueId } = await openStep(context, row);
+      await confirmIntoUnknown(page, row);
+      // The app refreshed its token; the module hears of it with the next push.
+      await host.setHostParams({ quor_vex: REFRESHED_TOKEN });
+      const other = await pushed(host, 'funding_rate', {});
+      await page.find(funding);
+      await host.pop(other);
+      await page.gone(funding);
+      await page.tap(row.confirm);
+      await assertAppliedOnce(context, row, uniqueId);
+      const posts = await sandbox.posts(row.path);
+      const ids = posts.map((p) => p.query.request_id);
+      assert.deepEqual(ids, [ids[0], ids[0]], 'the retry repeats the request id');
+      assert.deepEqual(
+        posts.map((p) => (p.body as { quorvex?: unknown }).quorvex),
+        [USER_TOKEN, REFRESHED_TOKEN],
+        'each try carries the token of its time',
+      );
+    },
+  },
+  {
+    title:
+      'the web view reloads between a lost reply and the retry: the host store keeps the open action, same id, applied once',
+    async run(context, row) {
+      const { host, page, sandbox } = context;
+      await sandbox.fault({ path: row.path, status: 503, carryOut: true });
+      const first = await openStep(context, row);
+      await confirmIntoUnknown(page, row);
+      const stored = (await host.record()).prefs[OPEN_ACTIONS_KEY] ?? '';
+      assert.equal((JSON.parse(stored || '[]') as unknown[]).length, 1, 'one open action in the host store');
+      assert.ok(!stored.includes(USER_TOKEN), 'the store holds no user token');
+
+      const readyBefore = (await host.record()).readyCount;
+      await host.reload();
+      await waitFor('ready after the reload', async () => (await host.record()).readyCount > readyBefore);
+      const again = await openStep(context, row, first.args);
+      await page.sees(OPEN_NOTICE);
+      await page.tap(row.confirm);
+      await assertAppliedOnce(context, row, again.uniqueId, [first.uniqueId]);
+      const [id] = await requestIds(sandbox, row);
+      assert.deepEqual(await requestIds(sandbox, row), [id, id], 'the retry repeats the request id');
+      assert.equal((await host.record()).prefs[OPEN_ACTIONS_KEY], '[]', 'the known outcome left the store');
+    },
+  },
+  {
+    title:
+      'the host closes the page while the money request runs: the outcome still reaches it, applied once',
+    async run(context, row) {
+      const { host, page, sandbox } = context;
+      await sandbox.fault({ path: row.path, delayMs: HELD_MS });
+      const { uniqueId } = await openStep(context, row);
+      await page.tap(row.confirm);
+      await requestLeft(sandbox, row.path);
+      await host.pop(uniqueId);
+      await page.gone(row.sheet);
+      await assertAppliedOnce(context, row, uniqueId);
+    },
+  },
+  {
+    title: 'the host closes the page while "Do Not Show Again" is saved: no money request is sent',
+    appliesTo: (row) => row.settingsStep === true,
+    async run(context, row) {
+      const { host, page, sandbox } = context;
+      await sandbox.fault({ path: SETTINGS_PATH, delayMs: HELD_MS });
+      const { uniqueId } = await openStep(context, row);
+      await page.tap({ role: 'checkbox', name: 'Do Not Show Again', within: row.confirmIn });
+      await page.tap(row.confirm);
+      await requestLeft(sandbox, SETTINGS_PATH);
+      await host.pop(uniqueId);
+      await page.gone(row.sheet);
+      // The held update answers meanwhile; nothing may follow it.
+      await settle(HELD_MS + 1_000);
+      await assertNothingApplied(context, row, uniqueId);
+    },
+  },
+  {
+    title: 'Cancel while the close is sent is unavailable: the result follows the outcome, applied once',
+    appliesTo: (row) => row.cancel === true,
+    async run(context, row) {
+      const { host, page, sandbox } = context;
+      await sandbox.fault({ path: row.path, delayMs: HELD_MS });
+      const { uniqueId } = await openStep(context, row);
+      await page.tap(row.confirm);
+      await requestLeft(sandbox, row.path);
+      const cancel = await page.find(button('Cancel', row.confirmIn));
+      assert.ok(cancel.disabled, 'Cancel is unavailable while the close is sent');
+      // A user taps it all the same.
+      await host.tap(cancel.x, cancel.y);
+      await assertAppliedOnce(context, row, uniqueId);
+    },
+  },
+  {
+    title:
+      'retries for more than ten minutes on a moved clock: no id repeated past its window, a new one only after Dismiss',
+    timeoutMs: 180_000,
+    async run(context, row) {
+      const { host, page, sandbox } = context;
+      // The clock must be in place before the module's first script.
+      await host.setClock(0);
+      await host.reload();
+      await sandbox.fault({ path: row.path, status: 503, carryOut: true });
+      await sandbox.fault({ path: row.path, status: 503, times: 3 });
+      const { uniqueId } = await openStep(context, row);
+      const origin = await host.evaluate<number>('return Date.now();');
+      await confirmIntoUnknown(page, row);
+      // Three retries within the window: the backend fails them before it does anything.
+      for (const [index, minutes] of [3, 6, 8.5].entries()) {
+        await clockTo(context, origin, minutes * 60_000);
+        await page.tap(row.confirm);
+        await requestLeft(sandbox, row.path, index + 2);
+        await requestEnded(page, row);
+      }
+      // Past the window Confirm sends nothing and points at the notice, which says so.
+      for (const minutes of [9.5, 11]) {
+        await clockTo(context, origin, minutes * 60_000);
+        await page.tap(row.confirm);
+        await page.sees(EXPIRED_NOTICE);
+      }
+      await settle();
+      const posts = await sandbox.posts(row.path);
+      const [firstId] = await requestIds(sandbox, row);
+      assert.deepEqual(
+        await requestIds(sandbox, row),
+        [firstId, firstId, firstId, firstId],
+        'one id, four tries',
+      );
+      for (const post of posts)
+        assert.ok(Number(post.query.timestamp) - origin < REPEAT_WINDOW_MS, 'every try within the window');
+
+      // Dismissed: the same change is a new action with a new id. (A second close or TP/SL may be
+      // refused: then nothing more is applied and the page stays.)
+      await page.tap(button('Dismiss', row.confirmIn));
+      await page.tap(row.confirm);
+      await requestLeft(sandbox, row.path, 5);
+      const ids = await requestIds(sandbox, row);
+      assert.notEqual(ids[4], firstId, 'a new request id after Dismiss');
+      const done = await waitFor('the new action to be answered', async () => {
+        const list = await sandbox.executions();
+        return list.length === 2 ? list : undefined;
+      });
+      assert.deepEqual(
+        done.map((e) => e.request_id),
+        [firstId, ids[4]],
+        'each id carried out once',
+      );
+      assert.equal(done[0]?.code, 0, 'the first action was applied');
+      if (done[1]?.code === 0) {
+        await waitFor('the page result', async () =>
+          (await host.record()).results.some((r) => r.uniqueId === uniqueId),
+        );
+        assertJson(
+          (await host.record()).results,
+          [{ uniqueId, result: row.result }],
+          'the success of the new action',
+        );
+      } else {
+        await settle();
+        assert.deepEqual((await host.record()).results, [], 'no result for a refused action');
+      }
+    },
+  },
+];
+
+function pathCase(path: MoneyPath, row: MoneyRow): HostCase {
+  return {
+    title: `${row.title}: ${path.title}`,
+    timeoutMs: path.timeoutMs ?? 90_000,
+    run: (context) => path.run(context, row),
+  };
+}
+
 /** What the top layer shows: its kind and its text. */
 async function topLayer(page: ModulePage) {
   return page.host.evaluate<{ kind: string | null; text: string } | null>(
@@ -387,12 +716,12 @@ async function topLayer(page: ModulePage) {
   );
 }
 
-function routeCase(name: (typeof ROUTE_ORDER)[number]): HostCase {
+function routeCase(name: string): HostCase {
   return {
     title: `${name} opens from a push`,
     async run({ host, page }) {
       assert.ok((await host.record()).routes.includes(name), `${name} is announced in ready`);
-      const uniqueId = await pushed(host, name, { ...sampleArgs[name] });
+      const uniqueId = await pushed(host, name, sampleOf(name));
       const shown = await waitFor(`${name} to show something`, async () => {
         const layer = await topLayer(page);
         return layer && layer.text !== '' ? layer : undefined;
@@ -457,7 +786,7 @@ const bridgeCases: HostCase[] = [
       'features "Settings" asks for the trading settings in a container, answered when the host closes it',
     async run({ host, page }) {
       const features: Target = { role: 'dialog', name: 'Features' };
-      const uniqueId = await pushed(host, 'features_page', { ...sampleArgs.features_page });
+      const uniqueId = await pushed(host, 'features_page', sampleOf('features_page'));
       await page.tap(button('Settings', features));
       const record = await waitFor('the container request', async () => {
         const seen = await host.record();
@@ -644,6 +973,9 @@ export const HOST_CASES: HostCase[] = [
   ...ROUTE_ORDER.map(routeCase),
   ...MONEY_ROWS.map(moneyCase),
   timeOutThenRetry,
+  ...MONEY_PATHS.flatMap((path) =>
+    MONEY_ROWS.filter((row) => path.appliesTo?.(row) ?? true).map((row) => pathCase(path, row)),
+  ),
   ...bridgeCases,
 ];
 

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { createInterface } from 'node:readline';
 import type { HostRecord, KeyName, ModuleAnswer, ModuleHost, PushOutcome } from './ModuleHost';
 import { waitFor } from './modulePage';
+import { moveClockBody, pageClockScript } from './pageClock';
 
 export const MODULE_URL = 'quorvex-app://module/index.html';
 
@@ -153,7 +154,7 @@ export class NativeHost implements ModuleHost {
   }
 
   async restart(): Promise<void> {
-    await this.call('POST', '/load', { url: MODULE_URL, forget: true });
+    await this.call('POST', '/load', { url: MODULE_URL, fresh: true });
     await waitFor('the module to say ready again', async () => (await this.state()).ready);
   }
 
@@ -175,6 +176,10 @@ export class NativeHost implements ModuleHost {
     hostParams?: Record<string, unknown>,
   ): Promise<PushOutcome> {
     return this.call('POST', '/push', { name, arguments: args, hostParams });
+  }
+
+  async setHostParams(changes: Record<string, unknown>): Promise<void> {
+    await this.call('POST', '/host-params', { set: changes });
   }
 
   async pop(uniqueId: string): Promise<void> {
@@ -216,6 +221,11 @@ export class NativeHost implements ModuleHost {
 
   async press(key: KeyName): Promise<void> {
     await this.call('POST', '/key', { key: GDK_KEYS[key] });
+  }
+
+  async setClock(offsetMs: number): Promise<void> {
+    await this.call('POST', '/user-script', { source: pageClockScript(offsetMs) });
+    await this.evaluate(moveClockBody(offsetMs));
   }
 
   async snapshot(name: string): Promise<void> {

@@ -1,6 +1,6 @@
 // The sandbox's test hooks (/__sandbox/) as the host passes use them, at an address the pass gives.
 import { readSandboxPositions, type SandboxPosition } from '../host/sandboxPositions';
-import type { LoggedRequest } from '../sandbox/requestLog';
+import type { Execution, LoggedRequest } from '../sandbox/requestLog';
 
 export class SandboxClient {
   constructor(readonly url: string) {}
@@ -21,7 +21,17 @@ export class SandboxClient {
     await this.call('/__sandbox/reset', 'POST');
   }
 
-  async fault(spec: { path: string; times?: number; delayMs?: number }): Promise<void> {
+  /**
+   * The next `times` requests to `path` are held `delayMs` or answered with `status`; with `carryOut`
+   * the request is carried out first and its reply lost.
+   */
+  async fault(spec: {
+    path: string;
+    times?: number;
+    delayMs?: number;
+    status?: number;
+    carryOut?: boolean;
+  }): Promise<void> {
     await this.call('/__sandbox/faults', 'POST', { times: 1, ...spec });
   }
 
@@ -35,6 +45,16 @@ export class SandboxClient {
     const found = (await this.positions()).find(test);
     if (!found) throw new Error(`the sandbox seed has no ${what}`);
     return found;
+  }
+
+  /** The money actions carried out, oldest first. */
+  async executions(): Promise<Execution[]> {
+    return (await this.call<{ executions: Execution[] }>('/__sandbox/executions')).executions;
+  }
+
+  /** Moves the sandbox clock to the real time plus `offsetMs` (a reset puts it back). */
+  async clock(offsetMs: number): Promise<void> {
+    await this.call('/__sandbox/clock', 'POST', { offsetMs });
   }
 
   async requests(): Promise<LoggedRequest[]> {

@@ -1,9 +1,10 @@
-// The module in WebKit (the engine of iOS hosts): every route of the table opens from a host push,
+// The module in WebKit (the engine of iOS hosts): every host route of the table opens from a host push,
 // an option sheet returns its choice, and the change-margin road runs end to end against the sandbox.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 import type { WebDriver } from 'selenium-webdriver';
 import { Key } from 'selenium-webdriver';
+import { WEBKIT_ROUTES } from './routeCases';
 import {
   byRole,
   dialogCount,
@@ -19,51 +20,9 @@ import {
   sandboxRequests,
   startSession,
   tapOutside,
+  topLayerText,
   waitFor,
 } from './support';
-
-/**
- * Every name of the module's route table with arguments it opens with and the accessible name of
- * its sheet (its title, or the page's name when it shows none). All are bottom-sheet routes today;
- * a route of another kind joins this list with what it shows.
- */
-const ROUTES: [name: string, args: Record<string, unknown>, dialog: string][] = [
-  ['margin_model_page', { margin_model: 'fixed' }, 'Margin Mode'],
-  ['contract_order_type_page', { order_type: 'limit', plan: false }, 'ContractOrderTypeSelectPage'],
-  [
-    'contract_unit_page',
-    { symbol: 'BTC', currency: 'USDT', current: 3, title: 'Trading unit' },
-    'Trading unit',
-  ],
-  ['funding_rate', {}, 'Funding Rate'],
-  ['features_page', { api_service_id: 3101, contract_id: 1 }, 'Features'],
-  ['trigger_price_type_page', { trigger_price_type: 'mark', type: 'tp' }, 'TriggerPriceTypePage'],
-  ['change_margin_page', {}, 'Adjust Margin'],
-  ['place_order_confirm_page', { margin_mode: 'crossed' }, 'Order Confirmation'],
-  ['tp_sl_order_page', {}, 'Stop Loss & Take Profit'],
-  [
-    'leverage_adjust_page',
-    { initial_leverage: 10, contract_code: 'BTC-USDT-SWAP', has_cross_orders: false, max_leverage: 100 },
-    'Adjust Leverage',
-  ],
-  [
-    'close_position_page',
-    {
-      api_service_id: 3101,
-      contract_code: 'BTC-USDT-SWAP',
-      contract_value: 0.01,
-      min_order_size: 0.01,
-      order_direction: 1,
-      margin_mode: 'crossed',
-      leverage: 20,
-      last_price: 105276.4,
-      size: 25,
-      revenue: 856.4775,
-      close_confirm: 1,
-    },
-    'Close Position',
-  ],
-];
 
 const MARGIN_PATH = '/v1/follow/openapi/trade/changeMarginBalance';
 
@@ -97,10 +56,17 @@ beforeEach(async () => {
   await openHost(driver);
 });
 
-for (const [name, args, dialog] of ROUTES) {
+for (const { name, args, dialog } of WEBKIT_ROUTES) {
+  if (dialog === undefined) {
+    test(`${name} opens its page from a host push`, async () => {
+      await push(driver, name, args);
+      await waitFor(`"${name}" to show its page`, async () => (await topLayerText(driver)) !== '');
+      assert.deepEqual(await hostErrors(driver), []);
+    });
+    continue;
+  }
   test(`${name} opens its sheet from a host push and closes on a tap outside`, async () => {
-    const pushed = name === 'change_margin_page' ? changeMarginArgs(await isolatedLongPosition()) : args;
-    await push(driver, name, pushed);
+    await push(driver, name, args);
     await dialogNamed(driver, dialog);
     assert.deepEqual(await hostErrors(driver), []);
     await tapOutside(driver);

@@ -127,6 +127,14 @@ export async function dialogNamed(driver: WebDriver, name: string): Promise<WebE
   });
 }
 
+/** The text of the module's top layer ('' while none shows anything). */
+export async function topLayerText(driver: WebDriver): Promise<string> {
+  await enterModule(driver);
+  return driver.executeScript<string>(
+    "const layers = document.querySelectorAll('[data-layer-kind]'); return (layers[layers.length - 1]?.innerText ?? '').trim();",
+  );
+}
+
 export async function dialogCount(driver: WebDriver): Promise<number> {
   await enterModule(driver);
   return driver.executeScript<number>('return document.querySelectorAll(\'[role="dialog"]\').length');

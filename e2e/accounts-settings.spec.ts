@@ -311,7 +311,9 @@ for (const theme of [0, 1]) {
     await frame.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
 
     await push(page, 'trade_order_setting', {}, theming);
-    await expect(frame.getByRole('tab', { name: 'Trading preferences' })).toBeVisible();
+    // The settings page under it has a tab of the same name.
+    const top = frame.locator('[data-layer-kind]').last();
+    await expect(top.getByRole('tab', { name: 'Trading preferences' })).toBeVisible();
     await check('trade_order_setting');
     expect(seen).toEqual(Object.fromEntries(Object.keys(seen).map((name) => [name, []])));
   });

@@ -545,7 +545,10 @@ test('host numbers: too large, too precise or negative numbers refuse the push; 
   // The largest precision allowed: prices with 18 digits and no binary noise.
   await pushPage(page, 'tp_sl_order_page', { ...argsOf('tp_sl_order_page'), price_precision: 18 });
   const sheet = frame.getByRole('dialog').first();
-  await sheet.waitFor();
+  // The sheet's body is a chunk of its own: on a busy machine the header shows before the figures.
+  await expect(sheet, 'the TP/SL sheet shows its average open price').toContainText('3480.', {
+    timeout: 15_000,
+  });
   const text = (await sheet.textContent()) ?? '';
   const clean = text.includes('3480.600000000000000000') && !text.includes('3480.599999');
   rows.push(`precision 18: avg open price ${clean ? '3480.600000000000000000' : 'with noise'}`);

@@ -5,12 +5,13 @@
 // top layer on Tab, or a slider that loses the focus when stepped.
 // SCREENS_DIR=<folder> keeps a screenshot of every pass there.
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { ROUTE_ORDER, type RouteName, sampleArgs } from '../host/sampleArgs';
+import { sampleOf } from '../host/sampleArgs';
 import { EN_TEXTS } from '../src/i18n/catalogue/enTexts';
 import { ZH_TEXTS } from '../src/i18n/catalogue/zh';
 import type { MessageKey } from '../src/i18n/messageKeys';
 import { PSEUDO_LOCALE_CODE, pseudoText } from '../src/i18n/pseudoLocale';
 import { findScreenProblems, waitUntilSettled, wordsOf } from './screenChecks';
+import { MODULE_PAGES, ROUTE_SCREENS, type Screen } from './screenList';
 import { openHost, push, sandbox, seriousAxeViolations } from './support';
 
 test.use({ locale: 'en-US' });
@@ -100,17 +101,9 @@ async function slidersLosingFocus(page: Page, frame: FrameLocator): Promise<stri
   return lost;
 }
 
-interface Screen {
-  /** Names the screen in the results and the screenshots. */
-  name: string;
-  route: RouteName;
-  /** Opens a module page from the pushed one; the locale's texts name its controls. */
-  open?: (frame: FrameLocator, text: (key: MessageKey) => string) => Promise<void>;
-}
-
 async function problemsOf(page: Page, screen: Screen): Promise<Record<string, string[]>> {
   await sandbox('/__sandbox/reset', { method: 'POST' });
-  const args = sampleArgs[screen.route];
+  const args = sampleOf(screen.route);
   const dataWords = [...wordsOf([args, await sandbox('/__sandbox/state')])];
   const frame = await openPhone(page);
   const found: Record<string, string[]> = {};
@@ -147,116 +140,40 @@ async function problemsOf(page: Page, screen: Screen): Promise<Record<string, st
 const none = (found: Record<string, string[]>) =>
   Object.fromEntries(Object.keys(found).map((what) => [what, [] as string[]]));
 
-for (const route of ROUTE_ORDER) {
-  test(`${route}: its sample reads finished at 360 px`, async ({ page }) => {
+for (const screen of ROUTE_SCREENS) {
+  test(`${screen.route}: its sample reads finished at 360 px`, async ({ page }) => {
     test.setTimeout(120_000);
-    const found = await problemsOf(page, { name: route, route });
+    const found = await problemsOf(page, screen);
     expect(found).toEqual(none(found));
   });
 }
 
-const button = (frame: FrameLocator, name: string) =>
-  frame.locator('[data-layer-kind]').last().getByRole('button', { name }).first();
+for (const screen of MODULE_PAGES) {
+  test(`${screen.name}, opened by the module, reads finished at 360 px`, async ({ page }) => {
+    test.setTimeout(120_000);
+    const found = await problemsOf(page, screen);
+    expect(found).toEqual(none(found));
+  });
+}
 
-/** The pages only the module opens, each reached from a host route as a user would. */
-const MODULE_PAGES: Screen[] = [
+/** Sheets whose figures show only once the user has typed: the sample with its fields filled in. */
+const FILLED_SHEETS: Screen[] = [
   {
-    name: 'PositionModeSelectPage',
-    route: 'qv_trade_setting',
-    open: (frame, text) => button(frame, text('position_mode')).click(),
-  },
-  {
-    name: 'contract_unit_page-from-settings',
-    route: 'qv_trade_setting',
-    open: (frame, text) => button(frame, text('trade_unit')).click(),
-  },
-  {
-    name: 'TrnsactionOrderSureSetting',
-    route: 'qv_trade_setting',
-    open: (frame, text) => button(frame, text('order_confirm')).click(),
-  },
-  {
-    name: 'TradeSortPage',
-    route: 'qv_trade_setting',
-    open: async (frame, text) => {
-      await frame.getByRole('tab', { name: text('trade_layout') }).click();
-      await button(frame, text('trade_layout_mg')).click();
-    },
-  },
-  {
-    name: 'TradeLocationPage',
-    route: 'qv_trade_setting',
-    open: async (frame, text) => {
-      await frame.getByRole('tab', { name: text('trade_layout') }).click();
-      await button(frame, text('order_layout')).click();
-    },
-  },
-  {
-    name: 'KLineLocationPage',
-    route: 'qv_trade_setting',
-    open: async (frame, text) => {
-      await frame.getByRole('tab', { name: text('trade_layout') }).click();
-      await button(frame, text('kline_layout')).click();
-    },
-  },
-  {
-    name: 'trigger_price_type_page-from-tpsl',
+    name: 'tp_sl_order_page-filled',
     route: 'tp_sl_order_page',
-    open: (frame, text) => button(frame, text('last')).click(),
-  },
-  {
-    name: 'TriggerProfitTypePage',
-    route: 'tp_sl_order_page',
-    open: (frame, text) => button(frame, text('rise_and_fall')).click(),
-  },
-  {
-    name: 'records-order-history',
-    route: 'transaction_record_main_vc',
-    open: (frame, text) => frame.getByRole('tab', { name: text('trade_layout_commit_history') }).click(),
-  },
-  {
-    name: 'records-position-history',
-    route: 'transaction_record_main_vc',
-    open: (frame, text) => frame.getByRole('tab', { name: text('trade_layout_commit_hold_history') }).click(),
-  },
-  {
-    name: 'records-coin-sheet',
-    route: 'transaction_record_main_vc',
     open: async (frame, text) => {
-      await frame.getByRole('tab', { name: text('trade_layout_commit_hold_history') }).click();
-      await button(frame, text('all_totoal')).click();
+      const prices = frame
+        .locator('[data-layer-kind]')
+        .last()
+        .getByRole('textbox', { name: text('trigger_price') });
+      await prices.nth(0).fill('3800');
+      await prices.nth(1).fill('3300');
     },
-  },
-  {
-    name: 'records-time-range-sheet',
-    route: 'transaction_record_main_vc',
-    open: async (frame, text) => {
-      await frame.getByRole('tab', { name: text('trade_layout_commit_hold_history') }).click();
-      await button(frame, text('order_sort_time_select')).click();
-    },
-  },
-  {
-    name: 'records-sort-sheet',
-    route: 'transaction_record_main_vc',
-    open: async (frame, text) => {
-      await frame.getByRole('tab', { name: text('trade_layout_commit_hold_history') }).click();
-      await button(frame, text('order_sort')).click();
-    },
-  },
-  {
-    name: 'account-rename-dialog',
-    route: 'transaction_account_setting',
-    open: (frame, text) => button(frame, text('api_account_change')).click(),
-  },
-  {
-    name: 'account-delete-dialog',
-    route: 'transaction_account_setting',
-    open: (frame, text) => button(frame, text('api_del')).click(),
   },
 ];
 
-for (const screen of MODULE_PAGES) {
-  test(`${screen.name}, opened by the module, reads finished at 360 px`, async ({ page }) => {
+for (const screen of FILLED_SHEETS) {
+  test(`${screen.name}: the sample filled in reads finished at 360 px`, async ({ page }) => {
     test.setTimeout(120_000);
     const found = await problemsOf(page, screen);
     expect(found).toEqual(none(found));

@@ -41,7 +41,11 @@ async function tpslEvents(page: Page) {
   return (await hostEvents(page)).filter((e) => e.channel === CHANNEL);
 }
 
-async function openSheet(page: Page, p: StatePosition): Promise<FrameLocator> {
+async function openSheet(
+  page: Page,
+  p: StatePosition,
+  more: Record<string, unknown> = {},
+): Promise<FrameLocator> {
   const frame = await openHost(page);
   await push(page, 'tp_sl_order_page', {
     api_service_id: p.api_service_id,
@@ -56,6 +60,7 @@ async function openSheet(page: Page, p: StatePosition): Promise<FrameLocator> {
     size: p.size,
     liquidation_price: p.liquidation_price,
     price_precision: p.price_precision,
+    ...more,
   });
   await expect(frame.getByRole('dialog', { name: 'Stop Loss & Take Profit' })).toBeVisible();
   return frame;
@@ -165,6 +170,62 @@ test('the pickers: a new target type clears that side, a new trigger price type 
   });
   // The trigger-price-type picker reports its choice to the host on its own channel as well.
   expect((await hostEvents(page)).map((e) => e.channel)).toContain('Trigger_Price_Type_Channel');
+});
+
+const PAIRS = '/v1/follow/openapi/trade/pairs';
+
+/** The estimate under each side and the reward-to-risk row, as shown. */
+async function estimates(frame: FrameLocator): Promise<string[]> {
+  const ids = ['tp-pnl', 'sl-pnl', 'reward-to-risk'];
+  return Promise.all(ids.map((id) => frame.getByTestId(id).innerText()));
+}
+
+test.describe('estimated PnL under each side', () => {
+  // The seeded ETH long: 35 contracts of 0.1 coin from 3480.6 at 10x, 1218.21 USDT of margin.
+  test.beforeEach(async () => {
+    expect(await ethLong()).toMatchObject({
+      size: 35,
+      enter_price: 3480.6,
+      leverage: 10,
+      contract_value: 0.1,
+    });
+  });
+
+  test('the contract value comes from the contract list; both sides give the ratio', async ({ page }) => {
+    const frame = await openSheet(page, await ethLong());
+    const tp = side(frame, 'Take Profit');
+    // A side without a trigger price has nothing to estimate.
+    await expect(tp.region.getByTestId('tp-pnl')).toHaveCount(0);
+    await tp.price.fill('3800');
+    await expect(frame.getByTestId('reward-to-risk')).toHaveCount(0);
+    await side(frame, 'Stop Loss').price.fill('3300');
+    // (3800 − 3480.6) × 3.5 = 1117.9, ÷ 1218.21; (3300 − 3480.6) × 3.5 = −632.1; 1117.9 ÷ 632.1.
+    await expect
+      .poll(() => estimates(frame))
+      .toEqual(['+1117.90 USDT (+91.77%)', '-632.10 USDT (-51.89%)', '1.77']);
+    await expect(tp.region.getByTestId('tp-pnl')).toHaveAttribute('data-role', 'rise');
+    expect((await sandboxRequests()).filter((r) => r.path === PAIRS)).toHaveLength(1);
+  });
+
+  test('a contract_value argument is used without asking for the list', async ({ page }) => {
+    const frame = await openSheet(page, await ethLong(), { contract_value: 1 });
+    await side(frame, 'Take Profit').price.fill('3800');
+    await expect(frame.getByTestId('tp-pnl')).toHaveText('+11179.00 USDT (+91.77%)');
+    expect((await sandboxRequests()).filter((r) => r.path === PAIRS)).toEqual([]);
+  });
+
+  test('while the contract list fails the figures read "--"; the order is sent all the same', async ({
+    page,
+  }) => {
+    await sandbox('/__sandbox/faults', { method: 'POST', body: { path: PAIRS, times: 1, status: 503 } });
+    const frame = await openSheet(page, await ethLong());
+    await side(frame, 'Take Profit').price.fill('3800');
+    await side(frame, 'Stop Loss').price.fill('3300');
+    await expect.poll(async () => (await sandboxRequests()).filter((r) => r.path === PAIRS).length).toBe(1);
+    expect(await estimates(frame)).toEqual(['--', '--', '--']);
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(async () => (await tpslEvents(page)).length).toBe(1);
+  });
 });
 
 test('with both prices empty Confirm focuses the take-profit price and sends nothing', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HostBridge, type Payload } from '../src/bridge/HostBridge';
-import { createMemoryTransportPair } from '../src/bridge/memoryTransport';
+import { createMemoryTransportPair } from '../src/bridge/testing/memoryTransport';
 import { HostPreferenceStore, type KeyValueStorage, memoryStorage } from './HostPreferenceStore';
 import { HostSimulator } from './HostSimulator';
 

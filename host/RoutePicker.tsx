@@ -3,7 +3,7 @@ import { routes as routeTable } from '../src/routes';
 import forms from './forms.module.css';
 import type { HostSimulator } from './HostSimulator';
 import { Panel } from './Panel';
-import { isRouteName, sampleArgs } from './sampleArgs';
+import { isRouteName, sampleOf } from './sampleArgs';
 import {
   fetchSandboxPositions,
   POSITION_ROUTES,
@@ -12,9 +12,8 @@ import {
 } from './sandboxPositions';
 
 const json = (value: unknown) => JSON.stringify(value, null, 2);
-/** The sandbox-backed sample where there is one, else the route table's own example. */
-const samplesFor = (route: string) =>
-  json(isRouteName(route) ? sampleArgs[route] : (routeTable.get(route)?.example ?? {}));
+/** The route's own sample (the table's example); nothing for a route only the running module announced. */
+const samplesFor = (route: string) => json(isRouteName(route) ? sampleOf(route) : {});
 const firstRoute = routeTable.hostRouteNames[0] ?? '';
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -28,7 +27,7 @@ export function RoutePicker({ sim }: { sim: HostSimulator }) {
   // The routes of the table the host may push, then any other the running module announced.
   const routes = [...new Set([...routeTable.hostRouteNames, ...sim.routes])];
   const entry = routeTable.get(route);
-  const isPositionRoute = POSITION_ROUTES.includes(route as never);
+  const isPositionRoute = POSITION_ROUTES.includes(route);
 
   const pick = (name: string) => {
     setRoute(name);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { sandboxForFile } from '../sandbox/testing/fixture';
-import { ROUTE_ORDER, sampleArgs } from './sampleArgs';
+import { ROUTE_ORDER, sampleOf } from './sampleArgs';
 import { POSITION_ROUTES, positionArgs, readSandboxPositions } from './sandboxPositions';
 
 const sandbox = sandboxForFile();
@@ -18,7 +18,7 @@ describe('simulator samples against the seeded sandbox', () => {
     'the %s sample is an open position of the seed, field for field',
     async (route) => {
       const positions = readSandboxPositions(await seededState());
-      const sample = sampleArgs[route];
+      const sample = sampleOf(route);
       const matches = positions.map((p) => positionArgs(route, p)).filter((args) => args !== undefined);
       expect(matches).toContainEqual(sample);
     },
@@ -30,7 +30,7 @@ describe('simulator samples against the seeded sandbox', () => {
     const codes = new Set(state.contracts.map((c) => c.contract_code));
     const contractIds = new Set(state.contracts.map((c) => c.contract_id));
     for (const route of ROUTE_ORDER) {
-      const sample = sampleArgs[route];
+      const sample = sampleOf(route);
       const account = sample.api_service_id ?? (route === 'api_account_page' ? sample.id : undefined);
       if (account !== undefined) expect(accounts, `${route} account`).toContain(account);
       const code = sample.contract_code ?? sample.contractCode;

@@ -1,6 +1,6 @@
 // Fills position-sheet arguments from the sandbox's open positions (GET {domain}/__sandbox/state).
 // Field names are read in camelCase or snake_case; numbers may arrive as numbers or numeric texts.
-import type { ArgumentMap, RouteName } from './sampleArgs';
+import type { ArgumentMap } from './sampleArgs';
 
 export interface SandboxPosition {
   accountId: number;
@@ -34,7 +34,7 @@ export interface SandboxPosition {
 }
 
 /** The routes whose arguments describe one open position. */
-export const POSITION_ROUTES: readonly RouteName[] = [
+export const POSITION_ROUTES: readonly string[] = [
   'change_margin_page',
   'close_position_page',
   'close_position_confirm_page',

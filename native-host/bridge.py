@@ -283,6 +283,10 @@ class PreferenceStore:
         self.values.pop(key, None)
         self._save()
 
+    def clear(self):
+        self.values = {}
+        self._save()
+
     def _save(self):
         if self.path:
             with open(self.path, "w", encoding="utf-8") as stream:

@@ -60,12 +60,15 @@ class NativeHost:
         self.crashes = 0
         self._hide_timer = 0
         self._load_waiters = []
-        self._forget_at_commit = False
+        self._fresh_at_commit = False
         self.takes_touches = False
+        self._start_host_params = host_params
+        self._user_script = None
 
         self.bridge = QuorvexHost(
             self._send_to_module, host_params, PreferenceStore(options.prefs), self._pages_changed
         )
+        self.content_manager = WebKit2.UserContentManager()
         self.window, self.overlay, self.web_view = self._build()
         self.inputs = InputEvents(self.web_view)
 
@@ -81,7 +84,7 @@ class NativeHost:
         # pages are a secure context of origin quorvex-app://module and load their module scripts.
         context.register_uri_scheme(SCHEME, self._serve)
 
-        content = WebKit2.UserContentManager()
+        content = self.content_manager
         content.register_script_message_handler(HANDLER_NAME)
         content.connect(f"script-message-received::{HANDLER_NAME}", self._on_script_message)
 
@@ -175,11 +178,12 @@ class NativeHost:
         if event == WebKit2.LoadEvent.COMMITTED:
             self.committed_origin = origin_of(view.get_uri())
             self._document_gone()
-            if self._forget_at_commit:
-                # The page that went away may still have spoken while it went (aborted loads):
-                # what a test reads starts with the new document.
-                self._forget_at_commit = False
+            if self._fresh_at_commit:
+                # The page that went away may still have spoken while it went (aborted loads), or
+                # written to the store: what a test reads starts with the new document.
+                self._fresh_at_commit = False
                 self._forget()
+                self.bridge.prefs.clear()
             self._pages_changed(0)
         elif event == WebKit2.LoadEvent.FINISHED:
             resource = view.get_main_resource()
@@ -254,6 +258,7 @@ class NativeHost:
             "POST /load": self.cmd_load,
             "POST /prefs": self.cmd_prefs,
             "POST /host-params": self.cmd_host_params,
+            "POST /user-script": self.cmd_user_script,
             "POST /quit": lambda body, f: (f.set_result({}), GLib.timeout_add(100, Gtk.main_quit)),
         }
 
@@ -349,9 +354,13 @@ class NativeHost:
         )
 
     def cmd_load(self, body, future):
-        """Loads a URL into the view (the module by default) and answers with how the load ended;
-        with "forget", the record starts again with the new document."""
-        self._forget_at_commit = body.get("forget") is True
+        """Loads a URL into the view (the module by default) and answers with how the load ended.
+        With "fresh", the host starts again as a newly started app: its host parameters as given at
+        start, no user script, and the record and the preference store empty from the new document."""
+        self._fresh_at_commit = body.get("fresh") is True
+        if self._fresh_at_commit:
+            self.bridge.host_params = dict(self._start_host_params)
+            self._set_user_script(None)
         self._load_waiters.append(future)
         self.web_view.show()
         self.web_view.load_uri(str(body.get("url") or MODULE_URL))
@@ -365,6 +374,29 @@ class NativeHost:
     def cmd_host_params(self, body, future):
         self.bridge.host_params.update(body.get("set") or {})
         future.set_result({"hostParams": self.bridge.host_params})
+
+    def cmd_user_script(self, body, future):
+        """Runs `source` at document start in the main frame from the next document on, before the
+        page's own scripts, as a WKUserScript would (one at a time; null removes it)."""
+        source = body.get("source")
+        if source is not None and not isinstance(source, str):
+            raise ControlError(400, "user-script needs a script text or null")
+        self._set_user_script(source)
+        future.set_result({"installed": source is not None})
+
+    def _set_user_script(self, source):
+        if self._user_script is not None:
+            self.content_manager.remove_script(self._user_script)
+            self._user_script = None
+        if source is not None:
+            self._user_script = WebKit2.UserScript.new(
+                source,
+                WebKit2.UserContentInjectedFrames.TOP_FRAME,
+                WebKit2.UserScriptInjectionTime.START,
+                None,
+                None,
+            )
+            self.content_manager.add_script(self._user_script)
 
 
 def main():

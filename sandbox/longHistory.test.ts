@@ -21,27 +21,37 @@ async function allPages(path: string, key: 'list' | 'items', query: Record<strin
   }
 }
 
+// 7,000 rows and 234 page requests: seconds of work on a busy machine, past Vitest's 5 s default.
+const LONG_RUN_MS = 30_000;
+
 describe('a long history', () => {
-  test('of 5,000 orders and 2,000 closed positions is served 30 a page, without gaps or repeats', async () => {
-    expect((await seedHistory({ orders: 5000, positions: 2000 })).json).toEqual({
-      ok: true,
-      api_service_id: HEDGE,
-      orders: 5000,
-      positions: 2000,
-    });
-    const start_time = TEST_NOW - 90 * DAY;
-    const orders = await allPages(`${TRADE}/orderHistoryList`, 'list', { start_time, sort_direction: 'asc' });
-    expect([orders.ids.length, new Set(orders.ids).size, orders.pages]).toEqual([5000, 5000, 167]);
-    const positions = await allPages(`${TRADE}/positionHistory`, 'items', {
-      start_time,
-      sort_by: 'close_position_time',
-      sort_direction: 'desc',
-    });
-    expect([positions.ids.length, new Set(positions.ids).size, positions.pages]).toEqual([2000, 2000, 67]);
-    const { orders: o, positions: p } = await historyOf(client, HEDGE);
-    expect([o.total, o.within_90_days, o.records.length]).toEqual([5000, 5000, 30]);
-    expect([p.total, p.within_90_days, p.records.length]).toEqual([2000, 2000, 30]);
-  });
+  test(
+    'of 5,000 orders and 2,000 closed positions is served 30 a page, without gaps or repeats',
+    async () => {
+      expect((await seedHistory({ orders: 5000, positions: 2000 })).json).toEqual({
+        ok: true,
+        api_service_id: HEDGE,
+        orders: 5000,
+        positions: 2000,
+      });
+      const start_time = TEST_NOW - 90 * DAY;
+      const orders = await allPages(`${TRADE}/orderHistoryList`, 'list', {
+        start_time,
+        sort_direction: 'asc',
+      });
+      expect([orders.ids.length, new Set(orders.ids).size, orders.pages]).toEqual([5000, 5000, 167]);
+      const positions = await allPages(`${TRADE}/positionHistory`, 'items', {
+        start_time,
+        sort_by: 'close_position_time',
+        sort_direction: 'desc',
+      });
+      expect([positions.ids.length, new Set(positions.ids).size, positions.pages]).toEqual([2000, 2000, 67]);
+      const { orders: o, positions: p } = await historyOf(client, HEDGE);
+      expect([o.total, o.within_90_days, o.records.length]).toEqual([5000, 5000, 30]);
+      expect([p.total, p.within_90_days, p.records.length]).toEqual([2000, 2000, 30]);
+    },
+    LONG_RUN_MS,
+  );
 
   test('is the same on every call but for row ids, replaces only the history and keeps what is open', async () => {
     const before = await client.state();

@@ -1,7 +1,7 @@
 // Generated order and position history: deterministic (fixed pseudo-random seed), spread over the
 // last three months with a few older rows, so paging, filters and time windows all have data.
 import type Database from 'better-sqlite3';
-import { seededRandom } from '../src/net/seededRandom';
+import { seededRandom } from '../src/core/seededRandom';
 import { insertAll, SEED_ACCOUNTS } from './seedShared';
 
 const HOUR = 3_600_000;

@@ -174,6 +174,8 @@ async function runPass() {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${tap}`,
+      // The rest goes to the test runner: `npm run test:native-host -- --test-name-pattern=reload`.
+      ...process.argv.slice(2).filter((arg) => arg !== '--test'),
       'e2e-hosts/native.test.ts',
     ],
     {

@@ -49,6 +49,9 @@ const nativeHostCounts = () => readJson(`${REPORT}/native-host.json`);
 const previewDir = newPreviewBuildDir();
 const testEnv = { QV_PREVIEW_BUILD: previewDir };
 
+// The folders whose imports the lint checks (package.json's lint:imports names the same).
+const IMPORT_CHECKED = ['src', 'host', 'sandbox', 'scripts', 'e2e', 'e2e-hosts', 'e2e-webkit'];
+
 const STAGES = [
   {
     name: 'lint',
@@ -56,7 +59,7 @@ const STAGES = [
     // Format and code rules, the import rules, then docs/routes.md against the route table.
     steps: [
       [bin('biome'), ['check', '.']],
-      [bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs']],
+      [bin('depcruise'), [...IMPORT_CHECKED, '--config', '.dependency-cruiser.cjs']],
       node('scripts/routes-doc.mjs', '--check'),
     ],
   },
@@ -77,6 +80,14 @@ const STAGES = [
     count: vitestCounts,
   },
   {
+    // Builds the module against its own sandbox (the address is baked in), so it needs no preview. It
+    // drives its own engine on its own display, so it runs beside the end-to-end workers.
+    name: 'native host pass',
+    background: true,
+    steps: [node('scripts/native-host.mjs', '--test')],
+    count: nativeHostCounts,
+  },
+  {
     name: 'end-to-end tests',
     needs: ['preview build'],
     steps: [[bin('playwright'), ['test', '--reporter=list,json']]],
@@ -89,12 +100,6 @@ const STAGES = [
     steps: [node('scripts/webkit.mjs')],
     env: testEnv,
     count: webkitCounts,
-  },
-  {
-    // Builds the module against its own sandbox (the address is baked in), so it needs no preview.
-    name: 'native host pass',
-    steps: [node('scripts/native-host.mjs', '--test')],
-    count: nativeHostCounts,
   },
 ];
 

@@ -1,5 +1,5 @@
-// The sheets' stylesheets, in the order the start page's stylesheet holds them. Some sheets load as
-// chunks of their own (src/routes.tsx); their styles stay here, in the start page's stylesheet, and
+// The sheets' stylesheets, in the order the start page's stylesheet holds them. Every sheet loads as
+// a chunk of its own (its feature's routes.ts); their styles stay here, in the start page's stylesheet, and
 // keep their place in the cascade: before the theme's text-role classes and the shell's styles,
 // which win a tie with a sheet's class of the same specificity. A stylesheet loaded with its chunk
 // would come after those and win instead, so a sheet would look different once made lazy. A new
@@ -17,7 +17,8 @@ import './ui/Shimmer.module.css';
 import './sheets/changeMargin/ChangeMarginSheet.module.css';
 import './sheets/changeMargin/MarginDirectionToggle.module.css';
 import './ui/QuorvexTextField.module.css';
-import './sheets/changeMargin/MarginInfoRow.module.css';
+import './ui/InfoRow.module.css';
+import './sheets/estimates/EstimateRow.module.css';
 import './sheets/closePosition/ClosePositionSheet.module.css';
 import './sheets/closePosition/ConfirmClosePositionDialog.module.css';
 import './sheets/leverage/LeverageAdjustSheet.module.css';
@@ -35,7 +36,6 @@ import './sheets/options/PositionModeSelectSheet.module.css';
 import './sheets/options/TradeLocationSheet.module.css';
 import './sheets/options/TriggerPriceTypeSheet.module.css';
 import './sheets/options/TriggerProfitTypeSheet.module.css';
-import './sheets/orders/InfoRow.module.css';
 import './sheets/orders/OrderConfirmSheet.module.css';
 import './sheets/orders/TpSlOrderSheet.module.css';
 import './sheets/tradeSort/TradeSortSheet.module.css';

@@ -2,7 +2,7 @@
 // and the probes it installs in the host simulator and the module's frame.
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { isRouteName, sampleArgs } from '../../host/sampleArgs';
+import { isRouteName, sampleOf } from '../../host/sampleArgs';
 
 /** `npm run reliability` sets RELIABILITY=full; the e2e run uses the short form. */
 export const FULL = process.env.RELIABILITY === 'full';
@@ -190,7 +190,7 @@ export function moneySteps(announced: readonly string[]): MoneyStep[] {
 }
 
 export function argsOf(name: string): Record<string, unknown> {
-  return isRouteName(name) ? { ...sampleArgs[name] } : {};
+  return isRouteName(name) ? sampleOf(name) : {};
 }
 
 /**

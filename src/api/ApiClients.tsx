@@ -3,12 +3,12 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { ApiKeysApis } from './accounts/ApiKeysApis';
 import { lazyClient } from './lazyClient';
-import type { OpenTradeApis } from './OpenTradeApis';
+import type { PositionModeApis } from './PositionModeApis';
 import type { TradeRecordApis } from './records/TradeRecordApis';
 import type { TradeSettingApis } from './TradeSettingApis';
 
 export interface ApiClients {
-  readonly openTrade: Pick<OpenTradeApis, keyof OpenTradeApis>;
+  readonly positionMode: Pick<PositionModeApis, keyof PositionModeApis>;
   readonly tradeSetting: Pick<TradeSettingApis, keyof TradeSettingApis>;
   readonly apiKeys: Pick<ApiKeysApis, keyof ApiKeysApis>;
   readonly tradeRecord: Pick<TradeRecordApis, keyof TradeRecordApis>;
@@ -17,7 +17,7 @@ export interface ApiClients {
 /** The real clients, each loading its code with its first call (see lazyClient). */
 export function createApiClients(): ApiClients {
   return {
-    openTrade: lazyClient(async () => new (await import('./OpenTradeApis')).OpenTradeApis()),
+    positionMode: lazyClient(async () => new (await import('./PositionModeApis')).PositionModeApis()),
     tradeSetting: lazyClient(async () => new (await import('./TradeSettingApis')).TradeSettingApis()),
     apiKeys: lazyClient(async () => new (await import('./accounts/ApiKeysApis')).ApiKeysApis()),
     tradeRecord: lazyClient(async () => new (await import('./records/TradeRecordApis')).TradeRecordApis()),

@@ -9,7 +9,6 @@ import {
   type MessageLookup,
 } from './labels';
 import { TimeZone } from './TimeZone';
-import { TriggerProfitType } from './TriggerProfitType';
 
 function lookup(texts: Partial<Record<MessageKey, string>>): MessageLookup {
   return { get: (key) => texts[key] ?? `!${key}` };
@@ -102,16 +101,7 @@ describe('labels', () => {
 });
 
 describe('enumerations', () => {
-  test.each(['change', 'roi', 'profit'] as const)('TriggerProfitType.fromValue(%s)', (name) => {
-    expect(TriggerProfitType.fromValue(name)).toBe(TriggerProfitType[name]);
-  });
-
-  test.each(['ROI', '', 'Change', undefined, 1])('TriggerProfitType.fromValue(%j) throws', (text) => {
-    expect(() => TriggerProfitType.fromValue(text)).toThrow(TypeError);
-  });
-
   test('member order', () => {
-    expect(TriggerProfitType.values).toEqual(['change', 'roi', 'profit']);
     expect(TimeZone.values).toEqual(['utc8', 'utc', 'hour24']);
   });
 });

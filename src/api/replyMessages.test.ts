@@ -2,22 +2,42 @@ import { describe, expect, test } from 'vitest';
 import { log } from '../core/log';
 import { EN_TEXTS } from '../i18n/catalogue/en';
 import { ApiResponse } from '../net/ApiResponse';
-import { markRequestFailure } from '../net/transportError';
+import { markRequestFailure, type TransportFailure } from '../net/transportError';
 import { replyMessage, userMessageText } from './replyMessages';
 
 const messages = { get: (key: keyof typeof EN_TEXTS) => EN_TEXTS[key] };
 
+const failed = (failure: TransportFailure) =>
+  markRequestFailure({ code: 500, msg: failure.detail, data: [] }, failure);
+
 test.each([
   [
     'a time-out',
-    markRequestFailure({ code: 500, msg: 'Receive timeout', data: [] }, 'timeout'),
+    failed({ kind: 'noAnswer', timedOut: true, detail: 'Receive timeout' }),
     'The request timed out. Please try again.',
   ],
   [
+    'a time-out while connecting',
+    failed({ kind: 'notSent', timedOut: true, detail: 'x' }),
+    EN_TEXTS.request_failed_timeout,
+  ],
+  [
+    'a lost connection',
+    failed({ kind: 'noAnswer', timedOut: false, detail: 'x' }),
+    EN_TEXTS.request_failed_offline,
+  ],
+  [
+    'a refused connection',
+    failed({ kind: 'notSent', timedOut: false, detail: 'x' }),
+    EN_TEXTS.request_failed_offline,
+  ],
+  [
     'a 5xx',
-    markRequestFailure({ code: 500, msg: 'Server error: 502', data: [] }, 'server'),
+    failed({ kind: 'status', status: 502, detail: 'Server error: 502' }),
     EN_TEXTS.request_failed_server,
   ],
+  ['a 201', failed({ kind: 'status', status: 201, detail: 'x' }), EN_TEXTS.request_failed_server],
+  ['an unreadable body', failed({ kind: 'unreadable', detail: 'x' }), EN_TEXTS.request_failed_bad_reply],
   ['a backend refusal', { code: 1001, msg: 'Insufficient balance', data: [] }, 'Insufficient balance'],
   ['a refusal with code 500 written by the backend', { code: 500, msg: 'Busy', data: [] }, 'Busy'],
   ['a refusal without a message', { code: 3, msg: ' ', data: [] }, 'Adjustment failed'],

@@ -4,14 +4,20 @@
 // shows the backend's message, or the page's own text when it has none.
 import { log } from '../core/log';
 import type { MessageKey } from '../i18n/messageKeys';
-import type { RequestFailure } from '../net/transportError';
+import type { TransportFailure } from '../net/transportError';
 
-export const REQUEST_FAILURE_KEYS: Readonly<Record<RequestFailure, MessageKey>> = {
-  timeout: 'request_failed_timeout',
-  offline: 'request_failed_offline',
-  server: 'request_failed_server',
-  badReply: 'request_failed_bad_reply',
-};
+/** The text of a request that got no envelope back: it timed out, no connection, an error status, an unreadable body. */
+export function requestFailureKey(failure: TransportFailure): MessageKey {
+  switch (failure.kind) {
+    case 'status':
+      return 'request_failed_server';
+    case 'unreadable':
+      return 'request_failed_bad_reply';
+    case 'notSent':
+    case 'noAnswer':
+      return failure.timedOut ? 'request_failed_timeout' : 'request_failed_offline';
+  }
+}
 
 /** A catalogue text, or a text of the backend's own. */
 export type UserMessage = { key: MessageKey } | { text: string };
@@ -77,10 +83,10 @@ export function shownBackendText(text: string): string {
 
 /** The message for a reply that is not a success; `fallback` for a refusal without a message. */
 export function replyMessage(
-  reply: { readonly msg: string; readonly failure?: RequestFailure | undefined },
+  reply: { readonly msg: string; readonly failure?: TransportFailure | undefined },
   fallback: MessageKey,
 ): UserMessage {
-  if (reply.failure !== undefined) return { key: REQUEST_FAILURE_KEYS[reply.failure] };
+  if (reply.failure !== undefined) return { key: requestFailureKey(reply.failure) };
   return reply.msg.trim() === '' ? { key: fallback } : { text: shownBackendText(reply.msg) };
 }
 

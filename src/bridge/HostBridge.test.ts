@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { log } from '../core/log';
 import { bridgePreferenceBackend } from './bridgePreferenceBackend';
 import { BridgeRequestError, HostBridge } from './HostBridge';
-import { createMemoryTransportPair } from './memoryTransport';
 import type { Envelope } from './protocol';
+import { createMemoryTransportPair } from './testing/memoryTransport';
 
 /** Lets every queued microtask and message delivery run. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

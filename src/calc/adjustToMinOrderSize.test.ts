@@ -1,11 +1,7 @@
-import Decimal from 'decimal.js-light';
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { adjustToMinOrderSize } from './adjustToMinOrderSize';
-import { plainNumberText } from './numberText';
-
-const Exact = Decimal.clone({ precision: 64 });
-const exact = (value: number) => new Exact(plainNumberText(value));
+import { exact } from './exactDecimal';
 
 describe('adjustToMinOrderSize', () => {
   test.each([

@@ -210,6 +210,8 @@ export interface CloseInput {
   priceText: string;
   /** The amount field's text. */
   amountText: string;
+  /** The amount already read (`closeSizeForAmountText` of the text), so it is not read again. */
+  size?: CloseSize;
 }
 
 export type ClosePlan =
@@ -242,7 +244,7 @@ export function planClose(p: ClosePosition, input: CloseInput): ClosePlan {
     if (price === undefined || !isPositiveNumber(price)) return { ok: false, reason: 'price_invalid' };
     orderPrice = price;
   }
-  const size = closeSizeForAmountText(p, input.amountText);
+  const size = input.size ?? closeSizeForAmountText(p, input.amountText);
   if (!size.ok) return size;
   return { ok: true, size: size.contracts, orderDirection, orderType: input.isMarket ? 2 : 1, orderPrice };
 }

@@ -1,15 +1,31 @@
 // Exact decimals for comparisons and conversions of sizes and prices: a double is taken by its plain
-// text (0.1 is exactly one tenth), never by its binary value.
+// text (0.1 is exactly one tenth), never by its binary value. The module's one door to the decimal
+// library: everything else of the module reads and writes exact decimals through here.
 import Decimal from 'decimal.js-light';
 import { plainNumberText, toFixed } from './numberText';
 
 // 64 significant digits hold any quotient of two 17-digit inputs with room to spare.
 const ExactDecimal = Decimal.clone({ precision: 64 });
+// The same, dividing towards minus infinity: a quotient just below a whole number stays below it.
+const FloorDecimal = Decimal.clone({ precision: 64, rounding: Decimal.ROUND_FLOOR });
 
 export type Exact = InstanceType<typeof ExactDecimal>;
 
+/** A double by its plain text, or a decimal text as written. */
 export function exact(value: number | string): Exact {
   return new ExactDecimal(typeof value === 'number' ? plainNumberText(value) : value);
+}
+
+/** The whole number of `step`s in `amount`, rounded towards minus infinity (−0.05 in steps of 0.1 is −1). */
+export function wholeStepsIn(amount: number, step: number): Exact {
+  return new FloorDecimal(plainNumberText(amount))
+    .div(plainNumberText(step))
+    .toDecimalPlaces(0, Decimal.ROUND_FLOOR);
+}
+
+/** `value` rounded to `fractionDigits`, a tie away from zero (0.125 → 0.13, −0.125 → −0.13). */
+export function roundHalfAwayFromZero(value: Exact, fractionDigits: number): Exact {
+  return value.toDecimalPlaces(fractionDigits, Decimal.ROUND_HALF_UP);
 }
 
 /**

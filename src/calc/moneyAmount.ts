@@ -4,8 +4,7 @@
 // or one, and reading it either way could send a figure the user did not mean. The field shows
 // what `filterAmountInput` lets through and Confirm sends what `checkMoneyAmount` returns, so what
 // goes out is the amount as shown, never a text the backend would read differently ("1e3", "-5").
-import Decimal from 'decimal.js-light';
-import { plainNumberText } from './numberText';
+import { exact } from './exactDecimal';
 
 export interface AmountUnit {
   /** Most digits after the point. */
@@ -73,10 +72,6 @@ export interface AmountLimits {
 
 const WELL_FORMED = /^(?:\d+\.?\d*|\.\d+)$/;
 
-function exact(limit: number): Decimal {
-  return new Decimal(plainNumberText(limit));
-}
-
 /**
  * The amount to send, or the first problem in the order: empty, a comma in it, not a number, too
  * many decimals, zero, below the minimum, above the maximum. The text sent is the field's text tidied
@@ -92,7 +87,7 @@ export function checkMoneyAmount(text: string, unit: AmountUnit, limits: AmountL
   if (point >= 0 && shown.length - point - 1 > unit.fractionDigits) {
     return { ok: false, problem: 'tooManyDecimals' };
   }
-  const amount = new Decimal(shown);
+  const amount = exact(shown);
   if (amount.isZero()) return { ok: false, problem: 'zero' };
   const { minimum, maximum } = limits;
   if (minimum !== undefined && Number.isFinite(minimum) && amount.lt(exact(minimum))) {

@@ -25,6 +25,17 @@ export function isSellDirection(code: number): boolean {
   return SELL_DIRECTIONS.has(code);
 }
 
+/**
+ * +1 when a position of `positionCode` is long, −1 when it is short, as its closing order has it: a
+ * long is closed by a sell, a short by a buy, so the buying codes (1, 4, 5) are long and the selling
+ * ones (2, 3, 6) short. `undefined` for a code outside 1 to 6, which has no closing order either.
+ */
+export function positionCodeSide(positionCode: number): 1 | -1 | undefined {
+  const closing = closingDirection(positionCode);
+  if (closing === undefined) return undefined;
+  return isSellDirection(closing) ? 1 : -1;
+}
+
 /** Colour roles of a direction label and its chip: "fall" for the selling codes, "rise" for all others. */
 export function directionColourRoles(code: number): {
   text: 'rise' | 'fall';

@@ -74,7 +74,12 @@ async function loadCatalogueOf(lang: string): Promise<void> {
  * (not while the translations are on their way, when their work would hold up `ready`).
  */
 function loadOtherCataloguesWhenIdle(): void {
-  const load = () => void loadAllAppLocalizations().catch(catalogueFailed);
+  // Ahead of need: a class that does not load now is asked for again when its locale is wanted, and
+  // a page reloaded mid-way aborts these imports, so a failure here is a debug line, not an error.
+  const load = () =>
+    void loadAllAppLocalizations().catch((error: unknown) =>
+      log.debug('I18N====> a catalogue did not load ahead of need', error),
+    );
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2_000 });
   else setTimeout(load, 500);
 }

@@ -1,7 +1,7 @@
 // The envelope of every backend reply: integer code (0 = success, 500 = transport failure made by
 // the client), text msg, and data made by the caller's parser. A reply that stands in for a failed
 // request also says which failure it was (`failure`), so pages can tell the user in their language.
-import { type RequestFailure, requestFailureOfReply } from './transportError';
+import { requestFailureOfReply, type TransportFailure } from './transportError';
 
 export interface ApiResponseJson<T> {
   code: number;
@@ -19,7 +19,7 @@ export class ApiResponse<T> {
     readonly msg: string,
     readonly data: T,
     /** Set when the client made this reply for a request that failed (time-out, no connection, ...). */
-    readonly failure?: RequestFailure,
+    readonly failure?: TransportFailure,
   ) {}
 
   /** Throws a TypeError for a reply that is not an object or whose "code" is not an integer. */

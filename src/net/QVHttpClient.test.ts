@@ -164,10 +164,10 @@ describe('common headers and parameters', () => {
     expect(third).not.toBe(first);
   });
 
-  test('postReporting keeps the transport error beside the stand-in reply', async () => {
+  test('postReporting keeps the failure beside the stand-in reply', async () => {
     const result = await new QVHttpClient({ timeoutMs: 50 }).postReporting('/hang', {}, { requestId: '7' });
     expect(result.reply).toEqual({ code: 500, msg: 'Receive timeout', data: [] });
-    expect(result.transportError).toBeInstanceOf(AxiosError);
+    expect(result.failure).toEqual({ kind: 'noAnswer', timedOut: true, detail: 'Receive timeout' });
     expect(Object.fromEntries(lastRequest().query).request_id).toBe('7');
   });
 
@@ -187,16 +187,16 @@ describe('common headers and parameters', () => {
 
 describe('transport failures', () => {
   test.each([
-    ['/created', 'Server error: 201', 'server'],
-    ['/missing', 'Server error: 404', 'server'],
-    ['/malformed', 'Unexpected error: Malformed JSON body', 'badReply'],
-    ['/hang', 'Receive timeout', 'timeout'],
-    ['/reset', 'Unexpected error: socket hang up', 'offline'],
-  ])('%s comes back as code 500 with "%s", a %s failure for the user', async (path, message, failure) => {
+    ['/created', 'Server error: 201', { kind: 'status', status: 201 }],
+    ['/missing', 'Server error: 404', { kind: 'status', status: 404 }],
+    ['/malformed', 'Unexpected error: Malformed JSON body', { kind: 'unreadable' }],
+    ['/hang', 'Receive timeout', { kind: 'noAnswer', timedOut: true }],
+    ['/reset', 'Unexpected error: socket hang up', { kind: 'noAnswer', timedOut: false }],
+  ])('%s comes back as code 500 with "%s", the failure %o', async (path, message, failure) => {
     const client = new QVHttpClient({ timeoutMs: 50 });
     for (const reply of [await client.get(path), await client.post(path, {})]) {
       expect(reply).toEqual({ code: 500, msg: expect.stringContaining(message), data: [] });
-      expect(ApiResponse.fromJson(reply, () => null).failure).toBe(failure);
+      expect(ApiResponse.fromJson(reply, () => null).failure).toEqual({ ...failure, detail: reply.msg });
     }
     // Only the POST writes the transport error to the error log.
     expect(logs.filter((entry) => entry.level === 'error').map((entry) => entry.text)).toEqual([

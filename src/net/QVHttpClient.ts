@@ -8,8 +8,9 @@ import { logRequestError } from './interceptors/LoggingInterceptor';
 import {
   isTransportError,
   markRequestFailure,
-  requestFailureOf,
+  type TransportFailure,
   transportErrorMessage,
+  transportFailureOf,
 } from './transportError';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
@@ -26,10 +27,10 @@ export interface PostOptions {
   requestId?: string;
 }
 
-/** The reply of `postReporting`, with the transport error that made it when there was one. */
+/** The reply of `postReporting`, with the failure that made it when the request got no envelope. */
 export interface PostResult {
   reply: ReplyJson;
-  transportError?: AxiosError;
+  failure?: TransportFailure;
 }
 
 export interface QVHttpClientOptions {
@@ -113,8 +114,8 @@ export class QVHttpClient {
   }
 
   /**
-   * As `post`, but keeps the transport error beside its stand-in reply: a money request must tell a
-   * time-out (it may have gone through) from a backend's own refusal, and both read as code 500.
+   * As `post`, but keeps the failure beside its stand-in reply: a money request must tell a time-out
+   * (it may have gone through) from a backend's own refusal, and both read as code 500.
    */
   async postReporting(
     path: string,
@@ -128,7 +129,8 @@ export class QVHttpClient {
     } catch (error) {
       if (!isTransportError(error)) throw error;
       log.error(`======>${String(error)}`);
-      return { reply: this._handleError(error), transportError: error };
+      const reply = this._handleError(error);
+      return { reply, failure: transportFailureOf(error) };
     }
   }
 
@@ -162,7 +164,7 @@ export class QVHttpClient {
   _handleError(error: AxiosError): ReplyJson {
     return markRequestFailure(
       { code: 500, msg: transportErrorMessage(error), data: [] },
-      requestFailureOf(error),
+      transportFailureOf(error),
     );
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { HostBridge } from '../bridge/HostBridge';
-import { createMemoryTransportPair } from '../bridge/memoryTransport';
+import { createMemoryTransportPair } from '../bridge/testing/memoryTransport';
 import { Config } from '../core/Config';
 import { log } from '../core/log';
 import { resetGlobalStoresForTests, themeStore } from '../state/globalStores';

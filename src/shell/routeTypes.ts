@@ -12,7 +12,7 @@ export interface RouteSettings {
  * - pageRoute: opaque page, shown without animation.
  * - instantPageRoute: opaque page, no transition at all, black barrier at 12 %.
  * - optionRoute: transparent page pushed inside the module (option sheets), no transition.
- * - sheet: a modal bottom sheet presented over the current route (see showBottom).
+ * - sheet: a modal bottom sheet presented over the current route (see presentSheet).
  */
 export type LayerKind = 'bottomSheetRoute' | 'pageRoute' | 'instantPageRoute' | 'optionRoute' | 'sheet';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { HostBridge } from '../bridge/HostBridge';
-import { createMemoryTransportPair } from '../bridge/memoryTransport';
+import { createMemoryTransportPair } from '../bridge/testing/memoryTransport';
 import { resetGlobalStoresForTests } from '../state/globalStores';
 import { defineRoutes, pageRoute, sheetRoute } from './routing/routeTable';
 import { main, type StartedModule } from './startup';

@@ -21,13 +21,13 @@ import { whenIdle } from '../core/whenIdle';
 import { RemoteI18nLoader } from '../i18n/RemoteI18nLoader';
 import { loadHttpTransport } from '../net/QVHttpClient';
 import { localeStore } from '../state/globalStores';
+import { preloadLazyComponents } from '../ui/lazyComponent';
 import { HostRouter } from './HostRouter';
 import { setHostChannel } from './hostChannel';
 import { createRoutePushInterceptors } from './interceptors';
 import { getAppLocale } from './locale';
 import { ModuleRoot } from './ModuleRoot';
 import { NavigatorModel } from './Navigator';
-import { preloadLazyComponents } from './routing/lazyComponent';
 import { hostRouteFactory } from './routing/routeSpec';
 import type { RouteTable } from './routing/routeTable';
 import { watchKeyboardInset } from './sheet/useKeyboardInset';
@@ -44,7 +44,7 @@ export const TRANSLATION_TIMEOUT_MS = 3_000;
 
 export interface StartupOptions {
   container: HTMLElement;
-  /** Every route of the module (src/routes.tsx). */
+  /** Every route of the module (src/routes.ts). */
   routes: RouteTable;
   /** The host transport; by default picked from the page (undefined: the bundle runs alone). */
   transport?: Transport | null;
@@ -130,9 +130,9 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
         protocol: PROTOCOL_VERSION,
         routes: options.routes.hostRouteNames,
       });
-      // The sheets that are chunks of their own, so that even a sheet's first push rarely waits, and
-      // the HTTP client's chunk (start-up's own request went without it). A failed load is retried
-      // by the first request.
+      // Every sheet and page is a chunk of its own: fetched now, even a route's first push rarely
+      // waits. So is the HTTP client's chunk (start-up's own request went without it); a failed load
+      // is retried by the first request.
       whenIdle(() => {
         void preloadLazyComponents();
         loadHttpTransport().catch(() => undefined);

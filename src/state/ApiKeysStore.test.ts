@@ -6,6 +6,8 @@ import { ApiKeysStore } from './ApiKeysStore';
 
 const account = (id: number) => new ApiAccount(id, '', true, '0', 0);
 type Reply = ApiResponse<ApiKeyList[]> | Error;
+const ok = (lists: ApiKeyList[]) => new ApiResponse(0, '', lists);
+const messages = { get: (key: keyof typeof EN_TEXTS) => EN_TEXTS[key] };
 
 /** A store whose loads answer with `replies` in turn, and what each notification saw. */
 function storeAnswering(...replies: Reply[]) {
@@ -18,17 +20,14 @@ function storeAnswering(...replies: Reply[]) {
   const seen: Array<{ loading: boolean; ids: number[]; error: string | undefined; code: number }> = [];
   store.subscribe(() =>
     seen.push({
-      loading: store.isLoading,
+      loading: store.loading,
       ids: store.apis.map((a) => a.id),
-      error: store.errorMessage,
-      code: store.lastCode,
+      error: store.failureText(messages),
+      code: store.code,
     }),
   );
   return { store, seen };
 }
-
-const ok = (lists: ApiKeyList[]) => new ApiResponse(0, '', lists);
-const messages = { get: (key: keyof typeof EN_TEXTS) => EN_TEXTS[key] };
 
 describe('ApiKeysStore.fetchApis', () => {
   test('loading between the two notifications; the first list element gives the accounts', async () => {
@@ -37,7 +36,7 @@ describe('ApiKeysStore.fetchApis', () => {
     );
     await store.fetchApis();
     expect(seen).toEqual([
-      { loading: true, ids: [], error: undefined, code: 0 },
+      { loading: true, ids: [], error: undefined, code: -1 },
       { loading: false, ids: [7, 9], error: undefined, code: 0 },
     ]);
   });
@@ -60,17 +59,17 @@ describe('ApiKeysStore.fetchApis', () => {
     );
     await store.fetchApis();
     await store.fetchApis();
-    expect([store.errorText(messages), store.lastCode, store.failureCount]).toEqual(['Refused', 3, 1]);
+    expect([store.failureText(messages), store.code, store.failureCount]).toEqual(['Refused', 3, 1]);
     await store.fetchApis();
     // The technical text of a raised error is for the log, not for the user.
-    expect([store.errorText(messages), store.lastCode, store.failureCount]).toEqual([
+    expect([store.failureText(messages), store.code, store.failureCount]).toEqual([
       EN_TEXTS.request_failed_bad_reply,
       500,
       2,
     ]);
     expect(store.apis.map((a) => a.id)).toEqual([7]);
     await store.fetchApis();
-    expect([store.failed, store.errorText(messages), store.lastCode, store.apis.map((a) => a.id)]).toEqual([
+    expect([store.failed, store.failureText(messages), store.code, store.apis.map((a) => a.id)]).toEqual([
       false,
       undefined,
       0,
@@ -81,14 +80,26 @@ describe('ApiKeysStore.fetchApis', () => {
   test.each([
     [
       'a failed request',
-      new ApiResponse(500, 'Server error: 503', [], 'server'),
+      new ApiResponse(500, 'Server error: 503', [], {
+        kind: 'status',
+        status: 503,
+        detail: 'Server error: 503',
+      }),
       EN_TEXTS.request_failed_server,
     ],
-    ['a time-out', new ApiResponse(500, 'Receive timeout', [], 'timeout'), EN_TEXTS.request_failed_timeout],
+    [
+      'a time-out',
+      new ApiResponse(500, 'Receive timeout', [], {
+        kind: 'noAnswer',
+        timedOut: true,
+        detail: 'Receive timeout',
+      }),
+      EN_TEXTS.request_failed_timeout,
+    ],
     ['a refusal without a message', new ApiResponse(4, '', []), EN_TEXTS.request_failed_server],
   ])('%s reads as a catalogue text, not the transport text', async (_label, reply, text) => {
     const { store } = storeAnswering(reply);
     await store.fetchApis();
-    expect([store.failed, store.errorText(messages), store.failureCount]).toEqual([true, text, 1]);
+    expect([store.failed, store.failureText(messages), store.failureCount]).toEqual([true, text, 1]);
   });
 });

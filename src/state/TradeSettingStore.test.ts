@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { OpenTradeApis } from '../api/OpenTradeApis';
+import { PositionModeApis } from '../api/PositionModeApis';
 import { TradeSetting } from '../api/TradeSetting';
 import { TradeSettingApis } from '../api/TradeSettingApis';
 import { type FakeHttp, fakeHttp } from '../api/testing/fakeHttp';
@@ -50,17 +50,21 @@ beforeEach(() => {
   http.post.mockImplementation((path, body) => answer(path, body));
 });
 
+/** The failure as the store keeps it: the backend's text or a catalogue key. */
+const failureOf = (store: TradeSettingStore) =>
+  store.failure && ('key' in store.failure ? store.failure.key : store.failure.text);
+
 /** The holder with a listener that records what it saw at each notification. */
 function watched() {
   const provider = new TradeSettingStore(
     new TradeSettingApis(http.newClient),
-    new OpenTradeApis(http.newClient),
+    new PositionModeApis(http.newClient),
   );
   const seen: Array<{ code: number; error: string | undefined; unit: number; mode: string }> = [];
   provider.subscribe(() =>
     seen.push({
-      code: provider.lastCode,
-      error: provider.errorMessage ?? provider.errorKey,
+      code: provider.code,
+      error: failureOf(provider),
       unit: provider.setting.tradeUnit,
       mode: provider.setting.positionMode,
     }),
@@ -87,7 +91,7 @@ describe('fetchSetting', () => {
     const { provider } = watched();
     await provider.fetchSetting(12);
     expect(provider.setting).toEqual({ ...TradeSetting.defaults(), positionMode: 'net_mode' });
-    expect(provider.lastCode).toBe(0);
+    expect(provider.code).toBe(0);
   });
 
   test.each([
@@ -138,8 +142,8 @@ describe('fetchSetting', () => {
     const detach = log.addSink((_level, text) => lines.push(text));
     await expect(provider.fetchSetting(12)).resolves.toBeUndefined();
     detach();
-    expect(provider.lastCode).toBe(500);
-    expect([provider.errorMessage, provider.errorKey]).toEqual([undefined, 'request_failed_bad_reply']);
+    expect(provider.code).toBe(500);
+    expect(provider.failure).toEqual({ key: 'request_failed_bad_reply' });
     expect(lines.join('\n')).toMatch(/trade_unit|data|socket closed/);
     expect(seen).toHaveLength(2);
     expect(provider.setting).toEqual(TradeSetting.defaults());
@@ -151,7 +155,7 @@ describe('fetchSetting', () => {
     await provider.fetchSetting(12);
     replies[SETTINGS] = ok([loaded]);
     await provider.fetchSetting(12);
-    expect([provider.lastCode, provider.errorMessage]).toEqual([0, undefined]);
+    expect([provider.code, provider.failure]).toEqual([0, undefined]);
   });
 
   test('a slow earlier load does not replace the record of a later one', async () => {
@@ -174,18 +178,21 @@ describe('integer setting updates', () => {
     ['updateKLineLocation', 'layout_kline_location', 'klineLocation'],
     ['updateTradeLocation', 'layout_trade_location', 'tradeLocation'],
     ['updateTradeUnit', 'trade_unit', 'tradeUnit'],
-  ] as const)('%s sends one key and takes the value once accepted', async (method, key, field) => {
-    const { provider, seen } = watched();
-    const onSuccess = vi.fn();
-    await provider[method](12, 0, onSuccess);
-    expect(sent).toHaveLength(1);
-    expect(sent[0]?.path).toBe(UPDATE);
-    expect(JSON.stringify(sent[0]?.data)).toBe(`{"quorvex":"tok","api_service_id":12,"${key}":0}`);
-    expect(provider.setting[field]).toBe(0);
-    expect(onSuccess).toHaveBeenCalledExactlyOnceWith(0);
-    expect(seen).toHaveLength(2);
-    expect([provider.lastCode, provider.errorMessage]).toEqual([0, undefined]);
-  });
+  ] as const)(
+    '%s sends one key and takes the value once accepted, with one notification',
+    async (method, key, field) => {
+      const { provider, seen } = watched();
+      const onSuccess = vi.fn();
+      await provider[method](12, 0, onSuccess);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.path).toBe(UPDATE);
+      expect(JSON.stringify(sent[0]?.data)).toBe(`{"quorvex":"tok","api_service_id":12,"${key}":0}`);
+      expect(provider.setting[field]).toBe(0);
+      expect(onSuccess).toHaveBeenCalledExactlyOnceWith(0);
+      expect(seen).toHaveLength(1);
+      expect([provider.code, provider.failure]).toEqual([0, undefined]);
+    },
+  );
 
   test('a refusal keeps the value, records the message and does not call back', async () => {
     replies[UPDATE] = { code: 1, msg: 'not allowed', data: [] };
@@ -211,12 +218,12 @@ describe('integer setting updates', () => {
       const detach = log.addSink((_level, line) => lines.push(line));
       await expect(provider.updateTradeUnit(12, value, onSuccess)).resolves.toBeUndefined();
       detach();
-      expect(provider.lastCode).toBe(500);
-      expect(provider.errorKey).toBe('request_failed_bad_reply');
+      expect(provider.code).toBe(500);
+      expect(provider.failure).toEqual({ key: 'request_failed_bad_reply' });
       expect(lines.join('\n')).toContain(text);
       expect(provider.setting.tradeUnit).toBe(1);
       expect(onSuccess).not.toHaveBeenCalled();
-      expect(seen).toHaveLength(2);
+      expect(seen).toHaveLength(1);
     },
   );
 
@@ -225,7 +232,7 @@ describe('integer setting updates', () => {
     await provider.updateTradeUnit(12, 2, () => {
       throw new Error('toast failed');
     });
-    expect([provider.setting.tradeUnit, provider.lastCode, provider.errorMessage]).toEqual([2, 0, undefined]);
+    expect([provider.setting.tradeUnit, provider.code, provider.failure]).toEqual([2, 0, undefined]);
   });
 });
 
@@ -248,11 +255,11 @@ describe('updatePositionModeSetting', () => {
   });
 });
 
-test('clearError forgets the message without notifying', async () => {
+test('clearFailure forgets the message without notifying', async () => {
   replies[SET_MODE] = { code: 3, msg: 'has open orders', data: [] };
   const { provider, seen } = watched();
   await provider.updatePositionModeSetting(12, 'net_mode');
-  provider.clearError();
-  expect(provider.errorMessage).toBeUndefined();
+  provider.clearFailure();
+  expect(provider.failure).toBeUndefined();
   expect(seen).toHaveLength(1);
 });

@@ -24,7 +24,7 @@ export function useTradeSettingStore(): TradeSettingStore {
     factoryOf(
       tradeSettingFactories,
       clients,
-      () => new TradeSettingStore(clients.tradeSetting, clients.openTrade),
+      () => new TradeSettingStore(clients.tradeSetting, clients.positionMode),
     ),
   );
 }

@@ -2,7 +2,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { act } from '../testing/act';
-import { hiSpace } from './hiSpace';
 import { Shimmer } from './Shimmer';
 import { showToast, ToastHost } from './Toast';
 
@@ -51,10 +50,4 @@ test('shimmer covers the content without taking its taps', async () => {
 
   act(() => root.render(<Shimmer enabled={false}>content</Shimmer>));
   expect(container.querySelector('[data-testid="shimmer"]')).toBeNull();
-});
-
-test('hiSpace(8) is 1 wide and 8 high', () => {
-  mount(<div style={{ display: 'flex', flexDirection: 'column' }}>{hiSpace(8)}</div>);
-  const box = container.querySelector('span')!.getBoundingClientRect();
-  expect([box.width, box.height]).toEqual([1, 8]);
 });

@@ -1,9 +1,10 @@
 // Toasts. The toast library is loaded with the first toast, not with the start page: most pages
 // never show one, and its code and its host's first render would otherwise delay the start.
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { log } from '../core/log';
 import { useStore, ValueStore } from '../core/store';
 import { whenIdle } from '../core/whenIdle';
+import { lazyComponent } from './lazyComponent';
 import styles from './Toast.module.css';
 
 /** Milliseconds a toast stays: short, as on the phone. */
@@ -56,24 +57,35 @@ export function showToast(text: string): void {
   );
 }
 
-const ToastList = lazy(async () => {
-  const { Toaster } = await loadToasts();
-  return {
-    default: function ToastList() {
-      return (
-        <Toaster
-          position="bottom-center"
-          offset={{ bottom: 72 }}
-          mobileOffset={{ bottom: 72 }}
-          duration={TOAST_DURATION_MS}
-          visibleToasts={3}
-          gap={8}
-          toastOptions={{ classNames: { toast: styles.toast, title: styles.title } }}
-        />
-      );
-    },
-  };
-});
+/** Removes every toast on screen (a test starts from none). */
+export function dismissToasts(): void {
+  loaded?.toast.dismiss();
+}
+
+/** The texts of the toasts raised so far, oldest first, including those gone again. */
+export function raisedToastTexts(): string[] {
+  return (loaded?.toast.getHistory() ?? []).map((entry) =>
+    'title' in entry && typeof entry.title === 'string' ? entry.title : '',
+  );
+}
+
+/** The toast list; rendered only once the library has arrived (`LazyToastList`). */
+function ToastList() {
+  const { Toaster } = loaded as ToastLibrary;
+  return (
+    <Toaster
+      position="bottom-center"
+      offset={{ bottom: 72 }}
+      mobileOffset={{ bottom: 72 }}
+      duration={TOAST_DURATION_MS}
+      visibleToasts={3}
+      gap={8}
+      toastOptions={{ classNames: { toast: styles.toast, title: styles.title } }}
+    />
+  );
+}
+
+const LazyToastList = lazyComponent(() => loadToasts().then(() => ({ ToastList })), 'ToastList');
 
 /**
  * Mounted once by the root; every `showToast` lands here. Renders nothing before the first toast;
@@ -93,7 +105,7 @@ export function ToastHost() {
   if (!wanted) return null;
   return (
     <Suspense fallback={null}>
-      <ToastList />
+      <LazyToastList />
     </Suspense>
   );
 }

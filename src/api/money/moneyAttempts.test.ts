@@ -83,6 +83,23 @@ describe('one clock from the first send', () => {
     expect(begin(margin('10'))).toBe('3');
   });
 
+  test('a confirm past the window tells the listeners, so a notice still saying "repeatable" is drawn again', () => {
+    const { attempts, clock, begin } = attemptsOn();
+    begin(margin('10'));
+    void attempts.end(margin('10'), unknown);
+    let told = 0;
+    attempts.subscribe(() => {
+      told += 1;
+    });
+    clock.now += REPEAT_WINDOW_MS - 1;
+    expect(begin(margin('10'))).toBe('1');
+    void attempts.end(margin('10'), unknown);
+    const beforeWindowEnd = told;
+    clock.now += 1;
+    expect(begin(margin('10'))).toBe('expired');
+    expect(told).toBe(beforeWindowEnd + 1);
+  });
+
   test('the window ends before the backend may forget the id', () => {
     expect(REPEAT_WINDOW_MS).toBeLessThanOrEqual(BACKEND_RETENTION_MS - 30_000);
   });

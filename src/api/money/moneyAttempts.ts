@@ -214,8 +214,12 @@ export class MoneyAttempts extends Store {
     const now = this._now();
     const entries = this._read(now);
     const known = entries.find((entry) => entry.digest === digest);
-    if (known !== undefined && openActionState(known, now) === 'expired')
+    if (known !== undefined && openActionState(known, now) === 'expired') {
+      // A notice drawn while the action could still be repeated says so until it is drawn again;
+      // its own timer may fire late (a phone whose clock moved on while it slept).
+      this.changed();
       return { kind: 'expired', action: known };
+    }
     this._running.add(digest);
     if (known !== undefined) {
       this.changed();

@@ -1,11 +1,10 @@
 // What became of one money request, read from the reply and the transport error beside it. Only a
 // reply the backend wrote itself says yes (code 0) or no (any other code); everything between the
 // sending and a readable reply leaves the outcome unknown, because the change may have been applied.
-import type { AxiosError } from 'axios';
 import type { MessageKey } from '../../i18n/messageKeys';
 import { ApiResponse } from '../../net/ApiResponse';
 import type { ReplyJson } from '../../net/QVHttpClient';
-import { MALFORMED_JSON, transportErrorKind } from '../../net/transportError';
+import type { TransportFailure } from '../../net/transportError';
 import { type UserMessage, userMessageText } from '../replyMessages';
 
 export type MoneyOutcomeKind = 'success' | 'refused' | 'unknown' | 'notSent';
@@ -31,37 +30,30 @@ export type MoneyOutcome =
 /** What a sheet shows for an outcome: a catalogue text, or the backend's own message. */
 export type MoneyMessage = UserMessage;
 
-// Socket errors that Node raises before a byte of the request was written. A browser reports every
-// network failure as the same "Network Error", so there a failure is never known to be unsent.
-const UNSENT_CODES: ReadonlySet<string> = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN']);
-const UNSENT_SYSCALLS: ReadonlySet<string> = new Set(['connect', 'getaddrinfo']);
-
-function neverSent(error: AxiosError): boolean {
-  if (error.code !== undefined && UNSENT_CODES.has(error.code)) return true;
-  const syscall = (error as { cause?: { syscall?: unknown } }).cause?.syscall;
-  return typeof syscall === 'string' && UNSENT_SYSCALLS.has(syscall);
-}
-
 const ignoreData = () => null;
 
-function unknownReason(
-  error: AxiosError,
-  kind: ReturnType<typeof transportErrorKind>,
-  status: number | undefined,
-): UnknownReason {
-  if (error.code === MALFORMED_JSON) return 'badReply';
-  switch (kind) {
-    case 'receiveTimeout':
-    case 'sendTimeout':
-    case 'connectionTimeout':
-      return 'timeout';
-    case 'badResponse':
+/** A failure with no envelope: only a 4xx says no; a 5xx, another 2xx, silence or an unreadable body leave it open. */
+function outcomeOfFailure(requestId: string, failure: TransportFailure): MoneyOutcome {
+  const { detail } = failure;
+  switch (failure.kind) {
+    case 'notSent':
+      return { kind: 'notSent', requestId, detail };
+    case 'noAnswer':
+      return { kind: 'unknown', requestId, reason: failure.timedOut ? 'timeout' : 'connection', detail };
+    case 'unreadable':
+      return { kind: 'unknown', requestId, reason: 'badReply', detail };
+    case 'status':
+      // The status text ("Server error: 404") is no message for the user: the sheet's own refusal
+      // text shows; the client has logged the technical text.
+      if (failure.status >= 400 && failure.status <= 499)
+        return { kind: 'refused', requestId, code: failure.status, msg: '' };
       // Only 200 carries an envelope: another 2xx (201 and the like) is a reply the module cannot read.
-      if (status === undefined || (status >= 200 && status <= 299)) return 'badReply';
-      return 'server';
-    case 'cancelled':
-    case 'unknown':
-      return 'connection';
+      return {
+        kind: 'unknown',
+        requestId,
+        reason: failure.status >= 200 && failure.status <= 299 ? 'badReply' : 'server',
+        detail,
+      };
   }
 }
 
@@ -73,22 +65,9 @@ function unknownReason(
 export function classifyMoneyReply(
   requestId: string,
   reply: ReplyJson,
-  transportError?: AxiosError,
+  failure?: TransportFailure,
 ): MoneyOutcome {
-  if (transportError !== undefined) {
-    const kind = transportErrorKind(transportError);
-    const detail = typeof reply.msg === 'string' ? reply.msg : String(transportError);
-    const status = transportError.response?.status;
-    if (kind === 'badResponse' && status !== undefined && status >= 400 && status <= 499) {
-      // The status text ("Server error: 404") is no message for the user: the sheet's own refusal
-      // text shows; the client has logged the technical text.
-      return { kind: 'refused', requestId, code: status, msg: '' };
-    }
-    if (kind === 'connectionTimeout' || neverSent(transportError)) {
-      return { kind: 'notSent', requestId, detail };
-    }
-    return { kind: 'unknown', requestId, reason: unknownReason(transportError, kind, status), detail };
-  }
+  if (failure !== undefined) return outcomeOfFailure(requestId, failure);
   let response: ApiResponse<null>;
   try {
     response = ApiResponse.fromJson(reply, ignoreData);

@@ -4,7 +4,8 @@ import { page } from 'vitest/browser';
 import { act } from '../../testing/act';
 import { MoneyAttempts } from './moneyAttempts';
 import type { MoneyMessage, MoneyOutcome } from './moneyOutcome';
-import type { MoneyRequest, SubmitResult } from './moneyRequest';
+import type { MoneyRequest } from './moneyRequests';
+import type { SubmitResult } from './moneyRoad';
 import { BURST_MS, type MoneyRequestHandle, type RoadForSheets, useMoneyRequest } from './useMoneyRequest';
 
 const REQUEST: MoneyRequest = {

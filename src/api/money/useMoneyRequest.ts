@@ -13,7 +13,8 @@ import {
 } from 'react';
 import type { OpenAction } from './moneyAttempts';
 import { type MoneyMessage, type MoneyMessageKeys, type MoneyOutcome, moneyMessage } from './moneyOutcome';
-import { type MoneyRequest, type MoneyRoad, moneyRoad } from './moneyRequest';
+import type { MoneyRequest } from './moneyRequests';
+import { type MoneyRoad, moneyRoad } from './moneyRoad';
 
 export type RoadForSheets = Pick<MoneyRoad, 'submit' | 'attempts'>;
 

@@ -18,7 +18,7 @@ function unanswered(client: string) {
 /** Clients whose listed methods are the test's own functions; any other call rejects. */
 export function fakeApiClients(overrides: { [K in keyof ApiClients]?: Partial<Client<K>> } = {}): ApiClients {
   return {
-    openTrade: Object.assign(unanswered('openTrade'), overrides.openTrade) as Client<'openTrade'>,
+    positionMode: Object.assign(unanswered('positionMode'), overrides.positionMode) as Client<'positionMode'>,
     tradeSetting: Object.assign(unanswered('tradeSetting'), overrides.tradeSetting) as Client<'tradeSetting'>,
     apiKeys: Object.assign(unanswered('apiKeys'), overrides.apiKeys) as Client<'apiKeys'>,
     tradeRecord: Object.assign(unanswered('tradeRecord'), overrides.tradeRecord) as Client<'tradeRecord'>,

@@ -52,11 +52,13 @@ const TRANSLATED_KEYS: MessageKey[] = [
   'coin_search_hint',
   'coin_nothing_found',
   'position_avg_open_price',
+  'estimated_pnl',
+  'estimated_reward_to_risk',
 ];
 // Once Chinese in every class: vi, ko, ja and id have them in their own language.
 const FORMERLY_CHINESE: MessageKey[] = ['leverage_adjust_hint2', 'can_close_amount'];
 // Formats: the same in the two Chinese classes, in some others different from English.
-const FORMAT_KEYS: MessageKey[] = ['label_with_unit'];
+const FORMAT_KEYS: MessageKey[] = ['label_with_unit', 'estimated_pnl_with_return'];
 // Texts of the record pages: written in each language; "返回" reads the same in both Chinese scripts.
 const RECORD_KEYS = MESSAGE_KEYS.filter((key) => key.startsWith('record_'));
 const TW_RECORD_KEYS = RECORD_KEYS.filter((key) => key !== 'record_back');

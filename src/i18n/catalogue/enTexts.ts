@@ -293,4 +293,7 @@ export const EN_TEXTS = {
   coin_search_hint: 'Search trading pairs',
   coin_nothing_found: 'No matching contracts',
   position_avg_open_price: 'Average open price',
+  estimated_pnl: 'Est. PnL before fees',
+  estimated_pnl_with_return: '{pnl} ({return})',
+  estimated_reward_to_risk: 'Est. reward-to-risk ratio before fees',
 } as const satisfies Readonly<Record<string, string>>;

@@ -83,6 +83,9 @@ export const ID_TEXTS: CatalogueTexts = {
   coin_search_hint: 'Cari pasangan perdagangan',
   coin_nothing_found: 'Tidak ada kontrak yang cocok',
   position_avg_open_price: 'Harga buka rata-rata',
+  estimated_pnl: 'Perkiraan PnL sebelum biaya',
+  estimated_pnl_with_return: '{pnl} ({return})',
+  estimated_reward_to_risk: 'Perkiraan rasio imbal hasil/risiko sebelum biaya',
 };
 
 export class AppLocalizationsId extends AppLocalizations {

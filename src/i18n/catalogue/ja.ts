@@ -81,6 +81,9 @@ export const JA_TEXTS: CatalogueTexts = {
   coin_search_hint: '取引ペアを検索',
   coin_nothing_found: '該当する銘柄がありません',
   position_avg_open_price: '平均建値',
+  estimated_pnl: '推定損益（手数料控除前）',
+  estimated_pnl_with_return: '{pnl}（{return}）',
+  estimated_reward_to_risk: '推定リスクリワード比（手数料控除前）',
 };
 
 export class AppLocalizationsJa extends AppLocalizations {

@@ -82,6 +82,9 @@ export const KO_TEXTS: CatalogueTexts = {
   coin_search_hint: '거래쌍 검색',
   coin_nothing_found: '일치하는 계약이 없습니다',
   position_avg_open_price: '평균 진입가',
+  estimated_pnl: '예상 손익(수수료 차감 전)',
+  estimated_pnl_with_return: '{pnl} ({return})',
+  estimated_reward_to_risk: '예상 손익비(수수료 차감 전)',
 };
 
 export class AppLocalizationsKo extends AppLocalizations {

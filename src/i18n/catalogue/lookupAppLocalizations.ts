@@ -71,6 +71,9 @@ export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalization
   if (!pending) {
     pending = load().then(
       (Class) => {
+        // A chunk whose module namespace came back without its class (seen in WebKit when a page
+        // was torn down mid-load) is a failed load, tried again next time, not a crash of the caller.
+        if (typeof Class !== 'function') throw new TypeError(`the "${code}" catalogue chunk holds no class`);
         const catalogue = new Class();
         loaded.set(code, catalogue);
         loading.delete(code);
@@ -87,11 +90,16 @@ export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalization
   return pending;
 }
 
-/** Every class, for a locale switch without a wait; start-up asks for them once it is ready. */
-export function loadAllAppLocalizations(): Promise<AppLocalizations[]> {
-  return Promise.all(
-    SUPPORTED_CATALOGUE_LANGUAGES.map((code) => loadAppLocalizations({ languageCode: code })),
-  );
+/**
+ * Every class, for a locale switch without a wait; start-up asks for them once it is ready. One chunk
+ * at a time: several imports of chunks that share a module (tw reads zh's texts, ja reads vi's) at
+ * once came back in WebKit with a namespace that had no class yet.
+ */
+export async function loadAllAppLocalizations(): Promise<AppLocalizations[]> {
+  const all: AppLocalizations[] = [];
+  for (const code of SUPPORTED_CATALOGUE_LANGUAGES)
+    all.push(await loadAppLocalizations({ languageCode: code }));
+  return all;
 }
 
 /** Notifies after each class that loads; returns the unsubscribe. */

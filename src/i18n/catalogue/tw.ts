@@ -70,6 +70,9 @@ export const TW_TEXTS: CatalogueTexts = {
   coin_search_hint: '搜尋交易幣對',
   coin_nothing_found: '沒有找到相關幣種',
   position_avg_open_price: '開倉均價',
+  estimated_pnl: '預估盈虧（未扣手續費）',
+  estimated_pnl_with_return: '{pnl}（{return}）',
+  estimated_reward_to_risk: '預估盈虧比（未扣手續費）',
 };
 
 export class AppLocalizationsTw extends AppLocalizations {

@@ -87,6 +87,9 @@ export const VI_TEXTS: CatalogueTexts = {
   coin_search_hint: 'Tìm cặp giao dịch',
   coin_nothing_found: 'Không tìm thấy hợp đồng phù hợp',
   position_avg_open_price: 'Giá mở trung bình',
+  estimated_pnl: 'Lãi/lỗ ước tính trước phí',
+  estimated_pnl_with_return: '{pnl} ({return})',
+  estimated_reward_to_risk: 'Tỷ lệ lợi nhuận/rủi ro ước tính trước phí',
 };
 
 export class AppLocalizationsVi extends AppLocalizations {

@@ -272,6 +272,9 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   coin_search_hint: '搜索交易币对',
   coin_nothing_found: '没有找到相关币种',
   position_avg_open_price: '开仓均价',
+  estimated_pnl: '预估盈亏（未扣手续费）',
+  estimated_pnl_with_return: '{pnl}（{return}）',
+  estimated_reward_to_risk: '预估盈亏比（未扣手续费）',
 };
 
 export class AppLocalizationsZh extends AppLocalizations {

@@ -3,8 +3,8 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { buildSettings } from '../../core/buildSettings';
 import { Config } from '../../core/Config';
 import { md5Hex } from '../../core/digest';
+import { nextInt, seededRandom } from '../../core/seededRandom';
 import { nowMs } from '../clock';
-import { nextInt, seededRandom } from '../seededRandom';
 
 /** The request signature "code": lower-case hex MD5 of the UTF-8 bytes of salt + time stamp. */
 export function requestSignature(salt: string, timestamp: string): string {

@@ -1,17 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
-import type { TransactionRecordItem } from '../../api/records/models/TransactionRecord';
-import { userMessageText } from '../../api/replyMessages';
-import { log } from '../../core/log';
+import type { TransactionRecord, TransactionRecordItem } from '../../api/records/models/TransactionRecord';
 import { useMessages } from '../../i18n/I18nProvider';
-import { showToast } from '../../ui/Toast';
+import { useContractLookup } from '../../state/ContractCache';
+import { useServerData } from '../../state/useServerData';
+import { useFailureToast } from '../../ui/useFailureToast';
 import { FilterChips } from './elements/FilterChips';
 import { OrderCard } from './OrderCard';
 import { RecordList } from './RecordList';
-import { failureMessage, failureText, firstRecord } from './recordReplies';
+import { firstOf } from './recordReplies';
 import { currentOrderStatusKey } from './recordTexts';
 import styles from './tabs.module.css';
-import { useContractLookup } from './useContracts';
 
 interface TabProps {
   apiServiceId: number;
@@ -33,32 +32,23 @@ export function CurrentOrdersTab({ apiServiceId, unit }: TabProps) {
   const messages = useMessages();
   const clients = useApiClients();
   const contractOf = useContractLookup();
-  const [allItems, setAllItems] = useState<readonly TransactionRecordItem[]>([]);
   const [filter, setFilter] = useState(0);
-  const live = useRef(true);
-  // Read when a fetch fails: a change of language does not start a fetch.
-  const messagesRef = useRef(messages);
-  messagesRef.current = messages;
+  const request = useMemo(
+    () => ({
+      send: () => clients.tradeRecord.getOrderList(apiServiceId),
+      take: firstOf((record: TransactionRecord) => record.list),
+      refused: 'request_failed_server' as const,
+    }),
+    [clients, apiServiceId],
+  );
+  const orders = useServerData<TransactionRecord[], readonly TransactionRecordItem[]>([], request, {
+    label: 'records: pending orders',
+    logFailures: 'debug',
+  });
+  // The list stays as it was; the user hears why it did not refresh.
+  useFailureToast(orders);
 
-  const fetchOrders = useCallback(async () => {
-    try {
-      const page = firstRecord(await clients.tradeRecord.getOrderList(apiServiceId));
-      if (live.current) setAllItems(page.list);
-    } catch (error) {
-      log.debug(`records: pending orders failed: ${failureText(error)}`);
-      // The list stays as it was; the user hears why it did not refresh.
-      if (live.current) showToast(userMessageText(failureMessage(error), messagesRef.current));
-    }
-  }, [clients, apiServiceId]);
-
-  useEffect(() => {
-    live.current = true;
-    void fetchOrders();
-    return () => {
-      live.current = false;
-    };
-  }, [fetchOrders]);
-
+  const allItems = orders.value;
   const items = useMemo(() => allItems.filter((order) => keepsCurrent(filter, order)), [allItems, filter]);
   const labels = [
     messages.get('all_totoal'),
@@ -78,7 +68,7 @@ export function CurrentOrdersTab({ apiServiceId, unit }: TabProps) {
         count={items.length}
         itemKey={(index) => items[index]?.id ?? index}
         estimateSize={132}
-        onRefresh={fetchOrders}
+        onRefresh={() => orders.load(request)}
         renderItem={(index) => {
           const order = items[index];
           return order ? (

@@ -1,16 +1,17 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
-import type { TransactionRecordItem } from '../../api/records/models/TransactionRecord';
+import type { TransactionRecord } from '../../api/records/models/TransactionRecord';
+import { RECORD_PAGE_SIZE } from '../../api/records/TradeRecordApis';
 import { windowStartTime } from '../../calc/recordFigures';
 import { useMessages } from '../../i18n/I18nProvider';
+import { useContractLookup } from '../../state/ContractCache';
+import { useServerPages } from '../../state/useServerData';
 import { FilterChips } from './elements/FilterChips';
 import { OrderCard } from './OrderCard';
 import { RecordList } from './RecordList';
-import { firstRecord } from './recordReplies';
+import { firstOf } from './recordReplies';
 import { historyOrderStatusKey } from './recordTexts';
 import styles from './tabs.module.css';
-import { useContractLookup } from './useContracts';
-import { usePagedRecords } from './usePagedRecords';
 
 interface TabProps {
   apiServiceId: number;
@@ -26,22 +27,24 @@ export function OrderHistoryTab({ apiServiceId, unit }: TabProps) {
   const clients = useApiClients();
   const contractOf = useContractLookup();
   const [filter, setFilter] = useState(0);
-  const fetchPage = useCallback(
-    async (page: number) =>
-      firstRecord(
-        await clients.tradeRecord.getOrderHistoryList({
+  const request = useMemo(
+    () => ({
+      send: (page: number) =>
+        clients.tradeRecord.getOrderHistoryList({
           page,
           startTime: windowStartTime('ninetyDays', Date.now()),
           sortDirection: 'asc',
           apiServiceId,
         }),
-      ).list,
+      records: firstOf((record: TransactionRecord) => record.list),
+    }),
     [clients, apiServiceId],
   );
-  const paged = usePagedRecords<TransactionRecordItem>(fetchPage, String(apiServiceId), 'order history');
+  const paged = useServerPages(request, RECORD_PAGE_SIZE, 'records: order history');
+  const loaded = paged.items;
   const items = useMemo(
-    () => (filter === 0 ? paged.items : paged.items.filter((order) => order.orderType === filter)),
-    [paged.items, filter],
+    () => (filter === 0 ? loaded : loaded.filter((order) => order.orderType === filter)),
+    [loaded, filter],
   );
   const labels = [
     messages.get('all_totoal'),

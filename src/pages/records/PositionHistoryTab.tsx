@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
 import { getContractTitle } from '../../api/labels';
-import { contractCache } from '../../api/records/ContractCache';
-import type { TransactionRecordPositionItem } from '../../api/records/models/TransactionRecordPosition';
+import type { TransactionRecordPositionMain } from '../../api/records/models/TransactionRecordPosition';
+import { RECORD_PAGE_SIZE } from '../../api/records/TradeRecordApis';
 import calendarImage from '../../assets/images/calendar_today.png';
 import funnelImage from '../../assets/images/icon_funnel.png';
 import {
@@ -15,15 +15,15 @@ import {
 import { useMessages } from '../../i18n/I18nProvider';
 import type { MessageKey } from '../../i18n/messageKeys';
 import { useNavigator } from '../../shell/navigatorContext';
-import { showBottom } from '../../shell/sheet/showBottom';
+import { presentSheet } from '../../shell/sheet/presentSheet';
+import { contractCache, useContractLookup } from '../../state/ContractCache';
+import { useServerPages } from '../../state/useServerData';
 import { type Choice, ChoiceListSheet } from './ChoiceListSheet';
 import { CoinSelectionSheet } from './CoinSelectionSheet';
 import { PositionCard } from './PositionCard';
 import { RecordList } from './RecordList';
-import { firstRecord } from './recordReplies';
+import { firstOf } from './recordReplies';
 import styles from './tabs.module.css';
-import { fillContractCache, useContractLookup } from './useContracts';
-import { usePagedRecords } from './usePagedRecords';
 
 /** The picker's entry for every contract (shown as the "all" text, also on the button). */
 const ALL = 'All';
@@ -59,29 +59,28 @@ export function PositionHistoryTab({ apiServiceId, unit }: TabProps) {
   const [coin, setCoin] = useState(ALL);
 
   useEffect(() => {
-    if (contractCache.isEmpty) void fillContractCache(clients);
+    if (contractCache.isEmpty) void contractCache.fill(clients.tradeRecord);
   }, [clients]);
 
-  const fetchPage = useCallback(
-    async (page: number) =>
-      firstRecord(
-        await clients.tradeRecord.getPositionHistory({
+  // A new window or sort is a new query: the list starts again at page 1.
+  const request = useMemo(
+    () => ({
+      send: (page: number) =>
+        clients.tradeRecord.getPositionHistory({
           page,
           apiServiceId,
           startTime: windowStartTime(period, Date.now()),
           ...positionSortQuery(sort),
         }),
-      ).items,
+      records: firstOf((record: TransactionRecordPositionMain) => record.items),
+    }),
     [clients, apiServiceId, period, sort],
   );
-  const paged = usePagedRecords<TransactionRecordPositionItem>(
-    fetchPage,
-    `${apiServiceId}|${period}|${sort}`,
-    'position history',
-  );
+  const paged = useServerPages(request, RECORD_PAGE_SIZE, 'records: position history');
+  const loaded = paged.items;
   const items = useMemo(
-    () => (coin === ALL ? paged.items : paged.items.filter((position) => position.contractCode === coin)),
-    [paged.items, coin],
+    () => (coin === ALL ? loaded : loaded.filter((position) => position.contractCode === coin)),
+    [loaded, coin],
   );
 
   const choose = async <K extends string>(
@@ -91,7 +90,7 @@ export function PositionHistoryTab({ apiServiceId, unit }: TabProps) {
   ): Promise<K | undefined> => {
     const title = messages.get(titleKey);
     const choices: Choice<K>[] = options.map((o) => ({ key: o.key, label: messages.get(o.label) }));
-    const picked = await showBottom<K>(
+    const picked = await presentSheet<K>(
       navigator,
       title,
       <ChoiceListSheet label={title} choices={choices} current={current} />,
@@ -111,11 +110,11 @@ export function PositionHistoryTab({ apiServiceId, unit }: TabProps) {
     code === ALL ? messages.get('all_totoal') : formatCoinName(getContractTitle(code, messages));
   const pickCoin = async () => {
     const coins = [ALL, ...contractCache.coinList.map((contract) => contract.contractCode)];
-    const picked = await showBottom<string>(
+    const picked = await presentSheet<string>(
       navigator,
       messages.get('coin_select_title'),
       <CoinSelectionSheet coins={coins} selectedCoin={coin} labelOf={coinLabel} />,
-      { isScrollControlled: true },
+      { fullHeight: true },
     );
     if (picked !== undefined) setCoin(picked);
   };

@@ -1,17 +1,13 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
+import type { ServerPages } from '../../state/ServerData';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import styles from './RecordList.module.css';
 
-/** The paging state the footer shows and the sentinel drives. */
-export interface RecordPaging {
-  readonly hasMore: boolean;
-  readonly loading: boolean;
-  readonly failed: boolean;
-  loadMore(): void;
-  retry(): void;
-}
+/** The paging the footer shows and the sentinel drives. */
+type RecordPaging = ServerPages<unknown, unknown>;
 
 interface RecordListProps {
   /** Accessible name of the list. */
@@ -95,19 +91,17 @@ export function RecordList({
 const PagingFooter = memo(function PagingFooter({
   paging,
   scrollerRef,
-  count,
 }: {
   paging: RecordPaging;
   scrollerRef: React.RefObject<HTMLDivElement | null>;
-  /** Cards in the list: a page that arrived or a filter changes it. */
+  /** Cards in the list: a page that arrived or a filter changes it, and the footer renders again. */
   count: number;
 }) {
   const messages = useMessages();
+  useStore(paging);
   const sentinelRef = useRef<HTMLDivElement | null>(null);
-  // Only redraws the footer when the observer reports a crossing; the effect below measures itself.
-  const [inReach, setInReach] = useState(false);
-  const pagingRef = useRef(paging);
-  pagingRef.current = paging;
+  // Redraws the footer when the observer reports a crossing; the effect below measures itself.
+  const [, setInReach] = useState(false);
 
   useEffect(() => {
     const sentinel = sentinelRef.current;
@@ -116,7 +110,7 @@ const PagingFooter = memo(function PagingFooter({
     const observer = new IntersectionObserver(
       ([entry]) => {
         const now = entry?.isIntersecting ?? false;
-        if (now && !wasInReach && pagingRef.current.failed) pagingRef.current.retry();
+        if (now && !wasInReach && paging.failed) paging.retry();
         wasInReach = now;
         setInReach(now);
       },
@@ -124,19 +118,18 @@ const PagingFooter = memo(function PagingFooter({
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [scrollerRef]);
+  }, [scrollerRef, paging]);
 
-  const { hasMore, loading, failed, loadMore } = paging;
-  // When the observer reports a crossing and after every change (a page arrived, a filter left
-  // fewer cards) the footer's place is checked again: the observer reports crossings only, and its
-  // last report may predate this layout. Not on scroll frames: measuring there would force a
-  // layout in each of them.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: inReach and count are the changes to react to
+  const { hasMore, loading, failed } = paging;
+  // After every render of the footer (the observer reported a crossing, a page arrived, a filter
+  // left fewer cards: the `count` prop) its place is checked again: the observer reports crossings only, and
+  // its last report may predate this layout. The footer does not render on scroll frames, so this
+  // never forces a layout in one.
   useEffect(() => {
     const sentinel = sentinelRef.current;
-    if (!hasMore || loading || failed || !sentinel) return;
-    if (withinReach(sentinel, scrollerRef.current)) loadMore();
-  }, [hasMore, loading, failed, loadMore, scrollerRef, inReach, count]);
+    if (!paging.hasMore || paging.loading || paging.failed || !sentinel) return;
+    if (withinReach(sentinel, scrollerRef.current)) paging.loadMore();
+  });
 
   return (
     <div ref={sentinelRef} className={styles.footer} data-list-footer>

@@ -27,7 +27,7 @@ type Load =
   | { readonly phase: 'failed'; readonly message: UserMessage };
 
 /** One order in detail, loaded once when the page opens; a failure shows what went wrong. */
-export default function TransactionOrderDetailPage({
+export function TransactionOrderDetailPage({
   apiServiceId,
   orderId,
   orderType,

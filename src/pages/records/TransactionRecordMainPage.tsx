@@ -1,13 +1,13 @@
 import { useEffect, useId, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
 import { useMessages } from '../../i18n/I18nProvider';
+import { contractCache } from '../../state/ContractCache';
 import { CurrentOrdersTab } from './CurrentOrdersTab';
 import { RecordAppBar } from './elements/RecordAppBar';
 import { RecordTabSwitch, recordPanelId, recordTabId } from './elements/RecordTabSwitch';
 import { OrderHistoryTab } from './OrderHistoryTab';
 import { PositionHistoryTab } from './PositionHistoryTab';
 import styles from './TransactionRecordMainPage.module.css';
-import { fillContractCache } from './useContracts';
 
 interface TransactionRecordMainPageProps {
   apiServiceId: number;
@@ -19,10 +19,7 @@ interface TransactionRecordMainPageProps {
  * The trade records of one API account in three tabs: current orders, order history and position
  * history. Only the selected tab exists: choosing a tab builds it afresh and it loads again.
  */
-export default function TransactionRecordMainPage({
-  apiServiceId,
-  iconType,
-}: TransactionRecordMainPageProps) {
+export function TransactionRecordMainPage({ apiServiceId, iconType }: TransactionRecordMainPageProps) {
   const messages = useMessages();
   const clients = useApiClients();
   const idPrefix = useId();
@@ -30,7 +27,7 @@ export default function TransactionRecordMainPage({
 
   useEffect(() => {
     // Every opening refreshes the contracts the cards read (the first answer for a code stays).
-    void fillContractCache(clients);
+    void contractCache.fill(clients.tradeRecord);
   }, [clients]);
 
   const labels = [

@@ -15,13 +15,21 @@ function failureOf(reply: ApiResponse<readonly unknown[]>) {
 test.each([
   [
     'a failed request',
-    new ApiResponse(500, 'Server error: 503', [], 'server'),
+    new ApiResponse(500, 'Server error: 503', [], {
+      kind: 'status',
+      status: 503,
+      detail: 'Server error: 503',
+    }),
     { key: 'request_failed_server' },
     'Server error: 503',
   ],
   [
     'a time-out',
-    new ApiResponse(500, 'Receive timeout', [], 'timeout'),
+    new ApiResponse(500, 'Receive timeout', [], {
+      kind: 'noAnswer',
+      timedOut: true,
+      detail: 'Receive timeout',
+    }),
     { key: 'request_failed_timeout' },
     'Receive timeout',
   ],

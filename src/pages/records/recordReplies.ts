@@ -28,6 +28,18 @@ export function firstRecord<T>(response: ApiResponse<readonly T[]>): T {
   return first;
 }
 
+/**
+ * Reads a record list reply's first element (where the record pages find their records): `pick` of
+ * it, or an error for a reply that carries none (an unreadable reply to the user).
+ */
+export function firstOf<T, V>(pick: (first: T) => V): (data: readonly T[]) => V {
+  return (data) => {
+    const first = data[0];
+    if (first === undefined) throw new RecordReplyError('no data', { key: 'request_failed_bad_reply' });
+    return pick(first);
+  };
+}
+
 /** The technical text of a failure, for the log: its own message, or its text for a non-Error. */
 export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

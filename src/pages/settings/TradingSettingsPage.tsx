@@ -16,7 +16,7 @@ import styles from './TradingSettingsPage.module.css';
 import { useTradingSettings } from './useTradingSettings';
 
 /** The trading settings of one API account, in a preferences tab and a layout tab. */
-export default function TradingSettingsPage({ apiServiceId }: { apiServiceId: number }) {
+export function TradingSettingsPage({ apiServiceId }: { apiServiceId: number }) {
   const messages = useMessages();
   const navigator = useNavigator();
   const layer = useLayer();

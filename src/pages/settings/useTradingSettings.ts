@@ -1,10 +1,12 @@
 // Behaviour of the trading settings page: load, the error toast, and each row's picker and save.
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer, useRef } from 'react';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useNavigator } from '../../shell/navigatorContext';
 import { openModuleRoute, openOptionRoute } from '../../shell/openRoute';
 import { useTradeSettingStore } from '../../state/useAccountStores';
+import { useLoadOnOpen } from '../../state/useLoadOnOpen';
 import { showToast } from '../../ui/Toast';
+import { useFailureToast } from '../../ui/useFailureToast';
 import { confirmArguments, fromSheetPositionMode, toSheetPositionMode } from './settingTexts';
 
 type ResultMap = Record<string, unknown> | undefined;
@@ -18,19 +20,8 @@ export function useTradingSettings(apiServiceId: number) {
   // The trade sort sheet refills the record's own list in place; this redraws the page after it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per page, after the first frame
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void store.fetchSetting(apiServiceId));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  // Each failure is shown once, then forgotten.
-  useEffect(() => {
-    const text = store.errorText(messages);
-    if (text === undefined) return;
-    showToast(text);
-    store.clearError();
-  });
+  useLoadOnOpen(() => store.fetchSetting(apiServiceId));
+  useFailureToast(store);
 
   const saved = () => showToast(messages.get('setting_success'));
   const setting = store.setting;

@@ -80,7 +80,14 @@ describe('account selection sheet', () => {
 
   test('a failed load shows its message once and the empty state; the buttons still work', async () => {
     // A request that failed in transport reads as a catalogue text; its technical text is logged only.
-    const { result } = await openWith(async () => new ApiResponse(500, 'Server error: 503', [], 'server'));
+    const { result } = await openWith(
+      async () =>
+        new ApiResponse(500, 'Server error: 503', [], {
+          kind: 'status',
+          status: 503,
+          detail: 'Server error: 503',
+        }),
+    );
     await expect.element(page.getByText('No connected account')).toBeVisible();
     const failure = 'The server could not handle the request. Please try again later.';
     await expect.poll(harness.toasts).toEqual([failure]);

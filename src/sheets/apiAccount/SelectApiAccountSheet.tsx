@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ApiAccount } from '../../api/accounts/ApiAccount';
 import serviceImage from '../../assets/images/service.png';
 import userHeadImage from '../../assets/images/user_head.png';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet } from '../../shell/sheet/sheetContext';
 import { useApiKeysStore } from '../../state/useAccountStores';
+import { useLoadOnOpen } from '../../state/useLoadOnOpen';
 import { CheckBox } from '../../ui/CheckBox';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { showToast } from '../../ui/Toast';
+import { useFailureToast } from '../../ui/useFailureToast';
 import { AccountCard } from './AccountCard';
 import { accountName } from './accountCardTexts';
 import styles from './SelectApiAccountSheet.module.css';
@@ -23,21 +25,8 @@ export function SelectApiAccountSheet({ id }: { id: number }) {
   const store = useApiKeysStore();
   const [selectedId, setSelectedId] = useState(id);
   const [tradeOnly, setTradeOnly] = useState(false);
-  // Failures already shown: each failed load's message is toasted once, not on every redraw.
-  const shownFailures = useRef(store.failureCount);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one load per opening, after the first frame
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void store.fetchApis());
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
-  useEffect(() => {
-    if (store.failureCount === shownFailures.current) return;
-    shownFailures.current = store.failureCount;
-    const text = store.errorText(messages);
-    if (text !== undefined) showToast(text);
-  });
+  useLoadOnOpen(() => store.fetchApis());
+  useFailureToast(store);
 
   const failed = store.failed;
   const loaded = failed ? [] : store.apis;
@@ -70,8 +59,8 @@ export function SelectApiAccountSheet({ id }: { id: number }) {
           <span className="qv-text-labelMedium">{messages.get('service')}</span>
         </button>
       </div>
-      <div className={styles.listArea} aria-busy={store.isLoading || undefined}>
-        {store.isLoading ? (
+      <div className={styles.listArea} aria-busy={store.loading || undefined}>
+        {store.loading ? (
           <div className={styles.centered}>
             <span className={styles.spinner} role="progressbar" aria-label={messages.get('select_account')} />
           </div>

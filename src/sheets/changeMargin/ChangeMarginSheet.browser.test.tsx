@@ -1,17 +1,15 @@
-import { AxiosError } from 'axios';
 import { createRoot, type Root } from 'react-dom/client';
-import { toast } from 'sonner';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { REPEAT_WINDOW_MS } from '../../api/money/moneyAttempts';
-import { MoneyRoad } from '../../api/money/moneyRequest';
+import { MoneyRoad } from '../../api/money/moneyRoad';
 import { BURST_MS, MoneyRoadProvider } from '../../api/money/useMoneyRequest';
 import { type FakeHttp, fakeHttp } from '../../api/testing/fakeHttp';
 import { setClockForTests } from '../../net/clock';
 import type { PostResult } from '../../net/QVHttpClient';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import { act } from '../../testing/act';
-import { loadToasts, ToastHost } from '../../ui/Toast';
+import { dismissToasts, loadToasts, raisedToastTexts, ToastHost } from '../../ui/Toast';
 import { ChangeMarginSheet, type ChangeMarginSheetProps } from './ChangeMarginSheet';
 
 // The toast library arrives on demand (the host asks for it when idle); loaded here, a toast is
@@ -51,7 +49,7 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => root.unmount());
   container.remove();
-  toast.dismiss();
+  dismissToasts();
   vi.restoreAllMocks();
 });
 
@@ -77,7 +75,7 @@ async function mount(change: Partial<ChangeMarginSheetProps> = {}, given?: Money
 const reply = (code: number, msg = '', data: unknown = []): PostResult => ({ reply: { code, msg, data } });
 const timedOut = (): PostResult => ({
   reply: { code: 500, msg: 'Receive timeout', data: [] },
-  transportError: new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT),
+  failure: { kind: 'noAnswer', timedOut: true, detail: 'Receive timeout' },
 });
 const sentBody = (call = 0) => send.mock.calls[call]![1];
 const sentRequestId = (call: number) => send.mock.calls[call]![2]?.requestId;
@@ -214,8 +212,7 @@ describe('confirm', () => {
     send.mockResolvedValue(reply(0));
     let lastRaisedBeforeClose: unknown;
     close.mockImplementation(() => {
-      const last = toast.getHistory().at(-1);
-      lastRaisedBeforeClose = last && 'title' in last ? last.title : undefined;
+      lastRaisedBeforeClose = raisedToastTexts().at(-1);
     });
     await mount();
     await slideTo(2);

@@ -1,4 +1,5 @@
 import { getContractTitle, labelWithUnit } from '../../api/labels';
+import { useFormValue } from '../../core/form';
 import { useMessages } from '../../i18n/I18nProvider';
 import { QuorvexSlider } from '../../ui/QuorvexSlider';
 import { Shimmer } from '../../ui/Shimmer';
@@ -20,7 +21,10 @@ export type ChangeMarginSheetProps = ChangeMarginFields;
 export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
   const messages = useMessages();
   const state = useChangeMargin(props);
-  const { isIncrease, draft } = state;
+  const { form } = state;
+  // The direction and its limit change seldom: the sheet renders again for them, not for keystrokes.
+  const isIncrease = useFormValue(form, (f) => f.state.isIncrease);
+  const limitText = useFormValue(form, (f) => f.view.limitText);
 
   return (
     <Shimmer enabled={state.busy}>
@@ -35,36 +39,29 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
           onSelect={state.onDirection}
         />
         <MarginAmountField
-          draft={draft}
+          form={form}
           fieldRef={state.fieldRef}
-          limitText={state.limitText}
           onChange={state.setAmount}
           onFocus={state.onAmountFocus}
         />
         <QuorvexSlider
           maxPercent={1}
           showLabels={false}
-          valueStore={draft.slider}
+          valueStore={state.slider}
           onChanged={state.onSliderChanged}
           label={labelWithUnit(messages, messages.get('amount'), '%')}
         />
         <p className={`${styles.limit} qv-text-bodySmall`}>
           <span className={styles.limitLabel}>{messages.get(isIncrease ? 'max_add' : 'max_reduce')}</span>{' '}
-          <span data-testid="margin-limit">{`${state.limitText} USDT`}</span>
+          <span data-testid="margin-limit">{`${limitText} USDT`}</span>
         </p>
-        <MarginAfterRows draft={draft} position={state.position} isIncrease={isIncrease} />
+        <MarginAfterRows form={form} isIncrease={isIncrease} />
         <PendingOutcomeNotice
           ref={state.noticeRef}
           apiServiceId={props.apiServiceId}
           contractCode={props.contractCode}
         />
-        <MarginConfirmButton
-          draft={draft}
-          limitText={state.limitText}
-          canConfirm={state.canConfirm}
-          busy={state.busy}
-          onConfirm={state.confirmChange}
-        />
+        <MarginConfirmButton form={form} busy={state.busy} onConfirm={state.confirmChange} />
       </div>
     </Shimmer>
   );

@@ -1,38 +1,37 @@
-// The parts of the change-margin sheet that show the amount being entered. Each reads the draft
-// store itself, so a slider step or a keystroke re-renders these alone, not the sheet around them.
+// The parts of the change-margin sheet that show the amount being entered. Each reads the form
+// itself, so a slider step or a keystroke re-renders these alone, not the sheet around them.
 import type { RefObject } from 'react';
 import { labelWithUnit } from '../../api/labels';
-import { AMOUNT_PROBLEM_KEYS } from '../../api/money/amountMessages';
-import { useStore, useStoreValue } from '../../core/store';
+import { type FormStore, useFormValue } from '../../core/form';
 import { useMessages } from '../../i18n/I18nProvider';
 import { FieldMessage, useFieldDescription } from '../../ui/FieldMessage';
+import { InfoRow } from '../../ui/InfoRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { QuorvexTextField, type QuorvexTextFieldHandle } from '../../ui/QuorvexTextField';
 import styles from './ChangeMarginSheet.module.css';
-import { leverageText, liquidationPriceText, type MarginPosition, signedChange } from './changeMarginFigures';
-import { MarginInfoRow } from './MarginInfoRow';
-import type { MarginDraftStore } from './marginDraft';
+import type { MarginFormState, MarginFormView } from './marginForm';
+
+type MarginForm = FormStore<MarginFormState, MarginFormView>;
 
 interface MarginAmountFieldProps {
-  draft: MarginDraftStore;
+  form: MarginForm;
   fieldRef: RefObject<QuorvexTextFieldHandle | null>;
-  limitText: string;
   onChange: (text: string) => void;
   onFocus: () => void;
 }
 
 /** The amount field and, once the user changed the amount, what is wrong with it. */
-export function MarginAmountField({ draft, fieldRef, limitText, onChange, onFocus }: MarginAmountFieldProps) {
+export function MarginAmountField({ form, fieldRef, onChange, onFocus }: MarginAmountFieldProps) {
   const messages = useMessages();
-  useStore(draft);
-  const check = draft.check(limitText);
-  const error = draft.touched && !check.ok ? messages.get(AMOUNT_PROBLEM_KEYS[check.problem]) : '';
+  const amountText = useFormValue(form, (f) => f.state.amountText);
+  const problem = useFormValue(form, (f) => f.view.error);
+  const error = problem === undefined ? '' : messages.get(problem);
   const errorId = useFieldDescription(fieldRef, error !== '');
   return (
     <div className={styles.field}>
       <QuorvexTextField
         ref={fieldRef}
-        value={draft.amountText}
+        value={amountText}
         onChange={onChange}
         onFocus={onFocus}
         caption={labelWithUnit(messages, messages.get('amount'), 'USDT')}
@@ -47,30 +46,20 @@ export function MarginAmountField({ draft, fieldRef, limitText, onChange, onFocu
 }
 
 /** Estimated liquidation price and leverage after the change. */
-export function MarginAfterRows({
-  draft,
-  position,
-  isIncrease,
-}: {
-  draft: MarginDraftStore;
-  position: MarginPosition;
-  isIncrease: boolean;
-}) {
+export function MarginAfterRows({ form, isIncrease }: { form: MarginForm; isIncrease: boolean }) {
   const messages = useMessages();
-  // Their texts, not the draft: a keystroke that leaves both figures as they were renders nothing.
-  const liquidation = useStoreValue(draft, (d) =>
-    liquidationPriceText(position, signedChange(d.lastAmount, isIncrease)),
-  );
-  const leverage = useStoreValue(draft, (d) =>
-    leverageText(position, d.amount === undefined ? undefined : signedChange(d.amount, isIncrease)),
-  );
+  // Their texts, not the view: a keystroke that leaves both figures as they were renders nothing.
+  const liquidation = useFormValue(form, (f) => f.view.liquidationPrice);
+  const leverage = useFormValue(form, (f) => f.view.leverage);
   return (
     <dl className={styles.info}>
-      <MarginInfoRow
+      <InfoRow
+        compact
         label={messages.get(isIncrease ? 'add_margin_foce_price' : 'reduce_margin_foce_price')}
         value={liquidation}
       />
-      <MarginInfoRow
+      <InfoRow
+        compact
         label={messages.get(isIncrease ? 'add_margin_leverage' : 'reduce_margin_leverage')}
         value={leverage}
       />
@@ -78,26 +67,19 @@ export function MarginAfterRows({
   );
 }
 
-interface MarginConfirmButtonProps {
-  draft: MarginDraftStore;
-  limitText: string;
-  /** The limit is above 0 and no request runs. */
-  canConfirm: boolean;
-  busy: boolean;
-  onConfirm: () => void;
-}
-
-/** Confirm: enabled while the amount passes; busy while the request runs. */
+/** Confirm: enabled while the limit is above 0 and the amount passes; busy while the request runs. */
 export function MarginConfirmButton({
-  draft,
-  limitText,
-  canConfirm,
+  form,
   busy,
   onConfirm,
-}: MarginConfirmButtonProps) {
+}: {
+  form: MarginForm;
+  busy: boolean;
+  onConfirm: () => void;
+}) {
   const messages = useMessages();
-  // Whether the amount passes, not the draft: it renders when that flips, not on every step.
-  const enabled = useStoreValue(draft, (d) => canConfirm && d.check(limitText).ok);
+  // Whether the amount passes, not the view: it renders when that flips, not on every step.
+  const enabled = useFormValue(form, (f) => f.view.hasLimit && f.view.check.ok);
   return (
     <PrimaryButton className={styles.confirm} disabled={!enabled && !busy} busy={busy} onClick={onConfirm}>
       {messages.get('ok')}

@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { MoneyRoad } from '../../api/money/moneyRequest';
+import { MoneyRoad } from '../../api/money/moneyRoad';
 import { MoneyRoadProvider } from '../../api/money/useMoneyRequest';
 import { type FakeHttp, fakeHttp } from '../../api/testing/fakeHttp';
 import { log } from '../../core/log';

@@ -2,23 +2,23 @@
 // them, and the one money request that moves the margin.
 import { useMemo, useRef, useState } from 'react';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
-import { moneyRequests } from '../../api/money/moneyRequest';
+import { type MoneyRequest, moneyRequests } from '../../api/money/moneyRequests';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
-import { ChangeMarginBalanceParams } from '../../api/params/ChangeMarginBalanceParams';
 import { filterAmountInput } from '../../calc/moneyAmount';
+import { useForm } from '../../core/form';
 import { log } from '../../core/log';
+import { ValueStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useSheet, useSheetBusy } from '../../shell/sheet/sheetContext';
 import type { QuorvexTextFieldHandle } from '../../ui/QuorvexTextField';
 import { showToast } from '../../ui/Toast';
 import {
-  limitText as limitFigure,
   type MarginPositionTexts,
   marginLimits,
   percentAmount,
   readMarginPosition,
 } from './changeMarginFigures';
-import { MarginDraftStore } from './marginDraft';
+import { initialMarginForm, marginFormView, withAmount } from './marginForm';
 
 export interface ChangeMarginFields extends MarginPositionTexts {
   apiServiceId: number;
@@ -30,12 +30,11 @@ export interface ChangeMarginFields extends MarginPositionTexts {
 /** The result the sheet closes with after the backend accepted the change. */
 export const MARGIN_CHANGED = { op: true } as const;
 
-export { MARGIN_STEP } from './marginDraft';
+export { MARGIN_STEP } from './marginForm';
 
 /**
- * The sheet's state that changes seldom (direction, busy, outcome) lives here and re-renders the
- * sheet; the amount and slider position live in `draft`, read only by the parts that show them.
- * The handlers read the draft when they run, so they need no re-render to see a new amount.
+ * The form (direction, amount) and the slider's position are read by the parts that show them, so a
+ * keystroke or a slider step renders those parts alone; the handlers read the form when they run.
  */
 export function useChangeMargin(fields: ChangeMarginFields) {
   const messages = useMessages();
@@ -43,9 +42,12 @@ export function useChangeMargin(fields: ChangeMarginFields) {
   // The shell builds the sheet once with fixed values, so these are read once.
   const [position] = useState(() => readMarginPosition(fields));
   const limits = useMemo(() => marginLimits(position), [position]);
-  const [isIncrease, setIsIncrease] = useState(fields.type === 'add');
   // Both limits count as 0 before the first build, so the field starts at "0.00".
-  const [draft] = useState(() => new MarginDraftStore(percentAmount(0, 0)));
+  const form = useForm(
+    () => initialMarginForm(fields.type === 'add', percentAmount(0, 0)),
+    (state) => marginFormView(state, position, limits),
+  );
+  const [slider] = useState(() => new ValueStore(0));
   const fieldRef = useRef<QuorvexTextFieldHandle>(null);
   // Set once the backend accepted: no further tap sends while the sheet is leaving.
   const doneRef = useRef(false);
@@ -62,67 +64,60 @@ export function useChangeMargin(fields: ChangeMarginFields) {
   });
   useSheetBusy(money.busy);
 
-  const limitOf = (increase: boolean) => (increase ? limits.increase : limits.decrease);
-  const percentAmountOf = (increase: boolean, fraction: number) => percentAmount(fraction, limitOf(increase));
-  const limitText = limitFigure(limitOf(isIncrease));
-  const canConfirm = limitOf(isIncrease) > 0 && !money.busy;
+  const percentAmountOf = (increase: boolean, fraction: number) =>
+    percentAmount(fraction, increase ? limits.increase : limits.decrease);
 
   /** A typed edit: only what can become a number gets into the field. */
-  const setAmount = (text: string) => {
-    draft.fill(filterAmountInput(text, draft.amountText), true);
-  };
+  const setAmount = (text: string) =>
+    form.update((state) => withAmount(state, filterAmountInput(text, state.amountText), true));
 
   const onAmountFocus = () => {
-    if (!draft.amountText.includes('%')) return;
-    draft.fill('');
-    draft.slider.value = 0;
+    if (!form.state.amountText.includes('%')) return;
+    form.update((state) => withAmount(state, '', false));
+    slider.value = 0;
   };
 
   const onSliderChanged = (fraction: number) => {
-    draft.slider.value = fraction;
-    draft.fill(percentAmountOf(isIncrease, fraction), true);
+    slider.value = fraction;
+    form.update((state) => withAmount(state, percentAmountOf(state.isIncrease, fraction), true));
     fieldRef.current?.blur();
   };
 
-  const onDirection = (increase: boolean) => {
-    setIsIncrease(increase);
-    draft.fill(percentAmountOf(increase, draft.slider.value));
-  };
+  const onDirection = (increase: boolean) =>
+    form.update((state) =>
+      withAmount({ ...state, isIncrease: increase }, percentAmountOf(increase, slider.value), false),
+    );
 
   const confirmChange = () => {
-    const check = draft.check(limitText);
-    if (!canConfirm || !check.ok || doneRef.current) return;
-    let params: ChangeMarginBalanceParams;
+    const { check, hasLimit } = form.view;
+    const { isIncrease } = form.state;
+    if (!hasLimit || money.busy || !check.ok || doneRef.current) return;
+    let request: MoneyRequest;
     try {
-      params = new ChangeMarginBalanceParams({
-        apiServiceId: fields.apiServiceId,
-        contractCode: fields.contractCode,
-        amount: check.text,
-        type: isIncrease ? 'add' : 'reduce',
-        positionSide: fields.positionSide,
-      });
+      request = moneyRequests.changeMarginBalance(
+        {
+          apiServiceId: fields.apiServiceId,
+          contractCode: fields.contractCode,
+          amount: check.text,
+          type: isIncrease ? 'add' : 'reduce',
+          positionSide: fields.positionSide,
+        },
+        { action: isIncrease ? 'add_margin' : 'reduce_margin', parts: [{ value: `${check.text} USDT` }] },
+      );
     } catch (error) {
       // Nothing was sent: a field that cannot become a request body.
       log.error(`ChangeMarginSheet: request not built: ${String(error)}`);
       showToast(messages.get('margin_adjust_fail'));
       return;
     }
-    const request = moneyRequests.changeMarginBalance(params, {
-      action: isIncrease ? 'add_margin' : 'reduce_margin',
-      parts: [{ value: `${check.text} USDT` }],
-    });
     if (money.submit(request) === 'sent') doneRef.current = true;
   };
 
   return {
-    isIncrease,
-    position,
-    draft,
+    form,
+    slider,
     fieldRef,
     busy: money.busy,
-    /** The limit is above 0 and no request runs; the amount decides the rest. */
-    canConfirm,
-    limitText,
     noticeRef: money.noticeRef,
     setAmount,
     onAmountFocus,

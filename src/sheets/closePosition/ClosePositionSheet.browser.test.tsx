@@ -26,6 +26,8 @@ const base = {
   leverage: 10,
   unit: 'Cont',
   order_unit: 1,
+  // Not known: no estimated PnL.
+  open_price: 0,
   last_price: 100,
   size: 10,
   revenue: 12.345,
@@ -230,6 +232,59 @@ describe('what the sheet shows', () => {
     await click(priceField());
     await fill(priceField(), price);
     expect(document.body.textContent?.includes('would fill at once')).toBe(warns);
+  });
+});
+
+describe('estimated PnL of the close', () => {
+  const estimate = () => testId('close-pnl')?.textContent;
+
+  // Long from 90 at 10x: 10 contracts of 0.01 coin hold 0.9 USDT of margin.
+  test('follows the slider, the price, the market chip and a typed amount, "--" while one is missing', async () => {
+    await open({ open_price: 90 });
+    expect(estimate()).toBe('+1.00 USDT (+111.11%)');
+    expect(testId('close-pnl')?.dataset.role).toBe('rise');
+    await slideTo(50);
+    expect(estimate()).toBe('+0.50 USDT (+111.11%)');
+    await fill(priceField(), '120');
+    expect(estimate()).toBe('+1.50 USDT (+333.33%)');
+    await fill(priceField(), '');
+    expect(estimate()).toBe('--');
+    await fill(priceField(), '1,5');
+    expect(estimate()).toBe('--');
+    await click(page.getByRole('button', { name: 'Market Price' }).element());
+    expect(estimate()).toBe('+0.50 USDT (+111.11%)');
+    await click(amountField());
+    expect(estimate()).toBe('--');
+    await fill(amountField(), '2');
+    expect(estimate()).toBe('+0.20 USDT (+111.11%)');
+    await fill(amountField(), '2.005');
+    expect(estimate()).toBe('--');
+  });
+
+  test('a short in USDT amounts: the typed 15 USDT is 50 contracts, a loss at 30', async () => {
+    await open({
+      order_direction: 2,
+      open_price: 25,
+      order_unit: 3,
+      unit: 'USDT',
+      last_price: 30,
+      size: 100,
+    });
+    await click(amountField());
+    await fill(amountField(), '15');
+    // -(30 − 25) × 50 × 0.01 on 25 × 50 × 0.01 ÷ 10 of margin.
+    expect(estimate()).toBe('-2.50 USDT (-200.00%)');
+    expect(testId('close-pnl')?.dataset.role).toBe('fall');
+  });
+
+  test.each([
+    ['without a leverage the PnL shows alone', { open_price: 90, leverage: 0 }, '+1.00 USDT'],
+    ['without an entry price there is no estimate', {}, '--'],
+  ])('%s, and the close is sent as before', async (_, args, shown) => {
+    await open(args);
+    expect(estimate()).toBe(shown);
+    await closeAndSettle();
+    expect(closes()[0]?.body).toMatchObject({ size: 10, order_price: 100 });
   });
 });
 

@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { QuorvexTextField } from '../../ui/QuorvexTextField';
 import { Shimmer } from '../../ui/Shimmer';
 import { StepSlider } from '../../ui/StepSlider';
+import { EstimateRow, pnlFigure } from '../estimates/EstimateRow';
 import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
 import { CloseHeaderRow } from './CloseHeaderRow';
 import styles from './ClosePositionSheet.module.css';
@@ -130,6 +131,7 @@ export function ClosePositionSheet(props: ClosePositionSheetProps) {
             {`${profit.text} USDT`}
           </span>
         </p>
+        <EstimateRow label="estimated_pnl" figure={pnlFigure(messages, state.estimate)} testId="close-pnl" />
         <PendingOutcomeNotice
           ref={state.noticeRef}
           apiServiceId={props.apiServiceId}

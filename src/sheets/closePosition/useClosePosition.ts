@@ -2,38 +2,21 @@
 // text stands for, and the one close it sends (or hands to the confirmation dialog).
 import { useRef, useState } from 'react';
 import { labelWithUnit } from '../../api/labels';
-import { AMOUNT_PROBLEM_KEYS } from '../../api/money/amountMessages';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
-import { moneyRequests } from '../../api/money/moneyRequest';
+import { moneyRequests } from '../../api/money/moneyRequests';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
-import { ClosePositionsParams } from '../../api/params/ClosePositionsParams';
-import {
-  type ClosePlanRefusal,
-  type ClosePosition,
-  closeSizeForAmountText,
-  contractsText,
-  leavesRemainderBelowStep,
-  limitCloseFillsAtWorsePrice,
-  planClose,
-  sliderAmountText,
-} from '../../calc/closePosition';
-import { isPositiveNumber } from '../../calc/exactDecimal';
-import {
-  amountUnitOfOrderUnit,
-  checkMoneyAmount,
-  filterAmountInput,
-  normaliseTypedNumber,
-} from '../../calc/moneyAmount';
-import { plainNumberText, readDouble } from '../../calc/numberText';
-import { closingDirection } from '../../calc/orderDirection';
+import { type ClosePlanRefusal, contractsText } from '../../calc/closePosition';
+import { filterAmountInput } from '../../calc/moneyAmount';
+import { plainNumberText } from '../../calc/numberText';
+import { useForm, useFormValue } from '../../core/form';
 import { log } from '../../core/log';
 import { useMessages } from '../../i18n/I18nProvider';
-import type { MessageKey } from '../../i18n/messageKeys';
 import { useNavigator } from '../../shell/navigatorContext';
 import { openOptionRoute } from '../../shell/openRoute';
 import { useSheet, useSheetBusy } from '../../shell/sheet/sheetContext';
 import type { QuorvexTextFieldHandle } from '../../ui/QuorvexTextField';
 import { showToast } from '../../ui/Toast';
+import { type CloseFormPosition, closeFormView, initialCloseForm, REFUSAL_TOASTS, slidTo } from './closeForm';
 import {
   CLOSE_CONFIRM_ROUTE,
   CLOSE_WATCH_ARG,
@@ -59,6 +42,8 @@ export interface ClosePositionFields {
   unit: string;
   /** 1 contracts, 2 coin, 3 USDT. */
   orderUnit: number;
+  /** Entry price of the position, USDT; 0 when not known. */
+  openPrice: number;
   lastPrice: number;
   /** Contracts; the sign is ignored. */
   size: number;
@@ -68,49 +53,29 @@ export interface ClosePositionFields {
   closeConfirm: number;
 }
 
-/** Where a refusal found before sending leads: a field takes the focus, or a toast says why. */
-const REFUSAL_TOASTS: Partial<Record<ClosePlanRefusal, MessageKey>> = {
-  no_conversion: 'close_position_no_conversion_hint',
-  below_min_step: 'close_position_below_step_hint',
-};
-
-/** Inline line under the amount field for what the screen already knows will not be sent. */
-function amountProblemKey(position: ClosePosition, amountText: string): MessageKey | undefined {
-  const text = amountText.trim();
-  if (text === '' || text.endsWith('%')) return undefined;
-  const check = checkMoneyAmount(text, amountUnitOfOrderUnit(position.orderUnit));
-  if (!check.ok) return AMOUNT_PROBLEM_KEYS[check.problem];
-  const size = closeSizeForAmountText(position, text);
-  return size.ok ? undefined : REFUSAL_TOASTS[size.reason];
-}
-
-/** Inline line under a limit price that cannot be sent; the empty field takes the focus instead. */
-function priceProblemKey(isMarket: boolean, priceText: string): MessageKey | undefined {
-  if (isMarket || priceText.trim() === '') return undefined;
-  // "1,000" is a thousand or one: refused, never read as either.
-  if (normaliseTypedNumber(priceText).includes(',')) return 'amount_error_separator';
-  const price = readDouble(priceText);
-  if (price === undefined) return 'amount_error_not_number';
-  return isPositiveNumber(price) ? undefined : 'price_error_zero';
-}
-
 export function useClosePosition(fields: ClosePositionFields) {
   const messages = useMessages();
   const sheet = useSheet();
   const navigator = useNavigator();
   // The shell builds the sheet once with fixed values.
-  const [position] = useState<ClosePosition>(() => ({
+  const [position] = useState<CloseFormPosition>(() => ({
     size: fields.size,
     minOrderSize: fields.minOrderSize,
     contractValue: fields.contractValue,
     lastPrice: fields.lastPrice,
     orderUnit: fields.orderUnit,
+    positionCode: fields.orderDirection,
+    openPrice: fields.openPrice,
+    leverage: fields.leverage,
   }));
   const whole = Math.abs(fields.size);
-  const [priceText, setPriceText] = useState(() => plainNumberText(fields.lastPrice));
-  const [amountText, setAmountText] = useState('100%');
-  const [isMarket, setIsMarket] = useState(false);
-  const [sliderValue, setSliderValue] = useState(whole);
+  const form = useForm(
+    () => initialCloseForm(position),
+    (state) => closeFormView(state, position),
+  );
+  const { priceText, amountText, isMarket, sliderValue } = useFormValue(form, (f) => f.state);
+  const view = useFormValue(form, (f) => f.view);
+  const update = (change: Partial<typeof form.state>) => form.update((state) => ({ ...state, ...change }));
   // Waiting for the confirmation dialog, or for the close it sent after the user cancelled it.
   const [waiting, setWaiting] = useState(false);
   const waitingRef = useRef(false);
@@ -131,49 +96,42 @@ export function useClosePosition(fields: ClosePositionFields) {
   const busy = money.busy || waiting;
   useSheetBusy(busy);
 
-  const closingCode = closingDirection(fields.orderDirection);
   // Prices are in USDT whatever unit the amounts are shown in.
   const priceHint = labelWithUnit(messages, messages.get('price'), 'USDT');
 
   const onSliderChange = (contracts: number) => {
     priceRef.current?.blur();
     amountRef.current?.blur();
-    setSliderValue(contracts);
-    setAmountText(sliderAmountText(whole > 0 ? contracts / whole : 0));
+    form.update((state) => slidTo(state, contracts, whole));
   };
 
   const onAmountFocus = () => {
-    if (!amountText.includes('%')) return;
-    setAmountText('');
-    setSliderValue(0);
+    if (form.state.amountText.includes('%')) update({ amountText: '', sliderValue: 0 });
   };
 
-  const onAmountChange = (text: string) => setAmountText((previous) => filterAmountInput(text, previous));
-  const onPriceChange = (text: string) => setPriceText((previous) => filterAmountInput(text, previous));
+  const onAmountChange = (text: string) =>
+    form.update((state) => ({ ...state, amountText: filterAmountInput(text, state.amountText) }));
+  const onPriceChange = (text: string) =>
+    form.update((state) => ({ ...state, priceText: filterAmountInput(text, state.priceText) }));
 
   const onMarketChip = () => {
-    if (isMarket) {
-      setIsMarket(false);
+    if (form.state.isMarket) {
+      update({ isMarket: false });
       return;
     }
-    setIsMarket(true);
-    setPriceText('');
+    update({ isMarket: true, priceText: '' });
     priceRef.current?.blur();
   };
 
   const onPriceFocus = () => {
-    if (isMarket) setIsMarket(false);
+    if (form.state.isMarket) update({ isMarket: false });
   };
 
-  const onLastPrice = () => {
-    setIsMarket(false);
-    setPriceText(plainNumberText(fields.lastPrice));
-  };
+  const onLastPrice = () => update({ isMarket: false, priceText: plainNumberText(fields.lastPrice) });
 
   const closeWhole = () => {
     amountRef.current?.blur();
-    setSliderValue(whole);
-    setAmountText('100%');
+    update({ sliderValue: whole, amountText: '100%' });
   };
 
   const refuse = (reason: ClosePlanRefusal) => {
@@ -219,18 +177,14 @@ export function useClosePosition(fields: ClosePositionFields) {
 
   const onClose = () => {
     if (waitingRef.current || sendingRef.current) return;
-    const plan = planClose(position, {
-      positionCode: fields.orderDirection,
-      isMarket,
-      priceText,
-      amountText,
-    });
+    const { plan, amountProblem } = form.view;
     if (!plan.ok) return refuse(plan.reason);
     // A typed amount with more digits than the unit has: its inline error says so.
-    if (amountProblemKey(position, amountText) !== undefined) return amountRef.current?.focus();
+    if (amountProblem !== undefined) return amountRef.current?.focus();
+    const { isMarket } = form.state;
     if (isMarket && fields.closeConfirm === 1) return void confirmInDialog(plan.size, plan.orderDirection);
     const request = moneyRequests.closePosition(
-      new ClosePositionsParams({
+      {
         apiServiceId: fields.apiServiceId,
         marginMode: fields.marginMode,
         contractCode: fields.contractCode,
@@ -239,7 +193,7 @@ export function useClosePosition(fields: ClosePositionFields) {
         leverage: fields.leverage,
         orderPrice: plan.orderPrice,
         orderDirection: plan.orderDirection,
-      }),
+      },
       {
         action: 'close_position',
         parts: [
@@ -256,9 +210,6 @@ export function useClosePosition(fields: ClosePositionFields) {
     else if (sent === 'running') showToast(messages.get('money_request_busy'));
   };
 
-  const closeSize = closeSizeForAmountText(position, amountText);
-  const contracts = closeSize.ok ? closeSize.contracts : undefined;
-  const limitPrice = isMarket ? undefined : readDouble(priceText);
   return {
     position,
     whole,
@@ -270,15 +221,7 @@ export function useClosePosition(fields: ClosePositionFields) {
     priceRef,
     amountRef,
     priceHint: isMarket ? messages.get('order_type_market') : priceHint,
-    /** Contracts the amount stands for, as they would be sent; undefined when nothing can be. */
-    contracts,
-    amountProblem: amountProblemKey(position, amountText),
-    priceProblem: priceProblemKey(isMarket, priceText),
-    leavesRemainder: contracts !== undefined && leavesRemainderBelowStep(position, contracts),
-    priceWarning:
-      closingCode !== undefined &&
-      limitPrice !== undefined &&
-      limitCloseFillsAtWorsePrice(closingCode, limitPrice, fields.lastPrice),
+    ...view,
     noticeRef: money.noticeRef,
     onSliderChange,
     onAmountFocus,

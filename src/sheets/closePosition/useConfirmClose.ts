@@ -7,10 +7,8 @@ import { useRef, useState } from 'react';
 import type { ApiClients } from '../../api/ApiClients';
 import type { ActionSummary } from '../../api/money/moneyAttempts';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
-import { moneyRequests } from '../../api/money/moneyRequest';
+import { moneyRequests } from '../../api/money/moneyRequests';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
-import { CloseAllPositionsParams } from '../../api/params/CloseAllPositionsParams';
-import { ClosePositionsParams } from '../../api/params/ClosePositionsParams';
 import { replyMessage, userMessageText } from '../../api/replyMessages';
 import { missingCloseConfirmKeys } from '../../calc/closeConfirmArgs';
 import { log } from '../../core/log';
@@ -106,16 +104,16 @@ export function useConfirmClose(fields: ConfirmCloseFields, tradeSetting: ApiCli
   const closeRequest = () =>
     wholePosition
       ? moneyRequests.closePositionAll(
-          new CloseAllPositionsParams({
+          {
             apiServiceId: fields.apiServiceId,
             marginMode: fields.marginMode,
             contractCode: fields.contractCode,
             positionSide: fields.positionSide,
-          }),
+          },
           summary,
         )
       : moneyRequests.closePosition(
-          new ClosePositionsParams({
+          {
             apiServiceId: fields.apiServiceId,
             marginMode: fields.marginMode,
             contractCode: fields.contractCode,
@@ -124,7 +122,7 @@ export function useConfirmClose(fields: ConfirmCloseFields, tradeSetting: ApiCli
             leverage: fields.leverage,
             orderPrice: -1,
             orderDirection: fields.orderDirection,
-          }),
+          },
           summary,
         );
 

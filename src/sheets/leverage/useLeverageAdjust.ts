@@ -3,7 +3,7 @@
 // back to the host. While the user types, the field keeps what they type (an emptied field stays
 // empty); its limits (at least 1, at most the contract's maximum) apply when the field is left or
 // Confirm is pressed, and a Confirm that had to correct the text shows the corrected figure first.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import {
   decrementLeverage,
   editLeverageText,
@@ -59,8 +59,8 @@ export function useLeverageAdjust(fields: LeverageAdjustFields) {
   };
 
   // The chosen chip is in view when the sheet opens.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the initial leverage
-  useEffect(() => scrollTo(fields.initialLeverage, false), []);
+  const showInitialChip = useEffectEvent(() => scrollTo(fields.initialLeverage, false));
+  useEffect(() => showInitialChip(), []);
 
   const show = (value: number, nextText: string, clamped = false) => {
     setLeverage(value);

@@ -17,7 +17,7 @@ interface FeaturesProps {
   /** The contract shown by the host's trading page; sent back with the favorites tile. */
   contractId: number;
   /** Arguments of the page that presents the sheet, handed on to the trading settings page. */
-  pageArguments: Readonly<Record<string, unknown>>;
+  routeArguments: Readonly<Record<string, unknown>>;
 }
 
 type Tile = 'trade_setting' | 'trade_record' | 'trade_fee' | 'helper_center' | 'support_agent' | 'favorites';
@@ -32,7 +32,7 @@ const TILES: readonly { key: Tile & MessageKey; image: string }[] = [
 ];
 
 /** The features grid of the trading page. */
-export function FeaturesSheet({ apiServiceId, contractId, pageArguments }: FeaturesProps) {
+export function FeaturesSheet({ apiServiceId, contractId, routeArguments }: FeaturesProps) {
   const messages = useMessages();
   const sheet = useSheet();
   const navigator = useNavigator();
@@ -50,7 +50,7 @@ export function FeaturesSheet({ apiServiceId, contractId, pageArguments }: Featu
     switch (tile) {
       case 'trade_setting':
         // The sheet stays open under the host's new container and returns nothing for this tap.
-        whileOpening(tile, () => openInNewContainer(navigator, 'qv_trade_setting', pageArguments, false));
+        whileOpening(tile, () => openInNewContainer(navigator, 'qv_trade_setting', routeArguments, false));
         return;
       case 'trade_record':
         whileOpening(tile, async () => {

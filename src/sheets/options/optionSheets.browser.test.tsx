@@ -285,7 +285,7 @@ describe('features sheet', () => {
     <FeaturesSheet
       apiServiceId={5}
       contractId={contractId}
-      pageArguments={{ api_service_id: 5, contract_id: contractId }}
+      routeArguments={{ api_service_id: 5, contract_id: contractId }}
     />
   );
 

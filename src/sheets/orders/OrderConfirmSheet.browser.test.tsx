@@ -1,17 +1,17 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { toast } from 'sonner';
 import { afterEach, beforeEach, expect, type Mock, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { ApiClientsProvider } from '../../api/ApiClients';
 import type { MoneyOutcome } from '../../api/money/moneyOutcome';
-import { type MoneyRequest, moneyRoad, type SubmitResult } from '../../api/money/moneyRequest';
+import type { MoneyRequest } from '../../api/money/moneyRequests';
+import { moneyRoad, type SubmitResult } from '../../api/money/moneyRoad';
 import { BURST_MS } from '../../api/money/useMoneyRequest';
 import type { TradeSettingApis } from '../../api/TradeSettingApis';
 import { fakeApiClients } from '../../api/testing/fakeApiClients';
 import { ApiResponse } from '../../net/ApiResponse';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import { act } from '../../testing/act';
-import { ToastHost } from '../../ui/Toast';
+import { dismissToasts, ToastHost } from '../../ui/Toast';
 import { OrderConfirmSheet, type OrderConfirmSheetProps } from './OrderConfirmSheet';
 
 const marketWithTpsl: OrderConfirmSheetProps = {
@@ -61,7 +61,7 @@ beforeEach(() => {
 afterEach(async () => {
   await act(async () => root.unmount());
   container.remove();
-  toast.dismiss();
+  dismissToasts();
   vi.restoreAllMocks();
 });
 

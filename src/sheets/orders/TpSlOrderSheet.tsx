@@ -1,18 +1,23 @@
 import type { CSSProperties } from 'react';
+import { useApiClients } from '../../api/ApiClients';
 import { useLabels } from '../../api/labels';
-import { fixedText } from '../../calc/exactDecimal';
+import { fixedText, isPositiveNumber } from '../../calc/exactDecimal';
 import { figureText } from '../../calc/hostNumbers';
 import { leverageFactorText } from '../../calc/leverageInput';
 import { directionColourRoles } from '../../calc/orderDirection';
+import { type PnlRows, tpSlPnlRows } from '../../calc/pnlSummary';
 import { priceFractionDigits } from '../../calc/tpslTarget';
 import { useMessages } from '../../i18n/I18nProvider';
+import { useHeldContract } from '../../state/ContractCache';
+import { InfoRow } from '../../ui/InfoRow';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Shimmer } from '../../ui/Shimmer';
+import { EstimateRow, pnlFigure } from '../estimates/EstimateRow';
 import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
-import { InfoRow } from './InfoRow';
 import styles from './TpSlOrderSheet.module.css';
 import { TpSlSideFields } from './TpSlSideFields';
-import { type SideName, type TpSlOrderFields, useTpSlOrder } from './useTpSlOrder';
+import type { SideName } from './tpslForm';
+import { type TpSlOrderFields, useTpSlOrder } from './useTpSlOrder';
 
 export type TpSlOrderSheetProps = TpSlOrderFields;
 
@@ -27,8 +32,20 @@ export function TpSlOrderSheet(props: TpSlOrderSheetProps) {
   const roles = directionColourRoles(props.orderDirection);
   const digits = priceFractionDigits(props.pricePrecision);
   const price = (value: number) => figureText(value, (v) => fixedText(v, digits));
+  // The host's contract value when it passed one, else the contract list's ("--" until it arrives).
+  const fromHost = isPositiveNumber(props.contractValue) ? props.contractValue : undefined;
+  const held = useHeldContract(props.contractCode, useApiClients(), fromHost === undefined);
+  const estimates = tpSlPnlRows({
+    positionSide: props.positionSide,
+    size: props.size,
+    avgOpenPrice: props.avgOpenPrice,
+    leverage: props.leverage,
+    contractValue: fromHost ?? held?.contractValue,
+    takeProfitPrice: state.triggerPrices.tp,
+    stopLossPrice: state.triggerPrices.sl,
+  });
 
-  const side = (name: SideName, title: string) => {
+  const side = (name: SideName, title: string, rows: PnlRows) => {
     const values = state.sides[name];
     return (
       <TpSlSideFields
@@ -47,7 +64,12 @@ export function TpSlOrderSheet(props: TpSlOrderSheetProps) {
         onSlider={(ratio) => state.onSlider(name, ratio)}
         onPickPriceType={() => void state.pickPriceType(name)}
         onPickTargetType={() => void state.pickTargetType(name)}
-      />
+      >
+        {/* Once the side has a trigger price: the whole position closed there. */}
+        {values.priceText.trim() !== '' && (
+          <EstimateRow label="estimated_pnl" figure={pnlFigure(messages, rows)} testId={`${name}-pnl`} />
+        )}
+      </TpSlSideFields>
     );
   };
 
@@ -82,8 +104,15 @@ export function TpSlOrderSheet(props: TpSlOrderSheetProps) {
             valueClassName={styles.highlighted}
           />
         </dl>
-        {side('tp', messages.get('take_profit'))}
-        {side('sl', messages.get('stop_loss'))}
+        {side('tp', messages.get('take_profit'), estimates.takeProfit)}
+        {side('sl', messages.get('stop_loss'), estimates.stopLoss)}
+        {state.sides.tp.priceText.trim() !== '' && state.sides.sl.priceText.trim() !== '' && (
+          <EstimateRow
+            label="estimated_reward_to_risk"
+            figure={estimates.rewardToRisk}
+            testId="reward-to-risk"
+          />
+        )}
         <p className={`${styles.hint} qv-text-bodySmall`}>{messages.get('take_profit_stop_loss_hint')}</p>
         <PendingOutcomeNotice
           ref={state.noticeRef}

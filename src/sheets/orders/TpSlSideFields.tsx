@@ -1,4 +1,4 @@
-import { type RefObject, useId } from 'react';
+import { type ReactNode, type RefObject, useId } from 'react';
 import { TPSL_SLIDER_MAX_RATIO } from '../../calc/tpslTarget';
 import type { ValueStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
@@ -28,6 +28,8 @@ export interface TpSlSideFieldsProps {
   onSlider: (ratio: number) => void;
   onPickPriceType: () => void;
   onPickTargetType: () => void;
+  /** Shown at the end of the side (its estimates). */
+  children?: ReactNode;
 }
 
 /** One side (take-profit or stop-loss): trigger price, target, slider, and their messages. */
@@ -88,6 +90,7 @@ export function TpSlSideFields(p: TpSlSideFieldsProps) {
           label={`${p.title} %`}
         />
       )}
+      {p.children}
     </section>
   );
 }

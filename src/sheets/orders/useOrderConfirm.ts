@@ -6,15 +6,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiClients } from '../../api/ApiClients';
 import { orderDirectionKey } from '../../api/labels';
 import type { ActionSummary } from '../../api/money/moneyAttempts';
+import { isTriggerOrder, type OrderFields } from '../../api/money/moneyBodies';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
-import { type MoneyRequest, moneyRequests } from '../../api/money/moneyRequest';
+import { type MoneyRequest, moneyRequests } from '../../api/money/moneyRequests';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
-import {
-  isTriggerOrder,
-  type OrderFields,
-  placeOrderBody,
-  placeTriggerOrderBody,
-} from '../../api/params/orderBodies';
 import { replyMessage, userMessageText } from '../../api/replyMessages';
 import {
   confirmationEntry,
@@ -55,8 +50,8 @@ function orderSummary(f: OrderConfirmFields): ActionSummary {
 
 function orderRequest(f: OrderConfirmFields): MoneyRequest {
   return isTriggerOrder(f)
-    ? moneyRequests.placeTriggerOrder(f.apiServiceId, placeTriggerOrderBody(f), orderSummary(f))
-    : moneyRequests.placeOrder(f.apiServiceId, placeOrderBody(f), orderSummary(f));
+    ? moneyRequests.placeTriggerOrder(f.apiServiceId, f, orderSummary(f))
+    : moneyRequests.placeOrder(f.apiServiceId, f, orderSummary(f));
 }
 
 export function useOrderConfirm(fields: OrderConfirmFields, tradeSettingApis: ApiClients['tradeSetting']) {

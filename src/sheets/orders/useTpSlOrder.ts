@@ -2,31 +2,21 @@
 // by the slider) that computes the trigger price, the two pickers, the warnings, and the one TP/SL
 // order through the money road.
 import { useRef, useState } from 'react';
-import { AMOUNT_PROBLEM_KEYS } from '../../api/money/amountMessages';
 import { moneyMessageText } from '../../api/money/moneyOutcome';
-import { moneyRequests } from '../../api/money/moneyRequest';
+import { moneyRequests } from '../../api/money/moneyRequests';
 import { useMoneyRequest } from '../../api/money/useMoneyRequest';
-import { PlaceTpSLOrderParams } from '../../api/params/PlaceTpSLOrderParams';
-import { TPSL } from '../../api/params/TPSL';
-import { checkMoneyAmount, filterAmountInput } from '../../calc/moneyAmount';
-import {
-  priceFractionDigits,
-  readTriggerPrice,
-  stopLossBeyondLiquidation,
-  type TriggerPosition,
-  takeProfitAlreadyReached,
-  targetTextForRatio,
-  triggerPriceText,
-} from '../../calc/tpslTarget';
+import { filterAmountInput } from '../../calc/moneyAmount';
+import { type TriggerPosition, targetTextForRatio, triggerPriceText } from '../../calc/tpslTarget';
+import { useForm, useFormValue } from '../../core/form';
 import { log } from '../../core/log';
 import { ValueStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
-import type { MessageKey } from '../../i18n/messageKeys';
 import { useNavigator } from '../../shell/navigatorContext';
 import { openOptionRoute } from '../../shell/openRoute';
 import { useSheet, useSheetBusy } from '../../shell/sheet/sheetContext';
 import type { QuorvexTextFieldHandle } from '../../ui/QuorvexTextField';
 import { showToast } from '../../ui/Toast';
+import { INITIAL_TPSL_FORM, type SideName, type SideValues, tpslFormView, withSide } from './tpslForm';
 
 export interface TpSlOrderFields extends TriggerPosition {
   apiServiceId: number;
@@ -38,34 +28,23 @@ export interface TpSlOrderFields extends TriggerPosition {
   marginMode: string;
   lastPrice: number;
   liquidationPrice: number;
-}
-
-export type SideName = 'tp' | 'sl';
-
-interface SideValues {
-  priceText: string;
-  targetText: string;
-  /** "last", "index" or "mark". */
-  priceType: string;
-  /** "change" or "roi" from the picker ("profit" reads an amount). */
-  targetType: string;
-}
-
-const INITIAL_SIDE: SideValues = { priceText: '', targetText: '', priceType: 'last', targetType: 'change' };
-
-/** What a filled trigger price cannot be: the inline error of each problem. */
-function priceProblemKey(problem: keyof typeof AMOUNT_PROBLEM_KEYS): MessageKey {
-  return problem === 'zero' ? 'price_error_zero' : AMOUNT_PROBLEM_KEYS[problem];
+  /** Coin per contract; 0 when the host did not pass it (the contract list gives it then). */
+  contractValue: number;
 }
 
 export function useTpSlOrder(fields: TpSlOrderFields) {
   const messages = useMessages();
   const sheet = useSheet();
   const navigator = useNavigator();
-  const [sides, setSides] = useState<Record<SideName, SideValues>>({ tp: INITIAL_SIDE, sl: INITIAL_SIDE });
+  // The shell builds the sheet once with fixed values.
+  const form = useForm(
+    () => INITIAL_TPSL_FORM,
+    (state) => tpslFormView(state, fields),
+  );
+  const sides = useFormValue(form, (f) => f.state);
+  const view = useFormValue(form, (f) => f.view);
   const [sliders] = useState(() => ({ tp: new ValueStore(0), sl: new ValueStore(0) }));
   const priceRefs = { tp: useRef<QuorvexTextFieldHandle>(null), sl: useRef<QuorvexTextFieldHandle>(null) };
-  const digits = priceFractionDigits(fields.pricePrecision);
 
   const money = useMoneyRequest({
     messageKeys: { success: 'margin_adjust_success', refused: 'margin_adjust_fail' },
@@ -77,17 +56,19 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
   useSheetBusy(money.busy);
 
   const update = (side: SideName, change: Partial<SideValues>) =>
-    setSides((current) => ({ ...current, [side]: { ...current[side], ...change } }));
+    form.update((state) => withSide(state, side, change));
 
   /** The target text is the only source of the computed trigger price ("12%" is 0.12). */
-  const setTarget = (side: SideName, targetText: string, targetType = sides[side].targetType) => {
+  const setTarget = (side: SideName, targetText: string, targetType = form.state[side].targetType) => {
     const price = triggerPriceText(fields, side === 'tp', targetType, targetText);
     if (price === undefined) log.error(`TpSlOrderSheet: no ${side} trigger price for target "${targetText}"`);
     update(side, price === undefined ? { targetText } : { targetText, priceText: price });
   };
 
   const setPrice = (side: SideName, text: string) =>
-    update(side, { priceText: filterAmountInput(text, sides[side].priceText) });
+    form.update((state) =>
+      withSide(state, side, { priceText: filterAmountInput(text, state[side].priceText) }),
+    );
 
   const blurAll = () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -106,7 +87,7 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
       navigator,
       'trigger_price_type_page',
       {
-        trigger_price_type: sides[side].priceType,
+        trigger_price_type: form.state[side].priceType,
       },
     );
     if (typeof chosen?.trigger_price_type === 'string')
@@ -118,7 +99,7 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
   const pickTargetType = async (side: SideName) => {
     blurAll();
     const chosen = await openOptionRoute<{ profit_type?: unknown }>(navigator, 'TriggerProfitTypePage', {
-      trigger_profit_type: sides[side].targetType,
+      trigger_profit_type: form.state[side].targetType,
     });
     if (typeof chosen?.profit_type === 'string') {
       update(side, { targetType: chosen.profit_type, targetText: '', priceText: '' });
@@ -127,48 +108,30 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
     blurAll();
   };
 
-  const check = (side: SideName) =>
-    sides[side].priceText === ''
-      ? undefined
-      : checkMoneyAmount(sides[side].priceText, { fractionDigits: digits });
-  const checks = { tp: check('tp'), sl: check('sl') };
-
   const errorOf = (side: SideName): string | undefined => {
-    const result = checks[side];
-    return result && !result.ok ? messages.get(priceProblemKey(result.problem)) : undefined;
+    const key = view.sides[side].error;
+    return key === undefined ? undefined : messages.get(key);
   };
 
-  /** Warnings that do not block: a stop-loss past liquidation, a take-profit the last price has passed. */
   const warningOf = (side: SideName): string | undefined => {
-    const price = readTriggerPrice(sides[side].priceText);
-    if (price === undefined) return undefined;
-    const { positionSide, size } = fields;
-    if (side === 'sl' && stopLossBeyondLiquidation(positionSide, size, price, fields.liquidationPrice))
-      return messages.get('stop_loss_liquidation_hint');
-    if (side === 'tp' && takeProfitAlreadyReached(positionSide, size, price, fields.lastPrice))
-      return messages.get('take_profit_reached_hint');
-    return undefined;
+    const key = view.sides[side].warning;
+    return key === undefined ? undefined : messages.get(key);
   };
-
-  const sendable = checks.tp?.ok !== false && checks.sl?.ok !== false;
 
   const confirm = () => {
+    const { sendable, sides: checked } = form.view;
     if (!sendable || money.busy) return;
-    const tp = checks.tp?.ok ? checks.tp.text : '';
-    const sl = checks.sl?.ok ? checks.sl.text : '';
+    const tp = checked.tp.check?.ok ? checked.tp.check.text : '';
+    const sl = checked.sl.check?.ok ? checked.sl.check.text : '';
+    const { priceType: tpType } = form.state.tp;
+    const { priceType: slType } = form.state.sl;
     if (tp === '' && sl === '') {
       priceRefs.tp.current?.focus();
       return;
     }
-    const tpsl = new TPSL({
-      tpTriggerPriceType: sides.tp.priceType,
-      tpTriggerPrice: tp,
-      slTriggerPriceType: sides.sl.priceType,
-      slTriggerPrice: sl,
-    });
     money.submit(
       moneyRequests.placeTpSLOrder(
-        new PlaceTpSLOrderParams({
+        {
           apiServiceId: fields.apiServiceId,
           contractCode: fields.contractCode,
           marginMode: fields.marginMode,
@@ -177,8 +140,11 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
           leverage: fields.leverage,
           isCancelOnClosePosition: 1,
           isReduceOnly: 1,
-          tpsl,
-        }),
+          tpsl: {
+            tp: { triggerPriceType: tpType, triggerPrice: tp },
+            sl: { triggerPriceType: slType, triggerPrice: sl },
+          },
+        },
         {
           action: 'take_profit_stop_loss',
           parts: [
@@ -195,7 +161,8 @@ export function useTpSlOrder(fields: TpSlOrderFields) {
     sliders,
     priceRefs,
     busy: money.busy,
-    sendable,
+    sendable: view.sendable,
+    triggerPrices: { tp: view.sides.tp.triggerPrice, sl: view.sides.sl.triggerPrice },
     noticeRef: money.noticeRef,
     errorOf,
     warningOf,

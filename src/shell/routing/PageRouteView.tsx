@@ -1,6 +1,6 @@
 import { Suspense } from 'react';
 import type { ArgValues } from './argumentSchema';
-import type { PageRoute } from './routeTable';
+import { type PageRoute, routeElement } from './routeTable';
 
 /** A full page, from arguments read before its layer was added. Lazy pages show nothing until their chunk is in. */
 export function PageRouteView({
@@ -12,5 +12,5 @@ export function PageRouteView({
   values: ArgValues<PageRoute['args']>;
   routeArguments: Readonly<Record<string, unknown>>;
 }) {
-  return <Suspense fallback={null}>{route.page(values, routeArguments)}</Suspense>;
+  return <Suspense fallback={null}>{routeElement(route, values, routeArguments)}</Suspense>;
 }

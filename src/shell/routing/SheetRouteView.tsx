@@ -1,11 +1,11 @@
-import { useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { log } from '../../core/log';
 import { BUILD_ERROR_LABEL } from '../ErrorBoundary';
 import { useLayer, useNavigator } from '../navigatorContext';
 import { sendMsg } from '../sendMessage';
-import { type SheetTitle, showBottom } from '../sheet/showBottom';
+import { presentSheet, type SheetTitle } from '../sheet/presentSheet';
 import type { ArgValues } from './argumentSchema';
-import type { SheetRoute } from './routeTable';
+import { routeElement, type SheetRoute } from './routeTable';
 
 interface SheetRouteViewProps {
   route: SheetRoute;
@@ -26,13 +26,12 @@ export function SheetRouteView({ route, values, routeArguments }: SheetRouteView
   // Presented once per page, also when a development double mount runs the effect twice.
   const presented = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per page
   useLayoutEffect(() => {
     if (presented.current) return;
     presented.current = true;
-    let built: { title: SheetTitle; sheet: ReturnType<SheetRoute['sheet']>; send: boolean };
+    let built: { title: SheetTitle; sheet: ReactNode; send: boolean };
     try {
-      const sheet = route.sheet(values, routeArguments);
+      const sheet = routeElement(route, values, routeArguments);
       const title =
         typeof route.title === 'object'
           ? String(values[route.title.argument])
@@ -59,12 +58,13 @@ export function SheetRouteView({ route, values, routeArguments }: SheetRouteView
       },
     };
     if (built.title === '') options.showTitle = false;
-    void showBottom(navigator, built.title, built.sheet, options).then((result) => {
+    void presentSheet(navigator, built.title, built.sheet, options).then((result) => {
       if (!navigator.isMounted(layer.id)) return;
       navigator.pop(route.popValue ? route.popValue(result) : result, layer.id);
       if (channel) sendMsg(channel, result);
     });
-  }, []);
+    // All of these stay the same for the page's life: the guard above presents the sheet once.
+  }, [navigator, layer, route, values, routeArguments]);
 
   return (
     <div

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { arg, readArguments } from './argumentSchema';
+import { arg, argProps, readArguments } from './argumentSchema';
 
 const SPECS = {
   api_service_id: arg.integer(0),
@@ -57,6 +57,38 @@ describe('route arguments', () => {
     );
     expect(() => readArguments([1], SPECS, 'P')).toThrow(TypeError);
     expect(() => readArguments(null, SPECS, 'P')).toThrow(TypeError);
+  });
+});
+
+describe('props', () => {
+  test('each entry that names a prop hands its value to it, checks kept; the others are read only', () => {
+    const schema = {
+      api_service_id: arg.integer(0).as('apiServiceId'),
+      send_msg: arg.boolean(true),
+      size: arg.hostNumber('finite', 0).as('size'),
+      '1': arg.isOne().as('limitConfirm'),
+      '2': arg.isOne().as('marketConfirm'),
+    };
+    const values = readArguments({ api_service_id: 7, size: -2, '1': 1, '2': '1' }, schema, 'P');
+    expect(argProps(schema, values)).toEqual({
+      apiServiceId: 7,
+      size: -2,
+      limitConfirm: true,
+      marketConfirm: false,
+    });
+    expect(() => readArguments({ size: Number.NaN }, schema, 'P')).toThrow(/"size"/);
+  });
+
+  test.each([
+    [1, true],
+    [1.0, true],
+    ['1', false],
+    [true, false],
+    [2, false],
+    [null, false],
+    [undefined, false],
+  ])('isOne reads %j as %s and never refuses', (value, on) => {
+    expect(readArguments({ flag: value }, { flag: arg.isOne() }, 'P')).toEqual({ flag: on });
   });
 });
 

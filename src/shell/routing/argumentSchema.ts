@@ -1,7 +1,8 @@
 // The argument schema of a route: for each key its type and a default (absent or null takes the
-// default) or none (the key is required), and optionally a check of the value. Keys are read in the
-// order the schema lists them; the first missing, mistyped or failing one is a TypeError. Host pushes
-// are read before their page is added, so a push with a bad argument opens nothing.
+// default) or none (the key is required), optionally a check of the value, and the prop of the
+// route's component it feeds (`.as('apiServiceId')`). Keys are read in the order the schema lists
+// them; the first missing, mistyped or failing one is a TypeError. Host pushes are read before their
+// page is added, so a push with a bad argument opens nothing.
 import { type HostNumberRule, requireHostNumber } from '../../calc/hostNumbers';
 
 export interface ArgTypes {
@@ -12,20 +13,26 @@ export interface ArgTypes {
   integerList: number[];
   /** Any JSON value, handed on unchecked (a page that passes it to the backend as the host sent it). */
   asSent: unknown;
+  /** Any value, never refused: on exactly when it is the number 1. */
+  isOne: boolean;
 }
 
 export type ArgType = keyof ArgTypes;
 
-export interface ArgSpec<T extends ArgType = ArgType> {
+export interface ArgSpec<T extends ArgType = ArgType, P extends string | undefined = string | undefined> {
   readonly type: T;
   /** Omitted: the key is required. */
   readonly default?: ArgTypes[T];
+  /** The prop of the route's component the value is handed to; none: read and checked, not handed on. */
+  readonly prop: P;
   /**
    * Runs on the value (given or default) once its type matched; throws, with a message naming
    * `key`, for a value the page cannot use.
    */
-  // A method, so a schema of mixed entries still types (parameters of methods are bivariant).
+  // Methods, so a schema of mixed entries still types (parameters of methods are bivariant).
   check?(value: ArgTypes[T], key: string): void;
+  /** The same entry, handing its value to the component's prop `name`. */
+  as<Q extends string>(name: Q): ArgSpec<T, Q>;
 }
 
 export type ArgSchema = Readonly<Record<string, ArgSpec>>;
@@ -33,25 +40,49 @@ export type ArgSchema = Readonly<Record<string, ArgSpec>>;
 /** The values a schema yields: every key present, with its type. */
 export type ArgValues<S extends ArgSchema> = { -readonly [K in keyof S]: ArgTypes[S[K]['type']] };
 
+/** An argument map as the host sends it (a route's example): an "isOne" key takes any value. */
+export type ArgExample<S extends ArgSchema> = {
+  readonly [K in keyof S]?: S[K]['type'] extends 'isOne' ? unknown : ArgTypes[S[K]['type']];
+};
+
+/** The props a schema hands to the route's component: one per entry that names its prop. */
+export type ArgProps<S extends ArgSchema> = {
+  -readonly [K in keyof S as S[K]['prop'] extends string ? S[K]['prop'] : never]: ArgTypes[S[K]['type']];
+};
+
 export type ArgValue = ArgTypes[ArgType];
 
-function spec<T extends ArgType>(type: T, fallback: ArgTypes[T] | undefined): ArgSpec<T> {
-  return fallback === undefined ? { type } : { type, default: fallback };
+interface SpecFields<T extends ArgType, P extends string | undefined> {
+  type: T;
+  default?: ArgTypes[T];
+  prop: P;
+  check?: (value: ArgTypes[T], key: string) => void;
+}
+
+function entry<T extends ArgType, P extends string | undefined>(fields: SpecFields<T, P>): ArgSpec<T, P> {
+  return { ...fields, as: (name) => entry({ ...fields, prop: name }) };
+}
+
+function spec<T extends ArgType>(type: T, fallback: ArgTypes[T] | undefined): ArgSpec<T, undefined> {
+  return entry(
+    fallback === undefined ? { type, prop: undefined } : { type, default: fallback, prop: undefined },
+  );
 }
 
 /** `argSpec` with one more check after its own (a schema entry's checks all run, in order). */
-function checked<T extends ArgType>(
-  argSpec: ArgSpec<T>,
+function checked<T extends ArgType, P extends string | undefined>(
+  argSpec: ArgSpec<T, P>,
   check: (value: ArgTypes[T], key: string) => void,
-): ArgSpec<T> {
+): ArgSpec<T, P> {
   const first = argSpec.check;
-  return {
-    ...argSpec,
+  const { as: _as, ...fields } = argSpec;
+  return entry({
+    ...fields,
     check: (value, key) => {
       first?.(value, key);
       check(value, key);
     },
-  };
+  });
 }
 
 /** Schema entries; leave the default out for a required key. */
@@ -63,7 +94,9 @@ export const arg = {
   boolean: (fallback?: boolean) => spec('boolean', fallback),
   integerList: (fallback?: number[]) => spec('integerList', fallback),
   /** A value handed on as the host sent it, unchecked; absent reads as null. */
-  asSent: (): ArgSpec<'asSent'> => ({ type: 'asSent', default: null }),
+  asSent: () => spec('asSent', null),
+  /** On exactly when the value is the number 1; anything else, or nothing, is off. */
+  isOne: () => spec('isOne', false),
   /**
    * A host number sent as a JSON number: finite, and 0 or more under "nonNegative" (margins,
    * balances, prices, contract values, sizes that cannot be signed).
@@ -93,6 +126,7 @@ function matches(type: ArgType, value: unknown): boolean {
     case 'integerList':
       return Array.isArray(value) && value.every((item) => Number.isInteger(item));
     case 'asSent':
+    case 'isOne':
       return true;
   }
 }
@@ -143,7 +177,7 @@ function readArgument(
       throw new TypeError(`${pageName}: argument "${key}" cannot be used: ${reason}`);
     }
   }
-  return value as ArgValue;
+  return argSpec.type === 'isOne' ? value === 1 : (value as ArgValue);
 }
 
 /** Reads every key of `schema` from `args`, in schema order; the first missing or mistyped one throws. */
@@ -154,4 +188,12 @@ export function readArguments<S extends ArgSchema>(args: unknown, schema: S, pag
     values[key] = readArgument(map, key, argSpec, pageName);
   // Every key of the schema has a value of its type now (or the read has thrown).
   return values as ArgValues<S>;
+}
+
+/** The component's props from the values read: each entry that names a prop hands its value to it. */
+export function argProps<S extends ArgSchema>(schema: S, values: ArgValues<S>): ArgProps<S> {
+  const props: Record<string, ArgValue> = {};
+  for (const [key, argSpec] of Object.entries(schema))
+    if (argSpec.prop !== undefined) props[argSpec.prop] = values[key] as ArgValue;
+  return props as ArgProps<S>;
 }

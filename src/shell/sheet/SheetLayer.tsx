@@ -5,8 +5,8 @@ import type { Layer } from '../Navigator';
 import { useNavigator } from '../navigatorContext';
 import styles from './BottomSheet.module.css';
 import { BottomSheetHeader } from './BottomSheetHeader';
+import type { SheetOptions } from './presentSheet';
 import { SheetContext, type SheetHandle } from './sheetContext';
-import type { SheetOptions } from './showBottom';
 import { useKeyboardInset } from './useKeyboardInset';
 
 /** A drag that ends this far down (fraction of the sheet height), or this fast (px/ms), dismisses. */
@@ -87,7 +87,7 @@ export function SheetLayer({ layer, leaving }: { layer: Layer; leaving: boolean 
         aria-busy={busy || undefined}
         data-busy={busy || undefined}
         {...label}
-        className={`${styles.panel} ${options.isScrollControlled ? styles.fullHeight : ''}`}
+        className={`${styles.panel} ${options.fullHeight ? styles.fullHeight : ''}`}
         style={dragOffset > 0 ? { transform: `translateY(${dragOffset}px)` } : undefined}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

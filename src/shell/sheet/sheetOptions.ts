@@ -1,4 +1,4 @@
-// Options of the sheet presenter (showBottom).
+// Options of the sheet presenter (presentSheet).
 import type { MessageKey } from '../../i18n/messageKeys';
 
 /**
@@ -7,9 +7,9 @@ import type { MessageKey } from '../../i18n/messageKeys';
  */
 export type SheetTitle = string | { readonly key: MessageKey };
 
-export interface ShowBottomOptions {
+export interface PresentSheetOptions {
   /** true lets the sheet take up to the full height; otherwise at most 9/16 of it. */
-  isScrollControlled?: boolean;
+  fullHeight?: boolean;
   paddingLeft?: number;
   paddingRight?: number;
   /** Whether the header shows the title line under the drag handle. */
@@ -21,7 +21,7 @@ export interface ShowBottomOptions {
   onLateResult?: (result: unknown) => void;
 }
 
-export interface SheetOptions extends Required<Omit<ShowBottomOptions, 'onLateResult'>> {
+export interface SheetOptions extends Required<Omit<PresentSheetOptions, 'onLateResult'>> {
   onLateResult?: (result: unknown) => void;
   title: SheetTitle;
   /** Accessible name when there is no title line: the name of the page that opened the sheet. */

@@ -1,19 +1,18 @@
 // Component tests of pages and sheets: the module's providers around a navigator over the real route
 // table, fake API clients, the toast host, and records of what reached the host and the log.
 import { createRoot, type Root } from 'react-dom/client';
-import { toast } from 'sonner';
 import { type ApiClients, ApiClientsProvider } from '../../api/ApiClients';
 import { log } from '../../core/log';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { StoreScope } from '../../state/StoreScope';
 import { act } from '../../testing/act';
 import { ThemeRoot } from '../../theme/ThemeRoot';
-import { ToastHost } from '../../ui/Toast';
+import { preloadLazyComponents } from '../../ui/lazyComponent';
+import { dismissToasts, ToastHost } from '../../ui/Toast';
 import { setHostChannel } from '../hostChannel';
 import { NavigatorModel } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { openModuleRoute } from '../openRoute';
-import { preloadLazyComponents } from '../routing/lazyComponent';
 import type { RouteTable } from '../routing/routeTable';
 
 export interface ModuleHarness {
@@ -76,7 +75,7 @@ export async function mountModule(routes: RouteTable, clients: ApiClients): Prom
       [...document.querySelectorAll('[data-sonner-toast]')].map((toast) => toast.textContent ?? ''),
     async unmount() {
       // Toasts live in a global queue; the next test starts without them.
-      toast.dismiss();
+      dismissToasts();
       await act(async () => root.unmount());
       container.remove();
       setHostChannel(undefined);

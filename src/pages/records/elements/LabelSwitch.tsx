@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { labelLinePosition } from '../../../calc/labelLinePosition';
-import { useMessages } from '../../../i18n/I18nProvider';
 import styles from './LabelSwitch.module.css';
 import { onTabListKey, tabIds } from './tabKeys';
 
@@ -15,16 +14,18 @@ export interface LabelSwitchProps {
 
 /** A row of text tabs with a 20-wide underline that slides to the selected one over 100 ms. */
 export function LabelSwitch({ labels, selectedIndex, onLabelTap, idPrefix }: LabelSwitchProps) {
-  const messages = useMessages();
   const rowRef = useRef<HTMLDivElement>(null);
   const [labelWidths, setLabelWidths] = useState<number[]>(() => labels.map(() => 0));
 
-  // Measured after layout and again when the texts change (language switch), from the rendered labels.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts are what is measured
+  // Measured after layout and again whenever a rendered label changes size (a new language).
   useLayoutEffect(() => {
-    const texts = rowRef.current?.querySelectorAll<HTMLElement>('[data-label-text]') ?? [];
-    setLabelWidths([...texts].map((text) => text.getBoundingClientRect().width));
-  }, [labels.join('\u0000'), messages]);
+    const texts = [...(rowRef.current?.querySelectorAll<HTMLElement>('[data-label-text]') ?? [])];
+    const measure = () => setLabelWidths(texts.map((text) => text.getBoundingClientRect().width));
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const text of texts) observer.observe(text);
+    return () => observer.disconnect();
+  }, []);
 
   return (
     <div

@@ -31,16 +31,16 @@ export function RecordTabSwitch({ labels, selectedIndex, onSelect, idPrefix, lab
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const [lineLeft, setLineLeft] = useState<number | null>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: new label texts (a new locale) are measured again
+  // Every tab is watched: new label texts (a new locale) resize them and move the selected one.
   useLayoutEffect(() => {
     const tab = tabRefs.current[selectedIndex];
     if (!tab) return;
     const measure = () => setLineLeft(tab.offsetLeft + (tab.offsetWidth - LINE_WIDTH) / 2);
     measure();
     const observer = new ResizeObserver(measure);
-    observer.observe(tab);
+    for (const each of tabRefs.current) if (each) observer.observe(each);
     return () => observer.disconnect();
-  }, [selectedIndex, labels]);
+  }, [selectedIndex]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const last = labels.length - 1;

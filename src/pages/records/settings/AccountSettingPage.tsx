@@ -19,7 +19,7 @@ interface AccountSettingPageProps {
  * Renames or deletes one bound account. Leaving it (its back arrow, the system back, the host closing
  * it) pops {"api_service_id", "remark"} as the account now stands; a deletion pops {"del": true}.
  */
-export default function AccountSettingPage({ apiServiceId, remark: initialRemark }: AccountSettingPageProps) {
+export function AccountSettingPage({ apiServiceId, remark: initialRemark }: AccountSettingPageProps) {
   const messages = useMessages();
   const navigator = useNavigator();
   const layer = useLayer();

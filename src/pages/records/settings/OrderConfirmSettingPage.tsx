@@ -11,12 +11,23 @@ import { AppBar } from '../elements/AppBar';
 import { CustomSwitch } from '../elements/CustomSwitch';
 import styles from './OrderConfirmSettingPage.module.css';
 
+interface OrderConfirmSettingPageProps {
+  apiServiceId: number;
+  /** Whether limit, market and trigger orders and closing positions ask for a confirmation now. */
+  limitConfirm: boolean;
+  marketConfirm: boolean;
+  triggerConfirm: boolean;
+  closeConfirm: boolean;
+}
+
+type FlagProp = Exclude<keyof OrderConfirmSettingPageProps, 'apiServiceId'>;
+
 /** The confirmation keys in the order "trade_confirm" carries them: limit, market, trigger, close. */
-const CONFIRM_ROWS: ReadonlyArray<readonly [key: string, title: MessageKey]> = [
-  ['1', 'order_type_limit_delegation'],
-  ['2', 'order_type_market_delegation'],
-  ['3', 'order_type_plan'],
-  ['4', 'close_position_confirm'],
+const CONFIRM_ROWS: ReadonlyArray<readonly [key: string, title: MessageKey, prop: FlagProp]> = [
+  ['1', 'order_type_limit_delegation', 'limitConfirm'],
+  ['2', 'order_type_market_delegation', 'marketConfirm'],
+  ['3', 'order_type_plan', 'triggerConfirm'],
+  ['4', 'close_position_confirm', 'closeConfirm'],
 ];
 
 export type ConfirmFlags = Readonly<Record<string, boolean>>;
@@ -30,18 +41,15 @@ export function tradeConfirmBody(flags: ConfirmFlags, key: string, value: boolea
  * Four switches: whether limit, market and trigger orders and closing positions ask for a
  * confirmation. A switch changes only after the backend accepted the change; one request at a time.
  */
-export default function OrderConfirmSettingPage({
-  flags: initialFlags,
-  apiServiceId,
-}: {
-  flags: ConfirmFlags;
-  apiServiceId: number;
-}) {
+export function OrderConfirmSettingPage(props: OrderConfirmSettingPageProps) {
+  const { apiServiceId } = props;
   const messages = useMessages();
   const navigator = useNavigator();
   const layer = useLayer();
   const { tradeSetting } = useApiClients();
-  const [flags, setFlags] = useState(initialFlags);
+  const [flags, setFlags] = useState<ConfirmFlags>(() =>
+    Object.fromEntries(CONFIRM_ROWS.map(([key, , prop]) => [key, props[prop]])),
+  );
   const [isLoading, setLoading] = useState(false);
   const loadingRef = useRef(false);
   const idPrefix = useId();

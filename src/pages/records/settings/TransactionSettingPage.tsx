@@ -54,7 +54,7 @@ function RowTexts({ row }: { row: FixedRow }) {
 }
 
 /** Trading preferences and layout with fixed values; each row opens its picker, whose choice is not saved. */
-export default function TransactionSettingPage() {
+export function TransactionSettingPage() {
   const messages = useMessages();
   const get = (key: Parameters<typeof messages.get>[0]) => messages.get(key);
   const navigator = useNavigator();

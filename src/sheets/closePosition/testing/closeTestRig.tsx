@@ -1,12 +1,10 @@
 // Shared rig of the close-flow component tests: the real route table in a navigator, the money road
 // answered by the test at the HTTP client, and the settings client faked.
-import { AxiosError } from 'axios';
 import { createRoot, type Root } from 'react-dom/client';
-import { toast } from 'sonner';
 import { type Mock, vi } from 'vitest';
 import { ApiClientsProvider } from '../../../api/ApiClients';
 import { memoryActionStorage } from '../../../api/money/moneyAttempts';
-import { moneyRoad } from '../../../api/money/moneyRequest';
+import { moneyRoad } from '../../../api/money/moneyRoad';
 import type { TradeSettingApis } from '../../../api/TradeSettingApis';
 import { fakeApiClients } from '../../../api/testing/fakeApiClients';
 import { Config } from '../../../core/Config';
@@ -17,10 +15,10 @@ import { type HostChannel, setHostChannel } from '../../../shell/hostChannel';
 import { NavigatorModel } from '../../../shell/Navigator';
 import { NavigatorView } from '../../../shell/NavigatorView';
 import { openModuleRoute } from '../../../shell/openRoute';
-import { preloadLazyComponents } from '../../../shell/routing/lazyComponent';
 import type { RouteTable } from '../../../shell/routing/routeTable';
 import { act } from '../../../testing/act';
-import { ToastHost } from '../../../ui/Toast';
+import { preloadLazyComponents } from '../../../ui/lazyComponent';
+import { dismissToasts, ToastHost } from '../../../ui/Toast';
 
 export interface Sent {
   path: string;
@@ -46,7 +44,7 @@ export const ok = (msg = 'done'): PostResult => ({ reply: { code: 0, msg, data: 
 export const refused = (msg: string): PostResult => ({ reply: { code: 51000, msg, data: [] } });
 export const timedOut = (): PostResult => ({
   reply: { code: 500, msg: 'Receive timeout', data: [] },
-  transportError: new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT),
+  failure: { kind: 'noAnswer', timedOut: true, detail: 'Receive timeout' },
 });
 
 /** An answer that arrives only when the test calls the returned function. */
@@ -90,7 +88,7 @@ export async function mountRig(routes: RouteTable): Promise<Rig> {
       container.remove();
       setHostChannel(undefined);
       removeSink();
-      toast.dismiss();
+      dismissToasts();
       vi.restoreAllMocks();
     },
   };
