@@ -280,17 +280,21 @@ describe('start-up request over fetch (postEarly, before the axios chunk is in)'
       const viaAxios = await client.post(path, {});
 
       expect(viaFetch).toEqual(viaAxios);
-      expect(ApiResponse.fromJson(viaFetch, () => null).failure).toBe(
+      expect(ApiResponse.fromJson(viaFetch, () => null).failure).toEqual(
         ApiResponse.fromJson(viaAxios, () => null).failure,
       );
       expect(fetchLines).toEqual(errorLines());
     },
   );
 
-  test('a lost connection reads as the browser client reports it: no connection', async () => {
+  test('a lost connection reads as the browser client reports it: no answer', async () => {
     const reply = await early(new QVHttpClient(), '/reset', {});
     expect(reply).toEqual({ code: 500, msg: 'Unexpected error: Network Error', data: [] });
-    expect(ApiResponse.fromJson(reply, () => null).failure).toBe('offline');
+    expect(ApiResponse.fromJson(reply, () => null).failure).toEqual({
+      kind: 'noAnswer',
+      timedOut: false,
+      detail: 'Unexpected error: Network Error',
+    });
     expect(errorLines()).toEqual(['======>AxiosError: Network Error']);
   });
 });
