@@ -3,13 +3,13 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { AppLocale } from '../core/locale';
 import { PreferenceStore } from '../core/PreferenceStore';
 import { act } from '../testing/act';
-import { loadAppLocalizations } from './catalogue/lookupAppLocalizations';
+import { loadCatalogue } from './catalogue/lookupCatalogue';
 import { I18nProvider, useMessages } from './I18nProvider';
-import type { ProxyLocalizations } from './ProxyLocalizations';
+import type { Messages } from './Messages';
 
 let container: HTMLDivElement;
 let root: Root;
-let seen: ProxyLocalizations[];
+let seen: Messages[];
 
 function Probe() {
   const messages = useMessages();
@@ -41,7 +41,7 @@ test('keeps the lookup while the locale stays and rebuilds it, with the new cach
     set: async () => {},
     remove: async () => {},
   });
-  await loadAppLocalizations({ languageCode: 'zh' });
+  await loadCatalogue({ languageCode: 'zh' });
   const render = (locale: AppLocale) =>
     act(() =>
       root.render(

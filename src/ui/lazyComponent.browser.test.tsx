@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { log } from '../core/log';
-import { NavigatorModel } from '../shell/Navigator';
+import { NavigatorStore } from '../shell/Navigator';
 import { NavigatorView } from '../shell/NavigatorView';
 import { presentSheet } from '../shell/sheet/presentSheet';
 import { act } from '../testing/act';
@@ -9,12 +9,12 @@ import { lazyComponent, preloadLazyComponents } from './lazyComponent';
 
 let container: HTMLDivElement;
 let root: Root;
-let navigator: NavigatorModel;
+let navigator: NavigatorStore;
 
 beforeEach(async () => {
   container = document.createElement('div');
   document.body.append(container);
-  navigator = new NavigatorModel();
+  navigator = new NavigatorStore();
   // A chunk that fails is caught by the layer's boundary, which logs it (the tests read that log);
   // React's own console report of the same error would only repeat it.
   root = createRoot(container, { onCaughtError: () => {} });

@@ -8,14 +8,14 @@ import { log } from '../../core/log';
 import type { PostResult } from '../../net/QVHttpClient';
 import { routes } from '../../routes';
 import { type HostChannel, setHostChannel } from '../../shell/hostChannel';
-import { NavigatorModel } from '../../shell/Navigator';
+import { NavigatorStore } from '../../shell/Navigator';
 import { NavigatorView } from '../../shell/NavigatorView';
 import { openModuleRoute } from '../../shell/openRoute';
 import { act } from '../../testing/act';
 
 let container: HTMLDivElement;
 let root: Root;
-let navigator: NavigatorModel;
+let navigator: NavigatorStore;
 let emit: ReturnType<typeof vi.fn<HostChannel['emit']>>;
 let errors: string[];
 let removeSink: () => void;
@@ -25,7 +25,7 @@ let send: FakeHttp['postReporting'];
 beforeEach(async () => {
   container = document.createElement('div');
   document.body.append(container);
-  navigator = new NavigatorModel(routes);
+  navigator = new NavigatorStore(routes);
   root = createRoot(container);
   emit = vi.fn();
   setHostChannel({ emit, request: vi.fn() });

@@ -10,13 +10,13 @@ import { ThemeRoot } from '../../theme/ThemeRoot';
 import { preloadLazyComponents } from '../../ui/lazyComponent';
 import { dismissToasts, ToastHost } from '../../ui/Toast';
 import { setHostChannel } from '../hostChannel';
-import { NavigatorModel } from '../Navigator';
+import { NavigatorStore } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { openModuleRoute } from '../openRoute';
 import type { RouteTable } from '../routing/routeTable';
 
 export interface ModuleHarness {
-  navigator: NavigatorModel;
+  navigator: NavigatorStore;
   container: HTMLDivElement;
   /** Host events as [channel, payload]. */
   events: Array<[string, unknown]>;
@@ -34,7 +34,7 @@ export async function mountModule(routes: RouteTable, clients: ApiClients): Prom
   const container = document.createElement('div');
   container.style.cssText = 'position: relative; width: 360px; height: 720px';
   document.body.append(container);
-  const navigator = new NavigatorModel(routes);
+  const navigator = new NavigatorStore(routes);
   const events: Array<[string, unknown]> = [];
   const errors: string[] = [];
   setHostChannel({

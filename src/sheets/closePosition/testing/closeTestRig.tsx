@@ -12,7 +12,7 @@ import { log } from '../../../core/log';
 import { ApiResponse } from '../../../net/ApiResponse';
 import { type PostResult, QVHttpClient } from '../../../net/QVHttpClient';
 import { type HostChannel, setHostChannel } from '../../../shell/hostChannel';
-import { NavigatorModel } from '../../../shell/Navigator';
+import { NavigatorStore } from '../../../shell/Navigator';
 import { NavigatorView } from '../../../shell/NavigatorView';
 import { openModuleRoute } from '../../../shell/openRoute';
 import type { RouteTable } from '../../../shell/routing/routeTable';
@@ -27,7 +27,7 @@ export interface Sent {
 }
 
 export interface Rig {
-  navigator: NavigatorModel;
+  navigator: NavigatorStore;
   emit: Mock<HostChannel['emit']>;
   errors: string[];
   /** Every money POST, in order. */
@@ -66,7 +66,7 @@ export async function mountRig(routes: RouteTable): Promise<Rig> {
   container.style.width = '360px';
   document.body.append(container);
   const root: Root = createRoot(container);
-  const navigator = new NavigatorModel(routes);
+  const navigator = new NavigatorStore(routes);
   const emit = vi.fn<HostChannel['emit']>();
   setHostChannel({ emit, request: vi.fn() });
   const errors: string[] = [];
