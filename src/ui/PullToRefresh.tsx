@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useMessages } from '../i18n/I18nProvider';
 import styles from './PullToRefresh.module.css';
 
@@ -39,22 +39,22 @@ export function PullToRefresh({
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
   const gesture = useRef<{ startY: number; pull: number } | null>(null);
-  const onRefreshRef = useRef(onRefresh);
-  onRefreshRef.current = onRefresh;
 
-  const refresh = useCallback(async () => {
+  const refresh = async () => {
     if (refreshingRef.current) return;
     refreshingRef.current = true;
     setRefreshing(true);
     setPull(HOLD_PULL);
     try {
-      await onRefreshRef.current();
+      await onRefresh();
     } finally {
       refreshingRef.current = false;
       setRefreshing(false);
       setPull(0);
     }
-  }, []);
+  };
+  // The gesture listeners stay for the scroller's life and still run the latest onRefresh.
+  const refreshOnPull = useEffectEvent(() => void refresh());
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -80,7 +80,7 @@ export function PullToRefresh({
       const g = gesture.current;
       gesture.current = null;
       if (!g) return;
-      if (g.pull >= PULL_THRESHOLD) void refresh();
+      if (g.pull >= PULL_THRESHOLD) refreshOnPull();
       else setPull(0);
     };
     const touchStart = (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0);
@@ -113,7 +113,7 @@ export function PullToRefresh({
       window.removeEventListener('pointermove', mouseMove);
       window.removeEventListener('pointerup', mouseUp);
     };
-  }, [scrollerRef, refresh]);
+  }, [scrollerRef]);
 
   const hint = refreshing
     ? messages.get('record_refreshing')
