@@ -95,7 +95,7 @@ export function processGroup(logOf) {
   }
 
   /**
-   * Runs node's test runner on `files` (one file at a time, the spec report in this terminal, a TAP
+   * Runs node's test runner on `files` (one file at a time, the readable report in this terminal, a TAP
    * report at `tap`) and resolves with its counts, or with one failure and why when it gave none.
    */
   async function runNodeTests(tap, options, files, env) {
