@@ -4,10 +4,9 @@
 // WebKitWebDriver, all on free ports, runs the tests with node's test runner, stops every process
 // it started, and writes { passed, failed } to .test-report/webkit.json.
 // Debian packages: webkit2gtk-driver and xvfb (`npm test` installs them where it may).
-import { spawn } from 'node:child_process';
-import { createWriteStream, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { freePort, processGroup } from './passProcesses.mjs';
 import { buildPreview, newPreviewBuildDir, previewBuildEnv, STAND_INS } from './previewBuild.mjs';
 import { previewAddresses, previewServersCommand } from './previewProcess.mjs';
 import { findMiniBrowser, onPath } from './systemPieces.mjs';
@@ -17,67 +16,15 @@ const TESTS = 'e2e-webkit';
 // A fixed port would let two runs on one machine share a driver (and its one session).
 const driverPort = process.env.WEBKIT_DRIVER_PORT ?? String(await freePort());
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 /** The whole pass, servers included, ends by then (ms); a hung browser must not hold the suite. */
 const PASS_DEADLINE = Number(process.env.WEBKIT_DEADLINE_MS ?? 300_000);
 
 mkdirSync(REPORT, { recursive: true });
 
-const children = [];
-
-/** Starts a process in a group of its own, so stopping it also stops what it started (the browser). */
-function start(label, command, args, env = {}, { inherit = false } = {}) {
-  const child = spawn(command, args, {
-    env: { ...process.env, ...env },
-    detached: true,
-    stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-  });
-  if (!inherit) {
-    // Servers and the browser talk a lot; their output goes to a log beside the reports.
-    const log = createWriteStream(join(REPORT, `webkit-${label}.log`));
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-  }
-  child.label = label;
-  children.push(child);
-  return child;
-}
-
-function stopAll() {
-  for (const child of children) {
-    if (child.exitCode !== null || child.signalCode !== null) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // Already gone.
-    }
-  }
-}
-
-async function forceStop() {
-  stopAll();
-  const until = Date.now() + 3000;
-  while (Date.now() < until && children.some((c) => c.exitCode === null && c.signalCode === null)) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  for (const child of children) {
-    if (child.exitCode !== null || child.signalCode !== null) continue;
-    try {
-      process.kill(-child.pid, 'SIGKILL');
-    } catch {
-      // Already gone.
-    }
-  }
-}
+// Servers and the browser talk a lot; their output goes to a log beside the reports.
+const { start, stopAll, until, startDisplay, runNodeTests } = processGroup((label) =>
+  join(REPORT, `webkit-${label}.log`),
+);
 
 let finishing = false;
 function finish(passed, failed, note) {
@@ -86,57 +33,10 @@ function finish(passed, failed, note) {
   if (note) console.error(`\nWebKit pass: ${note}`);
   writeFileSync(join(REPORT, 'webkit.json'), JSON.stringify({ passed, failed }));
   console.log(`\nWebKit pass: ${passed} tests passed, ${failed} failed`);
-  return forceStop().then(() => process.exit(failed === 0 ? 0 : 1));
-}
-
-/** Waits until `probe` resolves true, or fails when `child` exits first or time runs out. */
-async function until(what, probe, child, ms) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (child && (child.exitCode !== null || child.signalCode !== null)) {
-      throw new Error(
-        `${what}: ${child.label} exited (${child.exitCode ?? child.signalCode}); see ${REPORT}/webkit-${child.label}.log`,
-      );
-    }
-    if (await probe().catch(() => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what}: not ready after ${ms / 1000} s`);
+  return stopAll().then(() => process.exit(failed === 0 ? 0 : 1));
 }
 
 const answers = (url) => fetch(url).then((response) => response.ok);
-
-/** Xvfb picks a free display itself (-displayfd) and prints its number once it accepts clients. */
-function startDisplay(xvfb) {
-  const child = start('xvfb', xvfb, ['-displayfd', '1', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp']);
-  return new Promise((resolve, reject) => {
-    let text = '';
-    const timer = setTimeout(() => reject(new Error('Xvfb printed no display number')), 15_000);
-    child.stdout.on('data', (chunk) => {
-      text += chunk;
-      const match = /^(\d+)\s/.exec(text);
-      if (match) {
-        clearTimeout(timer);
-        resolve(`:${match[1]}`);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`Xvfb exited (${code}); see ${REPORT}/webkit-xvfb.log`)));
-  });
-}
-
-/** Counts of the TAP report node's test runner writes: "# pass N", "# fail N", "# cancelled N". */
-function tapCounts(path) {
-  let text = '';
-  try {
-    text = readFileSync(path, 'utf8');
-  } catch {
-    return undefined;
-  }
-  const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text)?.[1] ?? Number.NaN);
-  const passed = count('pass');
-  const failed = count('fail') + count('cancelled');
-  return Number.isNaN(passed) || Number.isNaN(failed) ? undefined : { passed, failed };
-}
 
 /**
  * The run's preview build (QV_PREVIEW_BUILD, made by `npm test`), or one built now for this pass
@@ -186,36 +86,18 @@ async function main() {
   const files = readdirSync(TESTS)
     .filter((name) => name.endsWith('.test.ts'))
     .map((name) => join(TESTS, name));
-  const tap = join(REPORT, 'webkit.tap');
-  const tests = start(
-    'tests',
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=1',
-      '--test-timeout=60000',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${tap}`,
-      ...files,
-    ],
+  const { passed, failed, note } = await runNodeTests(
+    join(REPORT, 'webkit.tap'),
+    ['--test-timeout=60000'],
+    files,
     {
       E2E_MODULE_URL: moduleUrl,
       E2E_SANDBOX_URL: sandboxUrl,
       WEBKIT_DRIVER_URL: `http://127.0.0.1:${driverPort}`,
       WEBKIT_BROWSER: browser,
     },
-    { inherit: true },
   );
-  const code = await new Promise((resolve) => tests.on('exit', (exitCode) => resolve(exitCode ?? 1)));
-  const counts = tapCounts(tap);
-  if (!counts) return finish(0, 1, 'the test runner ended without a report');
-  // A run that failed outside any test (a crash while loading a file) still counts as one failure.
-  if (counts.passed + counts.failed === 0) return finish(0, 1, 'no test ran');
-  return finish(counts.passed, counts.failed === 0 && code !== 0 ? 1 : counts.failed);
+  return finish(passed, failed, note);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Layer, NavigatorStore } from './Navigator';
 import type { RouteSettings } from './routeTypes';
 
@@ -31,7 +31,9 @@ export function useLeaveResult(result: () => unknown): () => unknown {
   const navigator = useNavigator();
   const { id } = useLayer();
   const latest = useRef(result);
-  latest.current = result;
+  useLayoutEffect(() => {
+    latest.current = result;
+  });
   useEffect(() => {
     navigator.setLeaveResult(id, () => latest.current());
     return () => navigator.setLeaveResult(id, undefined);

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, type PointerEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import { SLIDER_SIZES as size } from '../theme/sliderTheme';
 import styles from './StepSlider.module.css';
 
@@ -47,8 +47,11 @@ export function StepSlider({
   const trackRef = useRef<HTMLDivElement>(null);
   const draggingRef = useRef(false);
   const [dragging, setDragging] = useState(false);
+  // The value last reported: a drag reports each step once, also before the new value comes back.
   const currentRef = useRef(value);
-  currentRef.current = value;
+  useLayoutEffect(() => {
+    currentRef.current = value;
+  }, [value]);
 
   const steps = Number.isInteger(divisions) && divisions > 0 ? divisions : 1;
   const range = max - min;

@@ -10,17 +10,19 @@ import { defineRoutes, pageRoute } from '../../shell/routing/routeTable';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import type { ThemeMode } from '../../state/ThemeStore';
 import { ThemeRoot } from '../../theme/ThemeRoot';
-import { ContractAmountUnitSheet } from './ContractAmountUnitSheet';
-import { ContractOpenTimeSheet } from './ContractOpenTimeSheet';
-import { ContractOrderTypeSelectSheet } from './ContractOrderTypeSelectSheet';
 import { FeaturesSheet } from './FeaturesSheet';
 import { FundingRateSheet } from './FundingRateSheet';
-import { KlineLocationSheet } from './KlineLocationSheet';
-import { MarginModelSheet } from './MarginModelSheet';
-import { PositionModeSelectSheet } from './PositionModeSelectSheet';
-import { TradeLocationSheet } from './TradeLocationSheet';
-import { TriggerPriceTypeSheet } from './TriggerPriceTypeSheet';
-import { TriggerProfitTypeSheet } from './TriggerProfitTypeSheet';
+import {
+  ContractAmountUnitSheet,
+  ContractOpenTimeSheet,
+  ContractOrderTypeSelectSheet,
+  KlineLocationSheet,
+  MarginModelSheet,
+  PositionModeSelectSheet,
+  TradeLocationSheet,
+  TriggerPriceTypeSheet,
+  TriggerProfitTypeSheet,
+} from './optionSheets';
 
 let container: HTMLDivElement;
 let root: Root;
