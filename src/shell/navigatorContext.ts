@@ -1,11 +1,11 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import type { Layer, NavigatorModel } from './Navigator';
+import type { Layer, NavigatorStore } from './Navigator';
 import type { RouteSettings } from './routeTypes';
 
-export const NavigatorContext = createContext<NavigatorModel | null>(null);
+export const NavigatorContext = createContext<NavigatorStore | null>(null);
 export const LayerContext = createContext<Layer | null>(null);
 
-export function useNavigator(): NavigatorModel {
+export function useNavigator(): NavigatorStore {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside of the navigator');
   return navigator;

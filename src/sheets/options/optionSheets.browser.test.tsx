@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { type HostChannel, setHostChannel } from '../../shell/hostChannel';
-import { NavigatorModel } from '../../shell/Navigator';
+import { NavigatorStore } from '../../shell/Navigator';
 import { NavigatorContext } from '../../shell/navigatorContext';
 import { defineRoutes, pageRoute } from '../../shell/routing/routeTable';
 import { SheetContext } from '../../shell/sheet/sheetContext';
@@ -27,14 +27,14 @@ import {
 let container: HTMLDivElement;
 let root: Root;
 let closes: unknown[];
-let navigator: NavigatorModel;
+let navigator: NavigatorStore;
 
 beforeEach(() => {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
   closes = [];
-  navigator = new NavigatorModel();
+  navigator = new NavigatorStore();
 });
 
 afterEach(() => {
@@ -357,7 +357,7 @@ describe('features sheet', () => {
       args: {},
       page: () => null,
     });
-    navigator = new NavigatorModel(defineRoutes([records]));
+    navigator = new NavigatorStore(defineRoutes([records]));
     await renderSheet(features());
     await page.getByRole('button', { name: 'Records', exact: true }).click();
     expect(navigator.top?.settings).toEqual({
