@@ -1,7 +1,7 @@
 // One slider step of the change-margin sheet recomputes these; they must stay far below a frame.
 import { bench, describe } from 'vitest';
+import { contractMath as calc } from '../src/calc/contractMath';
 import { plainNumberText, toFixed } from '../src/calc/numberText';
-import { OkxContractCalculatorUtil as calc } from '../src/calc/OkxContractCalculatorUtil';
 
 describe('contract calculator', () => {
   bench('limits, leverage and liquidation price of one slider step', () => {

@@ -7,6 +7,7 @@ import { Key } from 'selenium-webdriver';
 import { WEBKIT_ROUTES } from './routeCases';
 import {
   byRole,
+  changeMarginArgs,
   dialogCount,
   dialogNamed,
   hostErrors,
@@ -15,7 +16,6 @@ import {
   isolatedLongPosition,
   openHost,
   push,
-  type StatePosition,
   sandbox,
   sandboxRequests,
   startSession,
@@ -25,21 +25,6 @@ import {
 } from './support';
 
 const MARGIN_PATH = '/v1/follow/openapi/trade/changeMarginBalance';
-
-function changeMarginArgs(p: StatePosition) {
-  return {
-    api_service_id: p.api_service_id,
-    contract_code: p.contract_code,
-    type: 'add',
-    position_side: p.position_side,
-    margin: String(p.margin),
-    available_balance: String(p.available_balance),
-    leverage: String(p.leverage),
-    enter_price: String(p.enter_price),
-    size: String(p.size),
-    contract_value: String(p.contract_value),
-  };
-}
 
 let driver: WebDriver;
 

@@ -5,12 +5,8 @@
 import { Builder, By, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { SimEvent, SimResult } from '../host/HostSimulator';
 
-export {
-  isolatedLongPosition,
-  type StatePosition,
-  sandbox,
-  sandboxRequests,
-} from '../e2e/support';
+export { changeMarginArgs, isolatedLongPosition } from '../e2e/fixtures';
+export { type StatePosition, sandbox, sandboxRequests } from '../e2e/support';
 
 /** Set by the runner, which starts the preview server and the driver on free ports. */
 const MODULE_URL = process.env.E2E_MODULE_URL ?? '';

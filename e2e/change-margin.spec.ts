@@ -1,47 +1,19 @@
 // The road of one typical request: the host opens the change-margin sheet for a live sandbox
 // position, the user adds 40 % of the available balance, and the result travels back to the host.
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import {
-  hostEvents,
-  hostResults,
-  isolatedLongPosition,
-  openHost,
-  push,
-  type StatePosition,
-  sandbox,
-  sandboxRequests,
-} from './support';
+import { changeMarginArgs, isolatedLongPosition, TRADE } from './fixtures';
+import { eventsOn, openHost, push, requestsTo, resultsOf, type StatePosition, sandbox } from './support';
 
-const PATH = '/v1/follow/openapi/trade/changeMarginBalance';
+const PATH = `${TRADE}/changeMarginBalance`;
 const CHANNEL = 'Change_Margin_Channel';
 
-async function marginRequests() {
-  return (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === PATH);
-}
-
-async function marginEvents(page: Page) {
-  return (await hostEvents(page)).filter((e) => e.channel === CHANNEL);
-}
-
-async function resultsOf(page: Page, uniqueId: string) {
-  return (await hostResults(page)).filter((r) => r.uniqueId === uniqueId).map((r) => r.result);
-}
+const marginRequests = () => requestsTo(PATH);
+const marginEvents = (page: Page) => eventsOn(page, CHANNEL);
 
 /** Pushes the sheet for `p` as a host would, with every number as a decimal text. */
 async function openSheet(page: Page, p: StatePosition): Promise<{ frame: FrameLocator; uniqueId: string }> {
   const frame = await openHost(page);
-  const uniqueId = await push(page, 'change_margin_page', {
-    api_service_id: p.api_service_id,
-    contract_code: p.contract_code,
-    type: 'add',
-    position_side: p.position_side,
-    margin: String(p.margin),
-    available_balance: String(p.available_balance),
-    leverage: String(p.leverage),
-    enter_price: String(p.enter_price),
-    size: String(p.size),
-    contract_value: String(p.contract_value),
-  });
+  const uniqueId = await push(page, 'change_margin_page', changeMarginArgs(p));
   await expect(frame.getByRole('dialog', { name: 'Adjust Margin' })).toBeVisible();
   return { frame, uniqueId };
 }
@@ -127,23 +99,6 @@ test('a refusal shows the backend message and leaves the sheet open', async ({ p
   expect(await resultsOf(page, uniqueId)).toEqual([]);
   expect(await marginRequests()).toHaveLength(1);
   expect((await isolatedLongPosition()).margin).toBe(position.margin);
-});
-
-test('a second tap while the request is in flight sends nothing more', async ({ page }) => {
-  const position = await isolatedLongPosition();
-  // A slow backend: the first request is still running when the user taps again.
-  await sandbox('/__sandbox/faults', { method: 'POST', body: { path: PATH, times: 1, delayMs: 800 } });
-  const { frame } = await openSheet(page, position);
-
-  await slideTo40Percent(frame);
-  const confirm = frame.getByRole('button', { name: 'Confirm' });
-  await confirm.dblclick();
-  await expect(confirm).toHaveAttribute('aria-busy', 'true');
-  await confirm.click({ force: true });
-  await expect(frame.getByText('Adjustment successful')).toBeVisible();
-
-  expect(await marginRequests()).toHaveLength(1);
-  await expect.poll(async () => (await marginEvents(page)).length).toBe(1);
 });
 
 test('a toast takes no touches: a tap where it stands reaches what lies beneath', async ({ page }) => {

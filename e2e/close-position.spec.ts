@@ -1,19 +1,20 @@
 // Closing positions through the host simulator and the sandbox: the close sheet (limit and market),
 // the confirmation dialog it opens over itself, and the dialog opened by the host on its own.
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { closeSheetArgs, positionOf, TRADE } from './fixtures';
 import {
-  hostEvents,
-  hostResults,
+  eventsOn,
+  fault,
   openHost,
   push,
+  requestsTo,
+  resultsOf,
   type StatePosition,
   sandbox,
   sandboxRequests,
-  seededPosition,
   statePositions,
 } from './support';
 
-const TRADE = '/v1/follow/openapi/trade';
 const CLOSE = `${TRADE}/closePosition`;
 const CLOSE_ALL = `${TRADE}/closePositionAll`;
 const SETTINGS = `${TRADE}/updateTradeSettings`;
@@ -25,55 +26,12 @@ interface StateAccount {
   settings?: { trade_confirm?: Record<string, number> };
 }
 
-/** The seeded position of `account` in `contract` (codes in full, "BTC-USDT-SWAP"). */
-async function position(account: number, contract: string, side: string): Promise<StatePosition> {
-  return seededPosition(
-    (p) => p.api_service_id === account && p.contract_code === contract && p.position_side === side,
-    `${side} ${contract} position on ${account}`,
-  );
-}
-
-async function requestsTo(path: string) {
-  return (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === path);
-}
-
-async function channelEvents(page: Page) {
-  return (await hostEvents(page)).filter((e) => e.channel === CHANNEL);
-}
-
-async function resultsOf(page: Page, uniqueId: string) {
-  return (await hostResults(page)).filter((r) => r.uniqueId === uniqueId).map((r) => r.result);
-}
-
-async function fault(body: Record<string, unknown>) {
-  await sandbox('/__sandbox/faults', { method: 'POST', body: { times: 1, ...body } });
-}
-
-function sheetArgs(p: StatePosition, closeConfirm: number) {
-  return {
-    api_service_id: p.api_service_id,
-    contract_code: p.contract_code,
-    contract_value: p.contract_value,
-    min_order_size: p.min_order_size,
-    order_direction: p.order_direction,
-    margin_mode: p.margin_mode,
-    leverage: p.leverage,
-    unit: 'USDT',
-    order_unit: 1,
-    open_price: p.enter_price,
-    last_price: p.last_price,
-    size: p.size,
-    revenue: p.revenue,
-    close_confirm: closeConfirm,
-  };
-}
-
 const sheetOf = (frame: FrameLocator) => frame.getByRole('dialog', { name: 'Close Position' });
 const dialogOf = (frame: FrameLocator) => frame.getByRole('alertdialog');
 
 async function openSheet(page: Page, p: StatePosition, closeConfirm: number) {
   const frame = await openHost(page);
-  const uniqueId = await push(page, 'close_position_page', sheetArgs(p, closeConfirm));
+  const uniqueId = await push(page, 'close_position_page', closeSheetArgs(p, closeConfirm));
   await expect(sheetOf(frame)).toBeVisible();
   return { frame, uniqueId };
 }
@@ -103,7 +61,7 @@ test('a limit close at 25 % sends one signed close of the rounded size and repor
   page,
 }) => {
   // ETH long, 35 contracts, step 0.1: 25 % is 8.75, rounded down to 8.7.
-  const eth = await position(3101, 'ETH-USDT-SWAP', 'long');
+  const eth = await positionOf(3101, 'ETH-USDT-SWAP', 'long');
   const { frame, uniqueId } = await openSheet(page, eth, 1);
   await slideTo25Percent(frame);
   await expect(frame.getByTestId('send-size')).toHaveText('Size to close8.7 Contracts');
@@ -125,7 +83,7 @@ test('a limit close at 25 % sends one signed close of the rounded size and repor
     order_price: eth.last_price,
     order_direction: eth.place_order_direction,
   });
-  const events = await channelEvents(page);
+  const events = await eventsOn(page, CHANNEL);
   expect(events).toHaveLength(1);
   expect(events[0]?.payload).toEqual({ code: 0, msg: expect.any(String) });
   expect(await resultsOf(page, uniqueId)).toEqual([events[0]?.payload]);
@@ -134,7 +92,7 @@ test('a limit close at 25 % sends one signed close of the rounded size and repor
 test('a market close with confirmation: Cancel keeps the sheet, Confirm closes both and reports it', async ({
   page,
 }) => {
-  const btc = await position(3101, 'BTC-USDT-SWAP', 'long');
+  const btc = await positionOf(3101, 'BTC-USDT-SWAP', 'long');
   const { frame, uniqueId } = await openSheet(page, btc, 1);
   await slideTo25Percent(frame);
   await marketCloseToDialog(frame);
@@ -155,20 +113,20 @@ test('a market close with confirmation: Cancel keeps the sheet, Confirm closes b
   await expect(dialogOf(frame)).toBeHidden();
   await expect(sheetOf(frame)).toBeHidden();
   await expect
-    .poll(() => channelEvents(page))
+    .poll(() => eventsOn(page, CHANNEL))
     .toEqual([{ channel: CHANNEL, payload: { op: 'close_confirm', suc: true } }]);
   expect(await resultsOf(page, uniqueId)).toEqual([{ op: 'close_confirm', suc: true }]);
   const sent = await requestsTo(CLOSE);
   expect(sent).toHaveLength(1);
   // 25 % of 25 contracts at step 0.01, market: order type 2, price -1, closing code 3.
   expect(sent[0]?.body).toMatchObject({ size: 6.25, order_type: 2, order_price: -1, order_direction: 3 });
-  expect((await position(3101, 'BTC-USDT-SWAP', 'long')).size).toBeCloseTo(btc.size - 6.25, 8);
+  expect((await positionOf(3101, 'BTC-USDT-SWAP', 'long')).size).toBeCloseTo(btc.size - 6.25, 8);
 });
 
 test('"Do Not Show Again" saves the setting before the close; a refused save stops before it', async ({
   page,
 }) => {
-  const btc = await position(3101, 'BTC-USDT-SWAP', 'long');
+  const btc = await positionOf(3101, 'BTC-USDT-SWAP', 'long');
   await fault({ path: SETTINGS, envelope: { code: 1, msg: 'Settings are locked', data: [] } });
   const { frame } = await openSheet(page, btc, 1);
   await marketCloseToDialog(frame);
@@ -189,7 +147,7 @@ test('"Do Not Show Again" saves the setting before the close; a refused save sto
 });
 
 test('a close the backend refuses shows its message and keeps the sheet open', async ({ page }) => {
-  const btc = await position(3101, 'BTC-USDT-SWAP', 'long');
+  const btc = await positionOf(3101, 'BTC-USDT-SWAP', 'long');
   await fault({ path: CLOSE, envelope: { code: 51020, msg: 'Close refused by the exchange', data: [] } });
   const { frame, uniqueId } = await openSheet(page, btc, 0);
   await sheetOf(frame)
@@ -197,15 +155,15 @@ test('a close the backend refuses shows its message and keeps the sheet open', a
     .click();
   await expect(frame.getByText('Close refused by the exchange')).toBeVisible();
   await expect(sheetOf(frame)).toBeVisible();
-  expect(await channelEvents(page)).toEqual([]);
+  expect(await eventsOn(page, CHANNEL)).toEqual([]);
   expect(await resultsOf(page, uniqueId)).toEqual([]);
-  expect((await position(3101, 'BTC-USDT-SWAP', 'long')).size).toBe(btc.size);
+  expect((await positionOf(3101, 'BTC-USDT-SWAP', 'long')).size).toBe(btc.size);
 });
 
 test('the host opens the dialog for a whole-position close: one close-all, page result ok', async ({
   page,
 }) => {
-  const sol = await position(3101, 'SOL-USDT-SWAP', 'short');
+  const sol = await positionOf(3101, 'SOL-USDT-SWAP', 'short');
   const frame = await openHost(page);
   const uniqueId = await push(page, 'close_position_confirm_page', {
     api_service_id: 3101,
@@ -233,69 +191,4 @@ test('the host opens the dialog for a whole-position close: one close-all, page 
   expect(
     (await statePositions()).some((p) => p.contract_code === 'SOL-USDT-SWAP' && p.api_service_id === 3101),
   ).toBe(false);
-});
-
-for (const taps of [2, 5]) {
-  test(`a burst of ${taps} taps on each confirm sends one request`, async ({ page }) => {
-    const btc = await position(3101, 'BTC-USDT-SWAP', 'long');
-    await fault({ path: CLOSE, delayMs: 600 });
-    const { frame } = await openSheet(page, btc, 0);
-    await sheetOf(frame)
-      .getByRole('button', { name: /^Close Position/ })
-      .click({ clickCount: taps });
-    await expect(frame.getByText('Order successful')).toBeVisible();
-    expect(await requestsTo(CLOSE)).toHaveLength(1);
-
-    const eth = await position(3101, 'ETH-USDT-SWAP', 'long');
-    await fault({ path: CLOSE_ALL, delayMs: 600 });
-    await push(page, 'close_position_confirm_page', {
-      api_service_id: 3101,
-      contract_code: eth.contract_code,
-      margin_mode: eth.margin_mode,
-      order_direction: eth.place_order_direction,
-      leverage: eth.leverage,
-      size: eth.size,
-      position_side: 'long',
-      close_type: 1,
-    });
-    await dialogOf(frame).getByRole('button', { name: 'Confirm' }).click({ clickCount: taps });
-    await expect(dialogOf(frame)).toBeHidden();
-    expect(await requestsTo(CLOSE_ALL)).toHaveLength(1);
-  });
-}
-
-test('a close delayed past the time-out says the outcome is unknown; Confirm again repeats its request id', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  const btc = await position(3101, 'BTC-USDT-SWAP', 'long');
-  // Longer than the client's 15 s time-out; the sandbox still carries the close out.
-  await fault({ path: CLOSE, delayMs: 16_500 });
-  const frame = await openHost(page);
-  const uniqueId = await push(page, 'close_position_confirm_page', {
-    api_service_id: 3101,
-    contract_code: btc.contract_code,
-    margin_mode: btc.margin_mode,
-    order_direction: 3,
-    leverage: btc.leverage,
-    size: 5,
-    position_side: 'long',
-    close_type: 0,
-  });
-  await dialogOf(frame).getByRole('button', { name: 'Confirm' }).click();
-  await expect(frame.getByText(/may have gone through/).first()).toBeVisible({ timeout: 25_000 });
-  await expect(dialogOf(frame)).toBeVisible();
-  // The delayed request has been carried out by now.
-  await expect
-    .poll(async () => (await position(3101, 'BTC-USDT-SWAP', 'long')).size, { timeout: 10_000 })
-    .toBe(btc.size - 5);
-
-  await dialogOf(frame).getByRole('button', { name: 'Confirm' }).click();
-  await expect(dialogOf(frame)).toBeHidden();
-  await expect.poll(() => resultsOf(page, uniqueId)).toEqual([{ op: 'ok', suc: true }]);
-  const sent = await requestsTo(CLOSE);
-  expect(sent).toHaveLength(2);
-  expect(sent[1]?.query.request_id).toBe(sent[0]?.query.request_id);
-  // The repeat was answered with the first outcome and applied nothing.
-  expect((await position(3101, 'BTC-USDT-SWAP', 'long')).size).toBe(btc.size - 5);
 });

@@ -1,21 +1,34 @@
 // Money requests as a flaky network and a careless user meet them, against the sandbox: an outcome
 // that is not known is said and retried under the same "request_id", a running request holds its
 // sheet open and its result still reaches the host, code 0 is a success whatever "data" holds, bad
-// amounts send nothing, and bad pushes open nothing. Each money sheet is one row of MONEY_SHEETS.
-// Only change margin runs the past-the-time-out row here; the others have theirs where they are
-// tested in full (close-position.spec.ts for the close confirmation, tpsl-order.spec.ts; the order
-// confirmation's unknown outcome is in OrderConfirmSheet.browser.test.tsx).
+// amounts send nothing, a burst of taps sends one request, and bad pushes open nothing. Each money
+// sheet is one row of MONEY_SHEETS. The close sheet and the order confirmation run no past-the-time-out
+// row: a limit close changes no figure the test could read, and the order confirmation's unknown
+// outcome is in OrderConfirmSheet.browser.test.tsx.
 import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
 import {
-  hostEvents,
+  btcLong,
+  changeMarginArgs,
+  closeConfirmArgs,
+  closeSheetArgs,
+  ethLong,
+  isolatedLongPosition,
+  MARKET_ORDER,
+  TRADE,
+  tpslArgs,
+  tpslOrdersOn,
+} from './fixtures';
+import {
+  eventsOn,
+  fault,
   hostLogs,
   hostRequest,
-  hostResults,
   openHost,
   push,
+  requestsTo,
+  resultsOf,
   sandbox,
   sandboxRequests,
-  seededPosition,
 } from './support';
 
 const UNKNOWN_OUTCOME =
@@ -24,7 +37,6 @@ const UNKNOWN_OUTCOME =
 const PAST_TIMEOUT_MS = 16_000;
 /** Long enough to act on the sheet while its request runs. */
 const RUNNING_MS = 2_500;
-const TRADE = '/v1/follow/openapi/trade';
 
 interface OpenedSheet {
   frame: FrameLocator;
@@ -63,26 +75,27 @@ interface MoneySheetRow {
   confirm(frame: FrameLocator): Locator;
   /** The time-out row, with a figure the request moves and what one application makes of it. */
   pastTimeout?: { applied(): Promise<number>; appliedOnce(before: number): number };
+  burst: Burst;
   badInputs: BadInput[];
   /** Arguments of the route that the push must refuse; `rawJson` values go out as JSON text. */
   badArgs: [string, Record<string, unknown>][];
 }
 
+/** Bursts of taps on Confirm, each count its own test: one request, one result, whatever the count. */
+interface Burst {
+  taps: readonly number[];
+  /** Other arguments of the route (another target), which send to `path` instead of the row's. */
+  args?(): Promise<Record<string, unknown>>;
+  path?: string;
+  /** What the user does on the sheet before the burst, past `prepare`. */
+  before?(frame: FrameLocator): Promise<void>;
+  /** What else the sandbox must have seen once the sheet has closed. */
+  after?(): Promise<void>;
+}
+
 /** An argument sent as this JSON text, unquoted: 1e999 reaches the module as Infinity. */
 const rawJson = (json: string) => `__raw__${json}__`;
 const RAW_JSON = /"__raw__(.*?)__"/g;
-
-const isolatedLong = () =>
-  seededPosition(
-    (p) => p.margin_mode === 'isolated' && p.position_side === 'long' && p.available_balance > 0,
-    'isolated long position with a balance',
-  );
-
-const ethLong = () =>
-  seededPosition(
-    (p) => p.api_service_id === 3101 && p.contract_code === 'ETH-USDT-SWAP' && p.position_side === 'long',
-    'ETH long on account 3101',
-  );
 
 const confirmButton = (frame: FrameLocator) => frame.getByRole('button', { name: 'Confirm', exact: true });
 
@@ -96,27 +109,14 @@ const changeMargin: MoneySheetRow = {
   successText: 'Adjustment successful',
   dialog: (frame) => frame.getByRole('dialog', { name: 'Adjust Margin' }),
   bottomSheet: true,
-  async args() {
-    const p = await isolatedLong();
-    return {
-      api_service_id: p.api_service_id,
-      contract_code: p.contract_code,
-      type: 'add',
-      position_side: p.position_side,
-      margin: String(p.margin),
-      available_balance: String(p.available_balance),
-      leverage: String(p.leverage),
-      enter_price: String(p.enter_price),
-      size: String(p.size),
-      contract_value: String(p.contract_value),
-    };
-  },
+  args: async () => changeMarginArgs(await isolatedLongPosition()),
   prepare: (frame) => changeMarginAmount(frame).fill('10'),
   confirm: confirmButton,
   pastTimeout: {
-    applied: async () => (await isolatedLong()).margin,
+    applied: async () => (await isolatedLongPosition()).margin,
     appliedOnce: (before) => before + 10,
   },
+  burst: { taps: [2] },
   badInputs: (
     [
       ['', 'Enter an amount'],
@@ -150,28 +150,11 @@ const closeSheet: MoneySheetRow = {
   successText: 'Order successful',
   dialog: closeSheetOf,
   bottomSheet: true,
-  async args() {
-    const p = await ethLong();
-    return {
-      api_service_id: p.api_service_id,
-      contract_code: p.contract_code,
-      contract_value: p.contract_value,
-      min_order_size: p.min_order_size,
-      order_direction: p.order_direction,
-      margin_mode: p.margin_mode,
-      leverage: p.leverage,
-      unit: 'Cont',
-      order_unit: 1,
-      open_price: p.enter_price,
-      last_price: p.last_price,
-      size: p.size,
-      revenue: p.revenue,
-      close_confirm: 0,
-    };
-  },
+  args: async () => closeSheetArgs(await ethLong(), 0, 'Cont'),
   // At the last price, as the sheet opens; pending orders hold part of the position.
   prepare: (frame) => closeAmount(frame).fill('10'),
   confirm: (frame) => closeSheetOf(frame).getByRole('button', { name: /^Close Position/ }),
+  burst: { taps: [2, 5] },
   badInputs: [
     ...(['', 'abc', '-5', '1e3'] as const).map((typed) => ({
       field: closeAmount,
@@ -207,24 +190,23 @@ const closeConfirmation: MoneySheetRow = {
   successText: 'Order successful',
   dialog: closeDialogOf,
   bottomSheet: false,
-  async args() {
-    const p = await seededPosition(
-      (q) => q.api_service_id === 3101 && q.contract_code === 'BTC-USDT-SWAP' && q.position_side === 'long',
-      'BTC long on account 3101',
-    );
-    return {
-      api_service_id: p.api_service_id,
-      contract_code: p.contract_code,
-      margin_mode: p.margin_mode,
-      order_direction: p.place_order_direction,
-      leverage: p.leverage,
-      size: 5,
-      position_side: p.position_side,
-      close_type: 0,
-    };
-  },
+  args: async () => closeConfirmArgs(await btcLong(), 5, 0),
   prepare: async () => {},
   confirm: (frame) => closeDialogOf(frame).getByRole('button', { name: 'Confirm' }),
+  // The slow backend carries the close out after the client gave up; the repeat applies nothing.
+  pastTimeout: {
+    applied: async () => (await btcLong()).size,
+    appliedOnce: (before) => before - 5,
+  },
+  // The whole ETH long, which the backend closes through its own endpoint.
+  burst: {
+    taps: [2, 5],
+    args: async () => {
+      const eth = await ethLong();
+      return closeConfirmArgs(eth, eth.size, 1);
+    },
+    path: `${TRADE}/closePositionAll`,
+  },
   // Nothing typed: the host gives the size.
   badInputs: [],
   badArgs: [
@@ -243,27 +225,24 @@ const orderConfirmation: MoneySheetRow = {
   successText: 'Order successful',
   dialog: (frame) => frame.getByRole('dialog', { name: 'Order Confirmation' }),
   bottomSheet: true,
-  args: async () => ({
-    api_service_id: 3101,
-    contractCode: 'BTC-USDT-SWAP',
-    order_direction: 1,
-    is_reduce_only: 0,
-    leverage: 20,
-    size: '1',
-    amount: '1',
-    unit: 'Cont',
-    order_price: '-1',
-    order_type: 2,
-    margin_mode: 'crossed',
-    has_tp: 1,
-    tp_trigger_price: '110000',
-    tp_trigger_price_type: 'last',
-    has_sl: 1,
-    sl_trigger_price: '100000',
-    sl_trigger_price_type: 'mark',
-  }),
+  args: async () => ({ ...MARKET_ORDER }),
   prepare: async () => {},
   confirm: confirmButton,
+  // With "Do Not Show Again" ticked the settings update goes first, once, then the one order.
+  burst: {
+    taps: [2, 5],
+    async before(frame) {
+      await fault({ path: `${TRADE}/updateTradeSettings`, delayMs: 300 });
+      await frame.getByText('Do Not Show Again').click();
+    },
+    async after() {
+      const paths = [`${TRADE}/updateTradeSettings`, `${TRADE}/placeOrder`];
+      const sent = await sandboxRequests();
+      expect(sent.filter((r) => r.method === 'POST' && paths.includes(r.path)).map((r) => r.path)).toEqual(
+        paths,
+      );
+    },
+  },
   // Nothing typed: the host prepared the order.
   badInputs: [],
   badArgs: [
@@ -293,25 +272,17 @@ const tpslSheet: MoneySheetRow = {
   successText: 'Adjustment successful',
   dialog: (frame) => frame.getByRole('dialog', { name: 'Stop Loss & Take Profit' }),
   bottomSheet: true,
-  async args() {
-    const p = await ethLong();
-    return {
-      api_service_id: p.api_service_id,
-      contract_code: p.contract_code,
-      order_direction: p.order_direction,
-      position_side: p.position_side,
-      place_order_direction: p.place_order_direction,
-      margin_mode: p.margin_mode,
-      leverage: p.leverage,
-      last_price: p.last_price,
-      avg_open_price: p.enter_price,
-      size: p.size,
-      liquidation_price: p.liquidation_price,
-      price_precision: p.price_precision,
-    };
-  },
+  args: async () => tpslArgs(await ethLong()),
   prepare: (frame) => tpPrice(frame).fill('4000'),
   confirm: confirmButton,
+  pastTimeout: {
+    applied: async () => (await tpslOrdersOn('ETH-USDT-SWAP')).length,
+    appliedOnce: (before) => before + 1,
+  },
+  burst: {
+    taps: [4],
+    after: async () => expect(await tpslOrdersOn('ETH-USDT-SWAP')).toHaveLength(1),
+  },
   badInputs: [
     { field: tpPrice, typed: '0', message: 'The price must be greater than 0' },
     { field: slPrice, typed: '0.001', message: 'Too many decimal places' },
@@ -338,9 +309,14 @@ const MONEY_SHEETS: MoneySheetRow[] = [
   tpslSheet,
 ];
 
-async function open(page: Page, row: MoneySheetRow, frame?: FrameLocator): Promise<OpenedSheet> {
+async function open(
+  page: Page,
+  row: MoneySheetRow,
+  frame?: FrameLocator,
+  args: () => Promise<Record<string, unknown>> = row.args,
+): Promise<OpenedSheet> {
   const moduleFrame = frame ?? (await openHost(page));
-  const uniqueId = await push(page, row.route, await row.args());
+  const uniqueId = await push(page, row.route, await args());
   const dialog = row.dialog(moduleFrame);
   await expect(dialog).toBeVisible();
   return { frame: moduleFrame, uniqueId, dialog };
@@ -356,28 +332,12 @@ async function confirmWhileHeld(page: Page, row: MoneySheetRow): Promise<OpenedS
   return opened;
 }
 
-async function requestsTo(path: string) {
-  return (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === path);
-}
-
-async function eventsOn(page: Page, channel: string | undefined) {
-  return (await hostEvents(page)).filter((e) => e.channel === channel);
-}
-
-async function resultsOf(page: Page, uniqueId: string) {
-  return (await hostResults(page)).filter((r) => r.uniqueId === uniqueId).map((r) => r.result);
-}
-
 /** The row's result reached the host: on its channel, where it has one. */
 async function expectDelivered(page: Page, row: MoneySheetRow) {
   if (row.channel === undefined) return;
   await expect
     .poll(() => eventsOn(page, row.channel))
     .toEqual([{ channel: row.channel, payload: row.result }]);
-}
-
-async function fault(body: Record<string, unknown>) {
-  await sandbox('/__sandbox/faults', { method: 'POST', body: { times: 1, ...body } });
 }
 
 interface PushOutcome {
@@ -432,12 +392,15 @@ for (const row of MONEY_SHEETS) {
         test.setTimeout(60_000);
         const before = await timing.applied();
         await fault({ path: row.path, delayMs: PAST_TIMEOUT_MS });
-        const { frame, dialog } = await open(page, row);
+        const { frame, dialog, uniqueId } = await open(page, row);
         await row.prepare(frame);
         await row.confirm(frame).click();
 
         await expect(dialog.getByText(UNKNOWN_OUTCOME)).toBeVisible({ timeout: PAST_TIMEOUT_MS + 4_000 });
         await expect(dialog).toBeVisible();
+        // Not known is not done: nothing has reached the host yet.
+        expect(await eventsOn(page, row.channel)).toEqual([]);
+        expect(await resultsOf(page, uniqueId)).toEqual([]);
         // The toast says it too; it sits over Confirm for its two seconds (longer under a hovering mouse).
         await page.mouse.move(0, 0);
         await expect(frame.locator('[data-sonner-toast]')).toHaveCount(0);
@@ -448,12 +411,36 @@ for (const row of MONEY_SHEETS) {
         await expect(frame.getByText(row.successText)).toBeVisible();
         await expect(dialog).toBeHidden();
         await expectDelivered(page, row);
+        await expect.poll(() => resultsOf(page, uniqueId)).toEqual([row.result]);
 
         const sent = await requestsTo(row.path);
         expect(sent).toHaveLength(2);
         expect(sent[1]?.query.request_id).toBe(sent[0]?.query.request_id);
         expect(sent[1]?.body).toEqual(sent[0]?.body);
         expect(await timing.applied()).toBeCloseTo(timing.appliedOnce(before), 6);
+      });
+    }
+
+    for (const taps of row.burst.taps) {
+      test(`a burst of ${taps} taps on Confirm, and one more while it runs, sends one request`, async ({
+        page,
+      }) => {
+        const { burst } = row;
+        const path = burst.path ?? row.path;
+        await fault({ path, delayMs: RUNNING_MS });
+        const { frame, dialog, uniqueId } = await open(page, row, undefined, burst.args);
+        await row.prepare(frame);
+        await burst.before?.(frame);
+        await row.confirm(frame).click({ clickCount: taps });
+        await expect(dialog).toHaveAttribute('aria-busy', 'true');
+        await row.confirm(frame).click({ force: true });
+
+        await expect(frame.getByText(row.successText)).toBeVisible();
+        await expect(dialog).toBeHidden();
+        await expectDelivered(page, row);
+        await expect.poll(() => resultsOf(page, uniqueId)).toEqual([row.result]);
+        expect(await requestsTo(path)).toHaveLength(1);
+        await burst.after?.();
       });
     }
 

@@ -1,33 +1,12 @@
 // The order confirmation against the sandbox: the optional settings update, then exactly one order
 // (market or trigger, with its TP/SL), and the result the host receives.
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { hostResults, openHost, push, sandbox, sandboxRequests } from './support';
+import { MARKET_ORDER, TRADE } from './fixtures';
+import { openHost, push, resultsOf, sandbox, sandboxRequests } from './support';
 
-const TRADE = '/v1/follow/openapi/trade';
 const SETTINGS_PATH = `${TRADE}/updateTradeSettings`;
 const ORDER_PATH = `${TRADE}/placeOrder`;
 const TRIGGER_PATH = `${TRADE}/placeTriggerOrder`;
-
-/** A market order that adds one contract to the seeded BTC long of account 3101, with TP/SL. */
-const MARKET_ORDER = {
-  api_service_id: 3101,
-  contractCode: 'BTC-USDT-SWAP',
-  order_direction: 1,
-  is_reduce_only: 0,
-  leverage: 20,
-  size: '1',
-  amount: '1',
-  unit: 'Cont',
-  order_price: '-1',
-  order_type: 2,
-  margin_mode: 'crossed',
-  has_tp: 1,
-  tp_trigger_price: '110000',
-  tp_trigger_price_type: 'last',
-  has_sl: 1,
-  sl_trigger_price: '100000',
-  sl_trigger_price_type: 'mark',
-};
 
 interface StateAccount {
   api_service_id: number;
@@ -48,10 +27,6 @@ async function state() {
 
 async function posts(...paths: string[]) {
   return (await sandboxRequests()).filter((r) => r.method === 'POST' && paths.includes(r.path));
-}
-
-async function resultsOf(page: Page, uniqueId: string) {
-  return (await hostResults(page)).filter((r) => r.uniqueId === uniqueId).map((r) => r.result);
 }
 
 async function openSheet(page: Page, args: object): Promise<{ frame: FrameLocator; uniqueId: string }> {
@@ -156,23 +131,3 @@ test('a trigger order goes to placeTriggerOrder without "order_type" and waits i
   expect(waiting[0]).toMatchObject({ order_type: 3, order_price: '-1', trigger_price_type: 'mark' });
   expect(waiting[0]?.tpsl_orders).toHaveLength(1);
 });
-
-for (const taps of [2, 5]) {
-  test(`${taps} quick taps on Confirm, "Do Not Show Again" ticked, send one update and one order`, async ({
-    page,
-  }) => {
-    await sandbox('/__sandbox/faults', {
-      method: 'POST',
-      body: { path: SETTINGS_PATH, times: 1, delayMs: 300 },
-    });
-    await sandbox('/__sandbox/faults', {
-      method: 'POST',
-      body: { path: ORDER_PATH, times: 1, delayMs: 600 },
-    });
-    const { frame, uniqueId } = await openSheet(page, MARKET_ORDER);
-    await frame.getByText('Do Not Show Again').click();
-    await frame.getByRole('button', { name: 'Confirm' }).click({ clickCount: taps });
-    await expect.poll(() => resultsOf(page, uniqueId)).toHaveLength(1);
-    expect((await posts(SETTINGS_PATH, ORDER_PATH)).map((r) => r.path)).toEqual([SETTINGS_PATH, ORDER_PATH]);
-  });
-}

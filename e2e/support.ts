@@ -127,13 +127,6 @@ export async function seededPosition(
   return position;
 }
 
-/** An isolated long position whose account has a balance to add: the change-margin tests' subject. */
-export const isolatedLongPosition = () =>
-  seededPosition(
-    (p) => p.margin_mode === 'isolated' && p.position_side === 'long' && p.available_balance > 0,
-    'isolated long position with a balance',
-  );
-
 export async function hostLogs(page: Page) {
   return page.evaluate(() => window.hostSim!.logs.map((line) => ({ ...line })));
 }
@@ -144,6 +137,26 @@ export async function hostEvents(page: Page) {
 
 export async function hostResults(page: Page) {
   return page.evaluate(() => window.hostSim!.results.map((result) => ({ ...result })));
+}
+
+/** The POST requests the sandbox received on `path`, oldest first. */
+export async function requestsTo(path: string): Promise<SandboxRequest[]> {
+  return (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === path);
+}
+
+/** The page results the host received for the page it opened as `uniqueId`. */
+export async function resultsOf(page: Page, uniqueId: string): Promise<unknown[]> {
+  return (await hostResults(page)).filter((r) => r.uniqueId === uniqueId).map((r) => r.result);
+}
+
+/** The named events the host received on `channel`. */
+export async function eventsOn(page: Page, channel: string | undefined) {
+  return (await hostEvents(page)).filter((e) => e.channel === channel);
+}
+
+/** A fault the sandbox applies to its next matching request (`times` more with a count of its own). */
+export async function fault(body: Record<string, unknown>): Promise<void> {
+  await sandbox('/__sandbox/faults', { method: 'POST', body: { times: 1, ...body } });
 }
 
 /** Serious and critical accessibility violations on the page, the module's frame included. */

@@ -1,45 +1,25 @@
 // The take-profit / stop-loss sheet on a live sandbox position: targets by slider and by typing,
-// the two pickers pushed over the sheet, one TP/SL order per confirmation, and a timed-out request
-// retried under the same request id.
+// the two pickers pushed over the sheet, one TP/SL order per confirmation. The time-out and the burst
+// of taps are the TP/SL row of money-safety.spec.ts.
 import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import { ethLong, TRADE, tpslArgs, tpslOrdersOn } from './fixtures';
 import {
+  eventsOn,
   hostEvents,
   openHost,
   push,
+  requestsTo,
   type StatePosition,
   sandbox,
   sandboxRequests,
-  seededPosition,
 } from './support';
 
-const PATH = '/v1/follow/openapi/trade/placeTpSlOrder';
+const PATH = `${TRADE}/placeTpSlOrder`;
 const CHANNEL = 'TPSL_Order_Channel';
 
-interface StateTpsl {
-  contract_code: string;
-  tp_trigger_price: string;
-  sl_trigger_price: string;
-  tp_trigger_price_type: string;
-}
-
-const ethLong = () =>
-  seededPosition(
-    (p) => p.api_service_id === 3101 && p.contract_code === 'ETH-USDT-SWAP' && p.position_side === 'long',
-    'ETH long on account 3101',
-  );
-
-async function ethTpslOrders(): Promise<StateTpsl[]> {
-  const { tpsl_orders } = await sandbox<{ tpsl_orders: StateTpsl[] }>('/__sandbox/state');
-  return tpsl_orders.filter((o) => o.contract_code === 'ETH-USDT-SWAP');
-}
-
-async function tpslRequests() {
-  return (await sandboxRequests()).filter((r) => r.method === 'POST' && r.path === PATH);
-}
-
-async function tpslEvents(page: Page) {
-  return (await hostEvents(page)).filter((e) => e.channel === CHANNEL);
-}
+const ethTpslOrders = () => tpslOrdersOn('ETH-USDT-SWAP');
+const tpslRequests = () => requestsTo(PATH);
+const tpslEvents = (page: Page) => eventsOn(page, CHANNEL);
 
 async function openSheet(
   page: Page,
@@ -47,21 +27,7 @@ async function openSheet(
   more: Record<string, unknown> = {},
 ): Promise<FrameLocator> {
   const frame = await openHost(page);
-  await push(page, 'tp_sl_order_page', {
-    api_service_id: p.api_service_id,
-    contract_code: p.contract_code,
-    order_direction: p.order_direction,
-    position_side: p.position_side,
-    place_order_direction: p.place_order_direction,
-    margin_mode: p.margin_mode,
-    leverage: p.leverage,
-    last_price: p.last_price,
-    avg_open_price: p.enter_price,
-    size: p.size,
-    liquidation_price: p.liquidation_price,
-    price_precision: p.price_precision,
-    ...more,
-  });
+  await push(page, 'tp_sl_order_page', tpslArgs(p, more));
   await expect(frame.getByRole('dialog', { name: 'Stop Loss & Take Profit' })).toBeVisible();
   return frame;
 }
@@ -233,37 +199,4 @@ test('with both prices empty Confirm focuses the take-profit price and sends not
   await frame.getByRole('button', { name: 'Confirm' }).click();
   await expect(side(frame, 'Take Profit').price).toBeFocused();
   expect(await tpslRequests()).toEqual([]);
-});
-
-test('a burst of taps on Confirm sends one request', async ({ page }) => {
-  await sandbox('/__sandbox/faults', { method: 'POST', body: { path: PATH, times: 1, delayMs: 600 } });
-  const frame = await openSheet(page, await ethLong());
-  await side(frame, 'Take Profit').price.fill('4000');
-  await frame.getByRole('button', { name: 'Confirm' }).click({ clickCount: 4 });
-  await expect.poll(async () => (await tpslEvents(page)).length).toBe(1);
-  expect(await tpslRequests()).toHaveLength(1);
-  expect(await ethTpslOrders()).toHaveLength(1);
-});
-
-test('a request that times out says the outcome is unknown; the retry repeats its request id', async ({
-  page,
-}) => {
-  test.setTimeout(45_000);
-  // Longer than the client's 15 s time-out; the sandbox still carries the first request out.
-  await sandbox('/__sandbox/faults', { method: 'POST', body: { path: PATH, times: 1, delayMs: 15_500 } });
-  const frame = await openSheet(page, await ethLong());
-  await side(frame, 'Stop Loss').price.fill('3300');
-  const confirm = frame.getByRole('button', { name: 'Confirm' });
-  await confirm.click();
-  await expect(frame.getByRole('status').filter({ hasText: 'may have gone through' })).toBeVisible({
-    timeout: 20_000,
-  });
-  expect(await tpslEvents(page)).toEqual([]);
-
-  await confirm.click();
-  await expect.poll(async () => (await tpslEvents(page)).length, { timeout: 10_000 }).toBe(1);
-  const sent = await tpslRequests();
-  expect(sent).toHaveLength(2);
-  expect(sent[1]?.query.request_id).toBe(sent[0]?.query.request_id);
-  await expect.poll(ethTpslOrders).toHaveLength(1);
 });

@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { TextInput } from './fields';
 import forms from './forms.module.css';
 import type { HostSimulator } from './HostSimulator';
 import { Panel } from './Panel';
@@ -34,13 +35,7 @@ export function ContainerPane({ sim }: { sim: HostSimulator }) {
         <>
           <div className={forms.row}>
             <label htmlFor={`${id}-result`}>close with result (JSON, optional)</label>
-            <input
-              id={`${id}-result`}
-              className={forms.input}
-              value={resultText}
-              spellCheck={false}
-              onChange={(e) => setResultText(e.target.value)}
-            />
+            <TextInput id={`${id}-result`} value={resultText} onText={setResultText} />
           </div>
           {sim.openContainers.map(({ seq, request }) => (
             <div key={seq} className={forms.row}>

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { defaultHostParams, LOCALES } from './defaultHostParams';
+import { Select, TextInput } from './fields';
 import forms from './forms.module.css';
 import type { HostSimulator } from './HostSimulator';
 import { Panel } from './Panel';
@@ -31,28 +32,18 @@ export function HostParamsForm({ sim }: { sim: HostSimulator }) {
     <Panel title="Host parameters">
       <div className={forms.grid}>
         <label htmlFor={`${id}-light`}>theme</label>
-        <select
-          id={`${id}-light`}
-          className={forms.select}
-          value={String(params.light ?? 0)}
-          onChange={(e) => set('light', Number(e.target.value))}
-        >
+        <Select id={`${id}-light`} value={String(params.light ?? 0)} onText={(v) => set('light', Number(v))}>
           <option value="0">light (0)</option>
           <option value="1">dark (1)</option>
-        </select>
+        </Select>
         <label htmlFor={`${id}-locale`}>locale</label>
-        <select
-          id={`${id}-locale`}
-          className={forms.select}
-          value={String(params.locale ?? '')}
-          onChange={(e) => set('locale', e.target.value)}
-        >
+        <Select id={`${id}-locale`} value={String(params.locale ?? '')} onText={(v) => set('locale', v)}>
           {LOCALES.map((code) => (
             <option key={code} value={code}>
               {code}
             </option>
           ))}
-        </select>
+        </Select>
         {TEXT_FIELDS.map(([key, label]) => (
           <FieldRow
             key={key}
@@ -76,13 +67,7 @@ function FieldRow(props: { id: string; label: string; value: string; onChange: (
   return (
     <>
       <label htmlFor={props.id}>{props.label}</label>
-      <input
-        id={props.id}
-        className={forms.input}
-        value={props.value}
-        spellCheck={false}
-        onChange={(e) => props.onChange(e.target.value)}
-      />
+      <TextInput id={props.id} value={props.value} onText={props.onChange} />
     </>
   );
 }

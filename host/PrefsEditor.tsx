@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { TextInput } from './fields';
 import forms from './forms.module.css';
 import type { HostSimulator } from './HostSimulator';
 import { Panel } from './Panel';
@@ -20,20 +21,13 @@ export function PrefsEditor({ sim }: { sim: HostSimulator }) {
         ))}
       </div>
       <div className={forms.row}>
-        <input
-          aria-label="new preference key"
-          className={`${forms.input} ${forms.grow}`}
-          value={key}
-          spellCheck={false}
-          onChange={(e) => setKey(e.target.value)}
-        />
-        <input
+        <TextInput aria-label="new preference key" grow value={key} onText={setKey} />
+        <TextInput
           id={`${id}-value`}
           aria-label="new preference value"
-          className={`${forms.input} ${forms.grow}`}
+          grow
           value={value}
-          spellCheck={false}
-          onChange={(e) => setValue(e.target.value)}
+          onText={setValue}
         />
         <button
           type="button"
@@ -54,13 +48,7 @@ function PrefRow({ name, stored, sim }: { name: string; stored: string; sim: Hos
     <div className={forms.stack}>
       <span className={forms.status}>{name}</span>
       <div className={forms.row} style={{ marginTop: 0 }}>
-        <input
-          aria-label={`value of ${name}`}
-          className={`${forms.input} ${forms.grow}`}
-          value={draft}
-          spellCheck={false}
-          onChange={(e) => setDraft(e.target.value)}
-        />
+        <TextInput aria-label={`value of ${name}`} grow value={draft} onText={setDraft} />
         <button
           type="button"
           className={forms.button}

@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { routes as routeTable } from '../src/routes';
+import { Select } from './fields';
 import forms from './forms.module.css';
 import type { HostSimulator } from './HostSimulator';
 import { Panel } from './Panel';
@@ -75,18 +76,13 @@ export function RoutePicker({ sim }: { sim: HostSimulator }) {
     <Panel title="Push a route">
       <div className={forms.grid}>
         <label htmlFor={`${id}-route`}>route</label>
-        <select
-          id={`${id}-route`}
-          className={forms.select}
-          value={route}
-          onChange={(e) => pick(e.target.value)}
-        >
+        <Select id={`${id}-route`} value={route} onText={pick}>
           {routes.map((name) => (
             <option key={name} value={name}>
               {name}
             </option>
           ))}
-        </select>
+        </Select>
       </div>
       {entry && (
         <p className={forms.status} data-testid="route-summary">
@@ -116,19 +112,14 @@ export function RoutePicker({ sim }: { sim: HostSimulator }) {
           </button>
         )}
         {isPositionRoute && positions.length > 0 && (
-          <select
-            aria-label="sandbox position"
-            className={forms.select}
-            value=""
-            onChange={(e) => fillFromPosition(Number(e.target.value))}
-          >
+          <Select aria-label="sandbox position" value="" onText={(v) => fillFromPosition(Number(v))}>
             <option value="">fill from position…</option>
             {positions.map((p, index) => (
               <option key={`${p.accountId}-${p.contractCode}-${p.side}`} value={index}>
                 #{p.accountId} {p.contractCode} {p.side} {p.size}
               </option>
             ))}
-          </select>
+          </Select>
         )}
       </div>
       {status.text && <div className={status.error ? forms.error : forms.status}>{status.text}</div>}

@@ -9,12 +9,12 @@
 // and the control channel's address is printed. The pass runs under a virtual display of its own,
 // keeps its snapshots and logs in .test-report/native-host/, writes { passed, failed } to
 // .test-report/native-host.json and ends with a line "N passed, N failed".
-import { spawn, spawnSync } from 'node:child_process';
-import { createWriteStream, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { NATIVE_HOST_PIECES, SYSTEM_PYTHON } from './nativeHostCheck.mjs';
+import { freePort, processGroup } from './passProcesses.mjs';
 import { ensureSystemPieces, onPath, SYSTEM_PIECES } from './systemPieces.mjs';
 
 const testing = process.argv.includes('--test');
@@ -26,40 +26,9 @@ const bin = (name) => join('node_modules', '.bin', name);
 
 mkdirSync(ARTIFACTS, { recursive: true });
 
-const children = [];
-
-/** Starts a process in a group of its own, its output into a log of the pass (or this terminal). */
-function start(label, command, args, env = {}, { inherit = false } = {}) {
-  const child = spawn(command, args, {
-    env: { ...process.env, ...env },
-    detached: true,
-    stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'],
-  });
-  if (!inherit) {
-    const log = createWriteStream(join(ARTIFACTS, `${label}.log`));
-    child.stdout.pipe(log, { end: false });
-    child.stderr.pipe(log, { end: false });
-  }
-  child.label = label;
-  children.push(child);
-  return child;
-}
-
-const running = (child) => child.exitCode === null && child.signalCode === null;
-
-async function stopAll() {
-  for (const signal of ['SIGTERM', 'SIGKILL']) {
-    for (const child of children.filter(running)) {
-      try {
-        process.kill(-child.pid, signal);
-      } catch {
-        // Gone already.
-      }
-    }
-    const until = Date.now() + 3000;
-    while (Date.now() < until && children.some(running)) await new Promise((r) => setTimeout(r, 100));
-  }
-}
+const { start, stopAll, until, startDisplay, runNodeTests } = processGroup((label) =>
+  join(ARTIFACTS, `${label}.log`),
+);
 
 let finishing = false;
 async function finish(passed, failed, note) {
@@ -72,50 +41,6 @@ async function finish(passed, failed, note) {
     console.log(`\n${passed} passed, ${failed} failed`);
   }
   process.exit(failed === 0 ? 0 : 1);
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Polls `probe` until true; fails when `child` exits first or after `ms`. */
-async function until(what, probe, child, ms) {
-  const deadline = Date.now() + ms;
-  while (Date.now() < deadline) {
-    if (!running(child))
-      throw new Error(`${what}: ${child.label} exited; see ${ARTIFACTS}/${child.label}.log`);
-    if (await probe().catch(() => false)) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what}: not ready after ${ms / 1000} s`);
-}
-
-/** A virtual display: Xvfb picks a free number itself (-displayfd) and prints it once it takes clients. */
-function startDisplay() {
-  const xvfb = start('xvfb', onPath('Xvfb'), [
-    '-displayfd',
-    '1',
-    '-screen',
-    '0',
-    '1280x1024x24',
-    '-nolisten',
-    'tcp',
-  ]);
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Xvfb printed no display number')), 15_000);
-    createInterface({ input: xvfb.stdout }).once('line', (line) => {
-      clearTimeout(timer);
-      resolve(`:${line.trim()}`);
-    });
-    xvfb.once('exit', (code) => reject(new Error(`Xvfb exited (${code}); see ${ARTIFACTS}/xvfb.log`)));
-  });
 }
 
 /** The sandbox on a free port (or SANDBOX_PORT by hand), in memory, and the module built against it. */
@@ -145,57 +70,26 @@ async function startSandboxAndBuild() {
   return { sandboxUrl, root };
 }
 
-/** Counts of the TAP report of node's test runner. */
-function tapCounts(path) {
-  let text = '';
-  try {
-    text = readFileSync(path, 'utf8');
-  } catch {
-    return undefined;
-  }
-  const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text)?.[1] ?? Number.NaN);
-  const counts = { passed: count('pass'), failed: count('fail') + count('cancelled') };
-  return Number.isNaN(counts.passed) || Number.isNaN(counts.failed) ? undefined : counts;
-}
-
 async function runPass() {
-  const display = await startDisplay();
+  const display = await startDisplay(onPath('Xvfb'));
   const { sandboxUrl, root } = await startSandboxAndBuild();
-  const tap = join(ARTIFACTS, 'tests.tap');
-  const tests = start(
-    'tests',
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=1',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${tap}`,
-      // The rest goes to the test runner: `npm run test:native-host -- --test-name-pattern=reload`.
-      ...process.argv.slice(2).filter((arg) => arg !== '--test'),
-      'e2e-hosts/native.test.ts',
-    ],
+  const { passed, failed, note } = await runNodeTests(
+    join(ARTIFACTS, 'tests.tap'),
+    // The rest goes to the test runner: `npm run test:native-host -- --test-name-pattern=reload`.
+    process.argv.slice(2).filter((arg) => arg !== '--test'),
+    ['e2e-hosts/native.test.ts'],
     {
       DISPLAY: display,
       NATIVE_HOST_SANDBOX_URL: sandboxUrl,
       NATIVE_HOST_ROOT: root,
       NATIVE_HOST_ARTIFACTS: ARTIFACTS,
     },
-    { inherit: true },
   );
-  const code = await new Promise((resolve) => tests.on('exit', (exitCode) => resolve(exitCode ?? 1)));
-  const counts = tapCounts(tap);
-  if (!counts) return finish(0, 1, 'the test runner ended without a report');
-  // A run that failed outside any test (a file that did not load) still counts as one failure.
-  if (counts.passed + counts.failed === 0) return finish(0, 1, 'no test ran');
-  return finish(counts.passed, counts.failed === 0 && code !== 0 ? 1 : counts.failed);
+  return finish(passed, failed, note);
 }
 
 async function runByHand() {
-  const display = process.env.DISPLAY || (await startDisplay());
+  const display = process.env.DISPLAY || (await startDisplay(onPath('Xvfb')));
   const { sandboxUrl, root } = await startSandboxAndBuild();
   const hostParams = {
     domain: sandboxUrl,

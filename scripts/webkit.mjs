@@ -4,24 +4,27 @@
 // WebKitWebDriver, all on free ports, runs the tests with node's test runner, stops every process
 // it started, and writes { passed, failed } to .test-report/webkit.json.
 // Debian packages: webkit2gtk-driver and xvfb (`npm test` installs them where it may).
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { freePort, processGroup } from './passProcesses.mjs';
 import { buildPreview, newPreviewBuildDir, previewBuildEnv, STAND_INS } from './previewBuild.mjs';
 import { previewAddresses, previewServersCommand } from './previewProcess.mjs';
-import { answers, freePort, ProcessGroup } from './processGroup.mjs';
 import { findMiniBrowser, onPath } from './systemPieces.mjs';
 
 const REPORT = '.test-report';
 const TESTS = 'e2e-webkit';
 // A fixed port would let two runs on one machine share a driver (and its one session).
 const driverPort = process.env.WEBKIT_DRIVER_PORT ?? String(await freePort());
+
 /** The whole pass, servers included, ends by then (ms); a hung browser must not hold the suite. */
 const PASS_DEADLINE = Number(process.env.WEBKIT_DEADLINE_MS ?? 300_000);
 
 mkdirSync(REPORT, { recursive: true });
 
-// Servers and the browser talk a lot; their output goes to logs beside the reports.
-const processes = new ProcessGroup(REPORT, 'webkit-');
+// Servers and the browser talk a lot; their output goes to a log beside the reports.
+const { start, stopAll, until, startDisplay, runNodeTests } = processGroup((label) =>
+  join(REPORT, `webkit-${label}.log`),
+);
 
 let finishing = false;
 function finish(passed, failed, note) {
@@ -30,22 +33,10 @@ function finish(passed, failed, note) {
   if (note) console.error(`\nWebKit pass: ${note}`);
   writeFileSync(join(REPORT, 'webkit.json'), JSON.stringify({ passed, failed }));
   console.log(`\nWebKit pass: ${passed} tests passed, ${failed} failed`);
-  return processes.forceStop().then(() => process.exit(failed === 0 ? 0 : 1));
+  return stopAll().then(() => process.exit(failed === 0 ? 0 : 1));
 }
 
-/** Counts of the TAP report node's test runner writes: "# pass N", "# fail N", "# cancelled N". */
-function tapCounts(path) {
-  let text = '';
-  try {
-    text = readFileSync(path, 'utf8');
-  } catch {
-    return undefined;
-  }
-  const count = (key) => Number(new RegExp(`^# ${key} (\\d+)$`, 'm').exec(text)?.[1] ?? Number.NaN);
-  const passed = count('pass');
-  const failed = count('fail') + count('cancelled');
-  return Number.isNaN(passed) || Number.isNaN(failed) ? undefined : { passed, failed };
-}
+const answers = (url) => fetch(url).then((response) => response.ok);
 
 /**
  * The run's preview build (QV_PREVIEW_BUILD, made by `npm test`), or one built now for this pass
@@ -75,24 +66,17 @@ async function main() {
   }
 
   const built = previewBuild();
-  const display = await processes.startDisplay(xvfb);
-  const server = processes.start('server', ...previewServersCommand(built));
+  const display = await startDisplay(xvfb);
+  const server = start('server', ...previewServersCommand(built));
   const urls = previewAddresses(server, 60_000).catch((error) => {
     throw new Error(`${error.message}; see ${REPORT}/webkit-server.log`);
   });
   // Awaited once the driver answers; a failure meanwhile is not an unhandled one.
   urls.catch(() => {});
-  const webDriver = processes.start('driver', driver, [`--port=${driverPort}`, '--host=local'], {
-    DISPLAY: display,
-  });
-  await processes.until(
-    'WebKitWebDriver',
-    () => answers(`http://127.0.0.1:${driverPort}/status`),
-    webDriver,
-    15_000,
-  );
+  const webDriver = start('driver', driver, [`--port=${driverPort}`, '--host=local'], { DISPLAY: display });
+  await until('WebKitWebDriver', () => answers(`http://127.0.0.1:${driverPort}/status`), webDriver, 15_000);
   const { moduleUrl, sandboxUrl } = await urls;
-  await processes.until(
+  await until(
     'the module and the sandbox',
     async () => (await answers(`${moduleUrl}/host/`)) && (await answers(`${sandboxUrl}/__sandbox/state`)),
     server,
@@ -102,36 +86,18 @@ async function main() {
   const files = readdirSync(TESTS)
     .filter((name) => name.endsWith('.test.ts'))
     .map((name) => join(TESTS, name));
-  const tap = join(REPORT, 'webkit.tap');
-  const tests = processes.start(
-    'tests',
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=1',
-      '--test-timeout=60000',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${tap}`,
-      ...files,
-    ],
+  const { passed, failed, note } = await runNodeTests(
+    join(REPORT, 'webkit.tap'),
+    ['--test-timeout=60000'],
+    files,
     {
       E2E_MODULE_URL: moduleUrl,
       E2E_SANDBOX_URL: sandboxUrl,
       WEBKIT_DRIVER_URL: `http://127.0.0.1:${driverPort}`,
       WEBKIT_BROWSER: browser,
     },
-    { inherit: true },
   );
-  const code = await new Promise((resolve) => tests.on('exit', (exitCode) => resolve(exitCode ?? 1)));
-  const counts = tapCounts(tap);
-  if (!counts) return finish(0, 1, 'the test runner ended without a report');
-  // A run that failed outside any test (a crash while loading a file) still counts as one failure.
-  if (counts.passed + counts.failed === 0) return finish(0, 1, 'no test ran');
-  return finish(counts.passed, counts.failed === 0 && code !== 0 ? 1 : counts.failed);
+  return finish(passed, failed, note);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

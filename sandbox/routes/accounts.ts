@@ -5,7 +5,7 @@ import { Codes, Refusal } from '../envelope';
 import { bodyInt, bodyText } from '../fields';
 import { type AccountRow, moneyText } from '../model';
 import type { Store } from '../store';
-import { type Route, TRADE } from './types';
+import { type Route, TRADE, userRoute } from './types';
 
 const API = '/v1/follow/openapi/api';
 export const MAX_REMARK_LENGTH = 64;
@@ -53,38 +53,22 @@ function accountToWire(store: Store, row: AccountRow): Record<string, unknown> {
 }
 
 export const accountRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: `${TRADE}/apiList`,
-    auth: 'user',
-    handle: ({ store }) => [{ apis: store.accounts().map((row) => accountToWire(store, row)) }],
-  },
-  {
-    method: 'POST',
-    path: `${API}/del`,
-    auth: 'user',
-    handle: ({ store, body }) => {
-      const account = store.account(bodyInt(body, 'api_service_id'));
-      store.update('accounts', account.id, { deleted: 1 });
-      return [];
-    },
-  },
-  {
-    method: 'POST',
-    path: `${API}/updateInfo`,
-    auth: 'user',
-    handle: ({ store, body }) => {
-      const account = store.account(bodyInt(body, 'api_service_id'));
-      const remark = bodyText(body, 'remark');
-      if (remark.trim() === '') throw new Refusal(Codes.badRequest, 'The account name must not be empty');
-      if ([...remark].length > MAX_REMARK_LENGTH) {
-        throw new Refusal(
-          Codes.badRequest,
-          `The account name must be at most ${MAX_REMARK_LENGTH} characters`,
-        );
-      }
-      store.update('accounts', account.id, { remark });
-      return [];
-    },
-  },
+  userRoute('GET', `${TRADE}/apiList`, ({ store }) => [
+    { apis: store.accounts().map((row) => accountToWire(store, row)) },
+  ]),
+  userRoute('POST', `${API}/del`, ({ store, body }) => {
+    const account = store.account(bodyInt(body, 'api_service_id'));
+    store.update('accounts', account.id, { deleted: 1 });
+    return [];
+  }),
+  userRoute('POST', `${API}/updateInfo`, ({ store, body }) => {
+    const account = store.account(bodyInt(body, 'api_service_id'));
+    const remark = bodyText(body, 'remark');
+    if (remark.trim() === '') throw new Refusal(Codes.badRequest, 'The account name must not be empty');
+    if ([...remark].length > MAX_REMARK_LENGTH) {
+      throw new Refusal(Codes.badRequest, `The account name must be at most ${MAX_REMARK_LENGTH} characters`);
+    }
+    store.update('accounts', account.id, { remark });
+    return [];
+  }),
 ];

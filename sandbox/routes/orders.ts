@@ -26,7 +26,7 @@ import {
 import type { Store } from '../store';
 import { readTpsl, TRIGGER_PRICE_TYPES } from '../tpsl';
 import { MARGIN_MODES } from './positions';
-import { type Route, TRADE } from './types';
+import { moneyRoute, type Route, TRADE } from './types';
 
 const EPSILON = 1e-9;
 
@@ -191,25 +191,7 @@ function placeTpSlOrder(store: Store, body: Body, now: number): unknown[] {
 }
 
 export const orderRoutes: Route[] = [
-  {
-    method: 'POST',
-    path: `${TRADE}/placeOrder`,
-    auth: 'user',
-    money: true,
-    handle: ({ store, body, now }) => placeOrder(store, body, now),
-  },
-  {
-    method: 'POST',
-    path: `${TRADE}/placeTriggerOrder`,
-    auth: 'user',
-    money: true,
-    handle: ({ store, body, now }) => placeTriggerOrder(store, body, now),
-  },
-  {
-    method: 'POST',
-    path: `${TRADE}/placeTpSlOrder`,
-    auth: 'user',
-    money: true,
-    handle: ({ store, body, now }) => placeTpSlOrder(store, body, now),
-  },
+  moneyRoute(`${TRADE}/placeOrder`, ({ store, body, now }) => placeOrder(store, body, now)),
+  moneyRoute(`${TRADE}/placeTriggerOrder`, ({ store, body, now }) => placeTriggerOrder(store, body, now)),
+  moneyRoute(`${TRADE}/placeTpSlOrder`, ({ store, body, now }) => placeTpSlOrder(store, body, now)),
 ];

@@ -13,7 +13,7 @@ import {
 } from '../ledger';
 import { exchangeOrderId, moneyText, OrderType, round } from '../model';
 import type { Store } from '../store';
-import { type Route, TRADE } from './types';
+import { moneyRoute, type Route, TRADE, userRoute } from './types';
 
 export const MARGIN_MODES = ['crossed', 'isolated'] as const;
 export const POSITION_MODES = ['long_short_mode', 'net_mode'] as const;
@@ -158,39 +158,11 @@ function setPositionMode(store: Store, body: Body): unknown[] {
 }
 
 export const positionRoutes: Route[] = [
-  {
-    method: 'POST',
-    path: `${TRADE}/changeMarginBalance`,
-    auth: 'user',
-    money: true,
-    handle: ({ store, body }) => changeMargin(store, body),
-  },
-  {
-    method: 'POST',
-    path: `${TRADE}/closePosition`,
-    auth: 'user',
-    money: true,
-    handle: ({ store, body, now }) => closePosition(store, body, now),
-  },
-  {
-    method: 'POST',
-    path: `${TRADE}/closePositionAll`,
-    auth: 'user',
-    money: true,
-    handle: ({ store, body, now }) => closePositionAll(store, body, now),
-  },
-  {
-    method: 'POST',
-    path: `${TRADE}/setPositionMode`,
-    auth: 'user',
-    handle: ({ store, body }) => setPositionMode(store, body),
-  },
-  {
-    method: 'GET',
-    path: `${TRADE}/getPositionMode`,
-    auth: 'user',
-    handle: ({ store, query }) => [
-      { position_mode: store.account(queryInt(query, 'api_service_id')).position_mode },
-    ],
-  },
+  moneyRoute(`${TRADE}/changeMarginBalance`, ({ store, body }) => changeMargin(store, body)),
+  moneyRoute(`${TRADE}/closePosition`, ({ store, body, now }) => closePosition(store, body, now)),
+  moneyRoute(`${TRADE}/closePositionAll`, ({ store, body, now }) => closePositionAll(store, body, now)),
+  userRoute('POST', `${TRADE}/setPositionMode`, ({ store, body }) => setPositionMode(store, body)),
+  userRoute('GET', `${TRADE}/getPositionMode`, ({ store, query }) => [
+    { position_mode: store.account(queryInt(query, 'api_service_id')).position_mode },
+  ]),
 ];

@@ -5,7 +5,7 @@ import { type Query, queryInt, queryOneOf } from '../fields';
 import type { ContractRow, OrderRow, PositionHistoryRow } from '../model';
 import type { Store } from '../store';
 import { contractToWire, orderDetailToWire, orderToWire, positionHistoryToWire } from '../wire';
-import { type Route, TRADE } from './types';
+import { type Route, TRADE, userRoute } from './types';
 
 export const MAX_PAGE_SIZE = 100;
 const DIRECTIONS = ['asc', 'desc'] as const;
@@ -90,38 +90,18 @@ export const recordRoutes: Route[] = [
     handle: ({ store, query }) =>
       query.exchange === undefined || query.exchange === 'OKX' ? store.contracts().map(contractToWire) : [],
   },
-  {
-    method: 'GET',
-    path: `${TRADE}/orderPendingList`,
-    auth: 'user',
-    handle: ({ store, query }) => {
-      const account = store.account(queryInt(query, 'api_service_id'));
-      const contracts = contractsByCode(store);
-      return [
-        {
-          list: store
-            .pendingOrders(account.id)
-            .map((row) => orderToWire(row, contracts.get(row.contract_code))),
-        },
-      ];
-    },
-  },
-  {
-    method: 'GET',
-    path: `${TRADE}/orderHistoryList`,
-    auth: 'user',
-    handle: ({ store, query }) => orderHistory(store, query),
-  },
-  {
-    method: 'GET',
-    path: `${TRADE}/positionHistory`,
-    auth: 'user',
-    handle: ({ store, query }) => positionHistory(store, query),
-  },
-  {
-    method: 'GET',
-    path: `${TRADE}/orderDetail`,
-    auth: 'user',
-    handle: ({ store, query }) => orderDetail(store, query),
-  },
+  userRoute('GET', `${TRADE}/orderPendingList`, ({ store, query }) => {
+    const account = store.account(queryInt(query, 'api_service_id'));
+    const contracts = contractsByCode(store);
+    return [
+      {
+        list: store
+          .pendingOrders(account.id)
+          .map((row) => orderToWire(row, contracts.get(row.contract_code))),
+      },
+    ];
+  }),
+  userRoute('GET', `${TRADE}/orderHistoryList`, ({ store, query }) => orderHistory(store, query)),
+  userRoute('GET', `${TRADE}/positionHistory`, ({ store, query }) => positionHistory(store, query)),
+  userRoute('GET', `${TRADE}/orderDetail`, ({ store, query }) => orderDetail(store, query)),
 ];

@@ -3,7 +3,7 @@ import { Codes, Refusal } from '../envelope';
 import { type Body, bodyInt, queryInt } from '../fields';
 import type { SettingsRow } from '../model';
 import type { Store } from '../store';
-import { type Route, TRADE } from './types';
+import { type Route, TRADE, userRoute } from './types';
 
 const DEFAULT_SETTINGS: Omit<SettingsRow, 'api_service_id'> = {
   layout_kline_location: 1,
@@ -97,20 +97,10 @@ function updateSettings(store: Store, body: Body): unknown[] {
 }
 
 export const settingsRoutes: Route[] = [
-  {
-    method: 'GET',
-    path: `${TRADE}/settings`,
-    auth: 'user',
-    handle: ({ store, query }) => {
-      const accountId = queryInt(query, 'api_service_id');
-      store.account(accountId);
-      return [settingsToWire(store, accountId)];
-    },
-  },
-  {
-    method: 'POST',
-    path: `${TRADE}/updateTradeSettings`,
-    auth: 'user',
-    handle: ({ store, body }) => updateSettings(store, body),
-  },
+  userRoute('GET', `${TRADE}/settings`, ({ store, query }) => {
+    const accountId = queryInt(query, 'api_service_id');
+    store.account(accountId);
+    return [settingsToWire(store, accountId)];
+  }),
+  userRoute('POST', `${TRADE}/updateTradeSettings`, ({ store, body }) => updateSettings(store, body)),
 ];

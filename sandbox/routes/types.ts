@@ -21,3 +21,13 @@ export interface Route {
 }
 
 export const TRADE = '/v1/follow/openapi/trade';
+
+/** A route that needs the user's token. */
+export function userRoute(method: Route['method'], path: string, handle: Route['handle']): Route {
+  return { method, path, auth: 'user', handle };
+}
+
+/** A POST that moves money: it needs the user's token and is answered once per "request_id". */
+export function moneyRoute(path: string, handle: Route['handle']): Route {
+  return { method: 'POST', path, auth: 'user', money: true, handle };
+}

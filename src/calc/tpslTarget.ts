@@ -1,10 +1,11 @@
 // Take-profit / stop-loss sheet rules: the target text, the trigger price computed from it, and the
 // warnings for trigger prices that cannot work. Prices in USDT; a "change" or "roi" target is a ratio
 // written as a percentage (12% is 0.12), a "profit" target an amount in USDT.
+
+import { contractMath } from './contractMath';
 import { exact, fixedText, isPositiveNumber, readPlainDecimal } from './exactDecimal';
 import { MAX_PRICE_PRECISION } from './hostNumbers';
 import { toFixed } from './numberText';
-import { OkxContractCalculatorUtil } from './OkxContractCalculatorUtil';
 import { positionDirection } from './positionSide';
 
 /** The slider runs from 0 to this ratio (25 %). */
@@ -71,7 +72,7 @@ export function triggerPriceText(
   if (value === undefined) return '';
   let price: number;
   try {
-    price = OkxContractCalculatorUtil.calculateTriggerPrice(
+    price = contractMath.calculateTriggerPrice(
       isTakeProfit,
       p.leverage,
       p.avgOpenPrice,

@@ -1,15 +1,14 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { beforeEach, expect, test, vi } from 'vitest';
 import type { AppLocale } from '../core/locale';
 import { PreferenceStore } from '../core/PreferenceStore';
-import { act } from '../testing/act';
-import { loadAppLocalizations } from './catalogue/lookupAppLocalizations';
+import { type Mounted, mount } from '../testing/mount';
+import { loadCatalogue } from './catalogue/lookupCatalogue';
 import { I18nProvider, useMessages } from './I18nProvider';
-import type { ProxyLocalizations } from './ProxyLocalizations';
+import type { Messages } from './Messages';
 
-let container: HTMLDivElement;
-let root: Root;
-let seen: ProxyLocalizations[];
+let view: Mounted | undefined;
+let seen: Messages[];
 
 function Probe() {
   const messages = useMessages();
@@ -22,15 +21,16 @@ function Unknown() {
 }
 
 beforeEach(() => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
+  view = undefined;
   seen = [];
 });
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+
+/** Renders `node` into the test's one container: mounted the first time, rendered again after. */
+function render(node: ReactNode): HTMLDivElement {
+  if (view) view.rerender(node);
+  else view = mount(node, { mode: null });
+  return view.container;
+}
 
 test('keeps the lookup while the locale stays and rebuilds it, with the new cache, when it changes', async () => {
   const prefs = await PreferenceStore.open({
@@ -41,22 +41,20 @@ test('keeps the lookup while the locale stays and rebuilds it, with the new cach
     set: async () => {},
     remove: async () => {},
   });
-  await loadAppLocalizations({ languageCode: 'zh' });
-  const render = (locale: AppLocale) =>
-    act(() =>
-      root.render(
-        <I18nProvider prefs={prefs} locale={locale}>
-          <Probe />
-        </I18nProvider>,
-      ),
+  await loadCatalogue({ languageCode: 'zh' });
+  const renderIn = (locale: AppLocale) =>
+    render(
+      <I18nProvider prefs={prefs} locale={locale}>
+        <Probe />
+      </I18nProvider>,
     );
 
-  render({ languageCode: 'en' });
-  render({ languageCode: 'en' });
+  renderIn({ languageCode: 'en' });
+  const container = renderIn({ languageCode: 'en' });
   expect(container.textContent).toBe('Confirm');
   expect(seen[1]).toBe(seen[0]);
 
-  render({ languageCode: 'zh' });
+  renderIn({ languageCode: 'zh' });
   // Translations are text, never markup.
   expect(container.textContent).toBe('<b>好</b>');
   expect(container.querySelector('b')).toBeNull();
@@ -64,24 +62,21 @@ test('keeps the lookup while the locale stays and rebuilds it, with the new cach
 });
 
 test('without a provider the English catalogue answers', () => {
-  act(() => root.render(<Probe />));
-  expect(container.textContent).toBe('Confirm');
+  expect(render(<Probe />).textContent).toBe('Confirm');
 });
 
 test('a switch to a locale whose catalogue has not loaded keeps the texts shown until it arrives', async () => {
-  const render = (languageCode: string) =>
-    act(() =>
-      root.render(
-        <I18nProvider prefs={undefined} locale={{ languageCode }}>
-          <Unknown />
-        </I18nProvider>,
-      ),
+  const renderIn = (languageCode: string) =>
+    render(
+      <I18nProvider prefs={undefined} locale={{ languageCode }}>
+        <Unknown />
+      </I18nProvider>,
     );
-  render('en');
+  const container = renderIn('en');
   const english = container.textContent;
   expect(english).toMatch(/^The outcome of this request is not known/);
 
-  render('ko');
+  renderIn('ko');
   expect(container.textContent).toBe(english);
   // The locale's chunk is fetched and transformed on first use: slow on a busy machine.
   await vi.waitFor(() => expect(container.textContent).toMatch(/^이 요청의 결과를 알 수 없으며/), {

@@ -1,4 +1,4 @@
-// Gives every page the ProxyLocalizations of the current locale (the locale holder's value, matched
+// Gives every page the Messages of the current locale (the locale holder's value, matched
 // against the supported locales). A new one is built only when the locale changes, so translations
 // cached later appear at the next real change of language. A locale whose catalogue class has not
 // loaded yet keeps the texts shown so far until it arrives (a chunk of a few KB), then switches.
@@ -6,24 +6,20 @@ import { createContext, type ReactNode, useContext, useMemo, useRef, useSyncExte
 import type { AppLocale } from '../core/locale';
 import { log } from '../core/log';
 import type { PreferenceStore } from '../core/PreferenceStore';
-import { AppLocalizationsEn } from './catalogue/en';
-import {
-  loadAppLocalizations,
-  lookupAppLocalizations,
-  onAppLocalizationsLoaded,
-} from './catalogue/lookupAppLocalizations';
+import { MessageCatalogueEn } from './catalogue/en';
+import { loadCatalogue, lookupCatalogue, onCatalogueLoaded } from './catalogue/lookupCatalogue';
 import { loadMessages } from './loadMessages';
-import { ProxyLocalizations } from './ProxyLocalizations';
-import { isPseudoLocale, PseudoLocalizations } from './pseudoLocale';
+import { Messages } from './Messages';
+import { isPseudoLocale, PseudoMessages } from './pseudoLocale';
 import { resolveSupportedLocale } from './supportedLocales';
 
-const MessagesContext = createContext<ProxyLocalizations | null>(null);
+const MessagesContext = createContext<Messages | null>(null);
 
-let fallback: ProxyLocalizations | undefined;
+let fallback: Messages | undefined;
 
 /** English catalogue without cache, for components rendered without a provider (isolation tests). */
-function fallbackMessages(): ProxyLocalizations {
-  fallback ??= new ProxyLocalizations(new AppLocalizationsEn(), new Map());
+function fallbackMessages(): Messages {
+  fallback ??= new Messages(new MessageCatalogueEn(), new Map());
   return fallback;
 }
 
@@ -39,19 +35,19 @@ export function I18nProvider({ prefs, locale, children }: I18nProviderProps) {
     () => resolveSupportedLocale(countryCode ? { languageCode, countryCode } : { languageCode }),
     [languageCode, countryCode],
   );
-  const catalogue = useSyncExternalStore(onAppLocalizationsLoaded, () => lookupAppLocalizations(supported));
+  const catalogue = useSyncExternalStore(onCatalogueLoaded, () => lookupCatalogue(supported));
   // Asked for during render, the moment the locale switches; repeated asks share one load.
   if (!catalogue) {
-    loadAppLocalizations(supported).catch((error: unknown) =>
+    loadCatalogue(supported).catch((error: unknown) =>
       log.error('I18nProvider: the catalogue did not load', error),
     );
   }
   const pseudo = isPseudoLocale(locale);
   const messages = useMemo(() => {
     const loaded = catalogue ? loadMessages(prefs, supported) : undefined;
-    return loaded && pseudo ? new PseudoLocalizations(loaded.appLocalizations, loaded.translations) : loaded;
+    return loaded && pseudo ? new PseudoMessages(loaded.catalogue, loaded.translations) : loaded;
   }, [prefs, supported, catalogue, pseudo]);
-  const shown = useRef<ProxyLocalizations | undefined>(undefined);
+  const shown = useRef<Messages | undefined>(undefined);
   if (messages) shown.current = messages;
   return (
     <MessagesContext.Provider value={shown.current ?? fallbackMessages()}>
@@ -61,6 +57,6 @@ export function I18nProvider({ prefs, locale, children }: I18nProviderProps) {
 }
 
 /** The message lookup of the current locale. */
-export function useMessages(): ProxyLocalizations {
+export function useMessages(): Messages {
   return useContext(MessagesContext) ?? fallbackMessages();
 }

@@ -4,10 +4,10 @@ import { log } from '../core/log';
 import type { PreferenceStore } from '../core/PreferenceStore';
 import {
   canonicalLanguageCode,
-  loadAllAppLocalizations,
-  loadAppLocalizations,
+  loadAllCatalogues,
+  loadCatalogue,
   SUPPORTED_CATALOGUE_LANGUAGES,
-} from './catalogue/lookupAppLocalizations';
+} from './catalogue/lookupCatalogue';
 import { type I18nMode, NO_VERSION } from './I18nMode';
 import { requestLanguageOf } from './supportedLocales';
 
@@ -66,7 +66,7 @@ const catalogueFailed = (error: unknown) => log.error('I18N====> a catalogue did
 async function loadCatalogueOf(lang: string): Promise<void> {
   const languageCode = canonicalLanguageCode(lang.split('-')[0] ?? lang);
   if (SUPPORTED_CATALOGUE_LANGUAGES.includes(languageCode))
-    await loadAppLocalizations({ languageCode }).catch(catalogueFailed);
+    await loadCatalogue({ languageCode }).catch(catalogueFailed);
 }
 
 /**
@@ -77,7 +77,7 @@ function loadOtherCataloguesWhenIdle(): void {
   // Ahead of need: a class that does not load now is asked for again when its locale is wanted, and
   // a page reloaded mid-way aborts these imports, so a failure here is a debug line, not an error.
   const load = () =>
-    void loadAllAppLocalizations().catch((error: unknown) =>
+    void loadAllCatalogues().catch((error: unknown) =>
       log.debug('I18N====> a catalogue did not load ahead of need', error),
     );
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2_000 });

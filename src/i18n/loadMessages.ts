@@ -3,8 +3,8 @@
 // is one that has loaded (English always has).
 import { type AppLocale, localeTag } from '../core/locale';
 import type { PreferenceStore } from '../core/PreferenceStore';
-import { lookupAppLocalizations } from './catalogue/lookupAppLocalizations';
-import { ProxyLocalizations } from './ProxyLocalizations';
+import { lookupCatalogue } from './catalogue/lookupCatalogue';
+import { Messages } from './Messages';
 import { RemoteI18nLoader } from './RemoteI18nLoader';
 
 /** The tag whose cached set a locale reads; a language code "tw" reads the "zh-TW" set. */
@@ -15,17 +15,17 @@ export function cacheTagOf(locale: AppLocale): string {
 
 /**
  * The lookup for `locale` (already matched against the supported locales); undefined while its catalogue
- * class has not loaded (`loadAppLocalizations`). Without a store (components rendered alone) the catalogue
+ * class has not loaded (`loadCatalogue`). Without a store (components rendered alone) the catalogue
  * answers. Throws for a language the catalogue lacks.
  */
 export function loadMessages(
   preferences: PreferenceStore | undefined,
   locale: AppLocale,
-): ProxyLocalizations | undefined {
-  const catalogue = lookupAppLocalizations(locale);
+): Messages | undefined {
+  const catalogue = lookupCatalogue(locale);
   if (!catalogue) return undefined;
   const translations = preferences
     ? RemoteI18nLoader.getCachedTranslations(preferences, cacheTagOf(locale))
     : new Map<string, string>();
-  return new ProxyLocalizations(catalogue, translations);
+  return new Messages(catalogue, translations);
 }

@@ -1,18 +1,18 @@
 import { beforeAll, expect, test } from 'vitest';
-import { AppLocalizationsEn } from './catalogue/en';
-import { loadAllAppLocalizations } from './catalogue/lookupAppLocalizations';
+import { MessageCatalogueEn } from './catalogue/en';
+import { loadAllCatalogues } from './catalogue/lookupCatalogue';
 import { formatMessage, formatMessageParts } from './formatMessage';
 import { MESSAGE_KEYS } from './messageKeys';
-import { PSEUDO_CLOSE, PSEUDO_LOCALE, PSEUDO_OPEN, PseudoLocalizations, pseudoText } from './pseudoLocale';
+import { PSEUDO_CLOSE, PSEUDO_LOCALE, PSEUDO_OPEN, PseudoMessages, pseudoText } from './pseudoLocale';
 import { showKey } from './showKey';
 import { localeForCode } from './supportedLocales';
 
-beforeAll(() => loadAllAppLocalizations());
+beforeAll(() => loadAllCatalogues());
 
 test('every catalogue text in pseudo form is marked, 40 % longer, without a plain letter, placeholders kept', () => {
-  const pseudo = new PseudoLocalizations(new AppLocalizationsEn());
+  const pseudo = new PseudoMessages(new MessageCatalogueEn());
   for (const key of MESSAGE_KEYS) {
-    const english = new AppLocalizationsEn().text(key);
+    const english = new MessageCatalogueEn().text(key);
     const text = pseudo.get(key);
     expect(text.startsWith(PSEUDO_OPEN) && text.endsWith(PSEUDO_CLOSE)).toBe(true);
     const placeholders = (t: string) => t.match(/\{\w+\}/g) ?? [];
@@ -25,7 +25,7 @@ test('every catalogue text in pseudo form is marked, 40 % longer, without a plai
 
 test('an empty text stays empty, and the key display shows keys unmarked', () => {
   expect(pseudoText('')).toBe('');
-  const pseudo = new PseudoLocalizations(new AppLocalizationsEn(), new Map([['ok', 'Cached']]));
+  const pseudo = new PseudoMessages(new MessageCatalogueEn(), new Map([['ok', 'Cached']]));
   expect(pseudo.get('ok')).toBe(pseudoText('Cached'));
   showKey.set('KEY');
   try {

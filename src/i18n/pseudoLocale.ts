@@ -3,8 +3,8 @@
 // was not looked up (a fixed text in code), a text cut at the mark's side is cut by its box, and the
 // extra length shows where a longer translation would not fit.
 import type { AppLocale } from '../core/locale';
+import { Messages } from './Messages';
 import type { MessageKey } from './messageKeys';
-import { ProxyLocalizations } from './ProxyLocalizations';
 import { showKey } from './showKey';
 
 export const PSEUDO_LOCALE_CODE = 'en-XA';
@@ -53,7 +53,7 @@ export function isPseudoLocale(locale: AppLocale): boolean {
 }
 
 /** The English lookup (key display, cached English translations, catalogue) in pseudo form. */
-export class PseudoLocalizations extends ProxyLocalizations {
+export class PseudoMessages extends Messages {
   override get(key: MessageKey): string {
     // The key display shows keys as they are: translators read them.
     return showKey.isOn ? super.get(key) : pseudoText(super.get(key));

@@ -6,7 +6,7 @@ import { log } from '../core/log';
 import { resetGlobalStoresForTests, themeStore } from '../state/globalStores';
 import { HostRouter, type RouterBridge } from './HostRouter';
 import { createRoutePushInterceptors } from './interceptors';
-import { MAX_LAYERS, NavigatorModel } from './Navigator';
+import { MAX_LAYERS, NavigatorStore } from './Navigator';
 import { openModuleRoute } from './openRoute';
 import { arg } from './routing/argumentSchema';
 import { hostRouteFactory } from './routing/routeSpec';
@@ -66,7 +66,7 @@ beforeEach(() => {
 afterEach(() => detach());
 
 function setUp() {
-  const navigator = new NavigatorModel();
+  const navigator = new NavigatorStore();
   const { bridge, handlers, emitted } = fakeBridge();
   const router = new HostRouter(navigator, hostRouteFactory(table), createRoutePushInterceptors(), bridge);
   router.attach();
@@ -76,7 +76,7 @@ function setUp() {
 
 /** The router behind a real bridge: `host` sends as the host does and sees the answers. */
 function setUpWithBridge() {
-  const navigator = new NavigatorModel(table);
+  const navigator = new NavigatorStore(table);
   const [moduleSide, hostSide] = createMemoryTransportPair();
   const bridge = new HostBridge(moduleSide);
   new HostRouter(navigator, hostRouteFactory(table), createRoutePushInterceptors(), bridge).attach();
@@ -248,7 +248,7 @@ describe('host pushes', () => {
 
 describe('navigator stack', () => {
   test('pop resolves the opener once; a layer with a transition stays until removed', async () => {
-    const navigator = new NavigatorModel();
+    const navigator = new NavigatorStore();
     const first = navigator.push('pageRoute', { name: 'one', arguments: null }, page);
     const sheet = navigator.push('sheet', { name: 'sheet', arguments: null }, page);
     expect(navigator.top).toBe(sheet.layer);
@@ -263,7 +263,7 @@ describe('navigator stack', () => {
   });
 
   test('closing a page by the host removes the layers above it too, with no result', async () => {
-    const navigator = new NavigatorModel();
+    const navigator = new NavigatorStore();
     const host = navigator.push('bottomSheetRoute', { name: 'p', arguments: null }, page, { uniqueId: 'u' });
     const sheet = navigator.push('sheet', { name: 's', arguments: null }, page);
     expect(navigator.removeByUniqueId('u')).toBe(true);

@@ -4,7 +4,7 @@
 import { log } from '../core/log';
 import type { RoutePushInterceptor } from './interceptors/types';
 import { runChain } from './interceptors/types';
-import { LayerLimitError, type NavigatorModel } from './Navigator';
+import { LayerLimitError, type NavigatorStore } from './Navigator';
 import type { RouteFactory } from './routing/routeSpec';
 
 /** The part of the host bridge the router needs (the bridge itself knows nothing of pages). */
@@ -43,7 +43,7 @@ export class HostRouter {
   private readonly _closedByHost = new Set<string>();
 
   constructor(
-    private readonly _navigator: NavigatorModel,
+    private readonly _navigator: NavigatorStore,
     private readonly _routeFactory: RouteFactory,
     private readonly _interceptors: readonly RoutePushInterceptor[],
     private readonly _bridge?: RouterBridge,

@@ -8,7 +8,7 @@ import { localeStore, themeStore } from '../state/globalStores';
 import { StoreScope } from '../state/StoreScope';
 import { ThemeRoot } from '../theme/ThemeRoot';
 import { ToastHost } from '../ui/Toast';
-import type { NavigatorModel } from './Navigator';
+import type { NavigatorStore } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { StandaloneNotice } from './StandaloneNotice';
 
@@ -20,7 +20,7 @@ import { StandaloneNotice } from './StandaloneNotice';
  */
 export interface ModuleRootProps {
   prefs: PreferenceStore;
-  navigator: NavigatorModel;
+  navigator: NavigatorStore;
   apiClients: ApiClients;
   /** The bundle was opened alone (no host): say what it is instead of an empty page. */
   standalone?: boolean;

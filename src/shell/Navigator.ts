@@ -64,7 +64,7 @@ export class LayerLimitError extends RangeError {
   }
 }
 
-export class NavigatorModel extends Store {
+export class NavigatorStore extends Store {
   /** The routes that pages may open by name inside the module. */
   constructor(readonly routes: RouteTable = new RouteTable([])) {
     super();

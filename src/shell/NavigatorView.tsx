@@ -3,7 +3,7 @@ import { afterNextPaint } from '../core/afterNextPaint';
 import { useStore } from '../core/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { cycleFocus } from './focusCycle';
-import { type Layer, type NavigatorModel, transitionMs } from './Navigator';
+import { type Layer, type NavigatorStore, transitionMs } from './Navigator';
 import styles from './NavigatorView.module.css';
 import { LayerContext, NavigatorContext } from './navigatorContext';
 import { SheetLayer } from './sheet/SheetLayer';
@@ -28,7 +28,7 @@ function routeClass(layer: Layer, leaving: boolean): string {
  * render (a class added a frame later would re-render and restyle the whole layer); it slides out
  * by a transition once its phase is "exiting".
  */
-function LayerView({ layer, navigator, isTop }: { layer: Layer; navigator: NavigatorModel; isTop: boolean }) {
+function LayerView({ layer, navigator, isTop }: { layer: Layer; navigator: NavigatorStore; isTop: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const openerFocus = useRef<Element | null>(null);
   const leaving = layer.phase === 'exiting';
@@ -85,7 +85,7 @@ function LayerView({ layer, navigator, isTop }: { layer: Layer; navigator: Navig
   );
 }
 
-export function NavigatorView({ navigator }: { navigator: NavigatorModel }) {
+export function NavigatorView({ navigator }: { navigator: NavigatorStore }) {
   useStore(navigator);
   const layers = navigator.layers;
   const top = navigator.top;

@@ -1,11 +1,11 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
-import type { Layer, NavigatorModel } from './Navigator';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import type { Layer, NavigatorStore } from './Navigator';
 import type { RouteSettings } from './routeTypes';
 
-export const NavigatorContext = createContext<NavigatorModel | null>(null);
+export const NavigatorContext = createContext<NavigatorStore | null>(null);
 export const LayerContext = createContext<Layer | null>(null);
 
-export function useNavigator(): NavigatorModel {
+export function useNavigator(): NavigatorStore {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator outside of the navigator');
   return navigator;
@@ -31,7 +31,9 @@ export function useLeaveResult(result: () => unknown): () => unknown {
   const navigator = useNavigator();
   const { id } = useLayer();
   const latest = useRef(result);
-  latest.current = result;
+  useLayoutEffect(() => {
+    latest.current = result;
+  });
   useEffect(() => {
     navigator.setLeaveResult(id, () => latest.current());
     return () => navigator.setLeaveResult(id, undefined);

@@ -2,11 +2,11 @@
 // carry no host parameters and must not overwrite Config.
 import { log } from '../core/log';
 import { hostChannel } from './hostChannel';
-import { LayerLimitError, type NavigatorModel } from './Navigator';
+import { LayerLimitError, type NavigatorStore } from './Navigator';
 import { routeSpec } from './routing/routeSpec';
 
 function open<T>(
-  navigator: NavigatorModel,
+  navigator: NavigatorStore,
   name: string,
   args: Readonly<Record<string, unknown>>,
   asOption: boolean,
@@ -33,7 +33,7 @@ function open<T>(
 
 /** Pushes a route of the table in its own kind; resolves with its pop value (undefined for an unknown name). */
 export function openModuleRoute<T = unknown>(
-  navigator: NavigatorModel,
+  navigator: NavigatorStore,
   name: string,
   args: Readonly<Record<string, unknown>>,
 ): Promise<T | undefined> {
@@ -45,7 +45,7 @@ export function openModuleRoute<T = unknown>(
  * pickers open inside the module); resolves with its pop value.
  */
 export function openOptionRoute<T = unknown>(
-  navigator: NavigatorModel,
+  navigator: NavigatorStore,
   name: string,
   args: Readonly<Record<string, unknown>>,
 ): Promise<T | undefined> {
@@ -57,7 +57,7 @@ export function openOptionRoute<T = unknown>(
  * closes. Without a host the page opens on the module's own navigator instead.
  */
 export async function openInNewContainer(
-  navigator: NavigatorModel,
+  navigator: NavigatorStore,
   name: string,
   args: Readonly<Record<string, unknown>>,
   opaque: boolean,

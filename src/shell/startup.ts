@@ -27,7 +27,7 @@ import { setHostChannel } from './hostChannel';
 import { createRoutePushInterceptors } from './interceptors';
 import { getAppLocale } from './locale';
 import { ModuleRoot } from './ModuleRoot';
-import { NavigatorModel } from './Navigator';
+import { NavigatorStore } from './Navigator';
 import { hostRouteFactory } from './routing/routeSpec';
 import type { RouteTable } from './routing/routeTable';
 import { watchKeyboardInset } from './sheet/useKeyboardInset';
@@ -61,7 +61,7 @@ export interface StartupOptions {
 
 export interface StartedModule {
   bridge: HostBridge | undefined;
-  navigator: NavigatorModel;
+  navigator: NavigatorStore;
   router: HostRouter;
   prefs: PreferenceStore;
   root: Root;
@@ -78,7 +78,7 @@ function installGuardedScope(win: Window): void {
 }
 
 /** Logs one debug line per page event and lifecycle change, nothing more. */
-function registerPageVisibilityObserver(navigator: NavigatorModel, bridge: HostBridge | undefined): void {
+function registerPageVisibilityObserver(navigator: NavigatorStore, bridge: HostBridge | undefined): void {
   navigator.addPageListener((event, layer) => log.debug('PageVisibility:', event, layer.settings.name));
   bridge?.on('lifecycle', (payload) => log.debug('PageVisibility:', String(payload.event ?? ''), '(app)'));
 }
@@ -93,7 +93,7 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
     const bridge = transport ? new HostBridge(transport) : undefined;
     if (bridge) log.addSink(bridgeLogSink(bridge));
     setHostChannel(bridge);
-    const navigator = new NavigatorModel(options.routes);
+    const navigator = new NavigatorStore(options.routes);
     registerPageVisibilityObserver(navigator, bridge);
 
     // The configuration exists with its defaults before the first push.

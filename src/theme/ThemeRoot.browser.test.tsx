@@ -1,16 +1,11 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, expect, test } from 'vitest';
 import { resetGlobalStoresForTests, themeStore } from '../state/globalStores';
 import { act } from '../testing/act';
+import { mount } from '../testing/mount';
 import { ThemeRoot } from './ThemeRoot';
 import { useThemeColor } from './useThemeColor';
 
-let container: HTMLDivElement;
-let root: Root;
-
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   resetGlobalStoresForTests();
 });
 
@@ -20,15 +15,12 @@ function Swatch() {
 }
 
 test('the root follows the theme holder: custom properties, colour fade and colours by role', () => {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() =>
-    root.render(
-      <ThemeRoot>
-        <Swatch />
-      </ThemeRoot>,
-    ),
+  // The root under test, following the holder: no fixed-mode root of the helper around it.
+  const { container } = mount(
+    <ThemeRoot>
+      <Swatch />
+    </ThemeRoot>,
+    { mode: null },
   );
   const themeRoot = container.firstElementChild as HTMLElement;
   const swatch = container.querySelector<HTMLElement>('[data-testid="swatch"]')!;

@@ -1,84 +1,55 @@
-// The look of the percentage sliders: thin track, hollow blue thumb, ring tick marks. Colours are
-// ARGB; sizes are CSS pixels.
-import { type Brightness, getThemeColor } from './getThemeColor';
+// The look of the percentage sliders: thin track, hollow blue thumb, ring tick marks. The colours
+// differ by theme: ARGB here, they reach the slider's stylesheet as custom properties (themeCss.ts)
+// and fade with the mode switch like every other colour. The sizes are the same in both themes.
+import type { ColorTable } from './colorTables';
 
 const SLIDER_BLUE = 0xff2196f3;
-/** Tick colours used when a slider look leaves them unset. */
-const DEFAULT_ACTIVE_TICK = 0xff2196f3;
-const DEFAULT_INACTIVE_TICK = 0xff9e9e9e;
-
-export interface ShapeSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Hollow thumb: a ring over a disc in the page background, whatever the slider's thumb colour. */
-export class CustomThumbShape {
-  readonly preferredSize: ShapeSize = { width: 8, height: 8 };
-  readonly radius = 4;
-  readonly strokeWidth = 1;
-  readonly strokeColor = SLIDER_BLUE;
-
-  constructor(readonly brightness: Brightness | null | undefined) {}
-
-  get fillColor(): number {
-    return getThemeColor(this.brightness, 'bgCommon');
-  }
-}
-
-/** Ring tick mark; its preferred size stays 3 × 3 whatever the radius. */
-export class CustomTickMarkShape {
-  readonly preferredSize: ShapeSize = { width: 3, height: 3 };
-  readonly strokeWidth = 1.2;
-
-  constructor(
-    readonly brightness: Brightness | null | undefined,
-    readonly radius: number,
-  ) {}
-
-  get fillColor(): number {
-    return getThemeColor(this.brightness, 'bgCommon');
-  }
-
-  /**
-   * Ring colour: the active tick colour on an enabled slider, the inactive one on a disabled
-   * slider. Which side of the thumb a tick lies on does not matter.
-   */
-  strokeColor(
-    look: Pick<SliderLook, 'activeTickMarkColor' | 'inactiveTickMarkColor'>,
-    enabled: boolean,
-  ): number {
-    return enabled
-      ? (look.activeTickMarkColor ?? DEFAULT_ACTIVE_TICK)
-      : (look.inactiveTickMarkColor ?? DEFAULT_INACTIVE_TICK);
-  }
-}
 
 export interface SliderLook {
   readonly activeTrackColor: number;
   readonly inactiveTrackColor: number;
-  readonly activeTickMarkColor?: number;
-  readonly inactiveTickMarkColor?: number;
-  readonly thumbColor: number;
+  /** Ticks of an enabled slider, on either side of the thumb. */
+  readonly activeTickColor: number;
+  /** Ticks of a disabled slider. */
+  readonly inactiveTickColor: number;
+  /** Inside of the thumb and of the ticks: the page background, so both read as rings. */
+  readonly ringFillColor: number;
+  readonly thumbStrokeColor: number;
+  /** The halo around a dragged or focused thumb. */
   readonly overlayColor: number;
-  readonly overlayRadius: number;
-  readonly thumbShape: CustomThumbShape;
-  readonly tickMarkShape: CustomTickMarkShape;
-  readonly trackHeight: number;
 }
 
-export function quorvexSliderTheme(brightness: Brightness | null | undefined): SliderLook {
-  const divide = getThemeColor(brightness, 'divide');
+/** CSS pixels, drawn as the SVG's attributes. */
+export const SLIDER_SIZES = Object.freeze({
+  overlayRadius: 12,
+  thumbRadius: 4,
+  thumbStrokeWidth: 1,
+  tickRadius: 3,
+  tickStrokeWidth: 1.2,
+  trackHeight: 1,
+});
+
+export function sliderLook(colors: ColorTable): SliderLook {
   return {
     activeTrackColor: SLIDER_BLUE,
-    inactiveTrackColor: divide,
-    activeTickMarkColor: SLIDER_BLUE,
-    inactiveTickMarkColor: divide,
-    thumbColor: SLIDER_BLUE,
+    inactiveTrackColor: colors.divide,
+    activeTickColor: SLIDER_BLUE,
+    inactiveTickColor: colors.divide,
+    ringFillColor: colors.bgCommon,
+    thumbStrokeColor: SLIDER_BLUE,
     overlayColor: 0x332196f3,
-    overlayRadius: 12,
-    thumbShape: new CustomThumbShape(brightness),
-    tickMarkShape: new CustomTickMarkShape(brightness, 3),
-    trackHeight: 1,
+  };
+}
+
+/** The slider's colour custom properties, by name; the stylesheet reads nothing else from the theme. */
+export function sliderColorVariables(look: SliderLook): Readonly<Record<string, number>> {
+  return {
+    '--qv-slider-active-track': look.activeTrackColor,
+    '--qv-slider-inactive-track': look.inactiveTrackColor,
+    '--qv-slider-active-tick': look.activeTickColor,
+    '--qv-slider-inactive-tick': look.inactiveTickColor,
+    '--qv-slider-ring-fill': look.ringFillColor,
+    '--qv-slider-thumb-stroke': look.thumbStrokeColor,
+    '--qv-slider-overlay': look.overlayColor,
   };
 }

@@ -3,7 +3,6 @@ import { describe, expect, test } from 'vitest';
 import { COLOR_ROLES, DARK_COLORS, LIGHT_COLORS } from './colorTables';
 import { contrastRatio, legibleOn } from './contrast';
 import { argbToCss, getFallColor, getRiseColor, getThemeColor } from './getThemeColor';
-import { quorvexSliderTheme } from './sliderTheme';
 import { colorVar, THEME_TRANSITION, themeCssVariables } from './themeCss';
 import { darkTheme, lightTheme, TEXT_ROLE_STYLES, TEXT_ROLES } from './themes';
 import { themeColorCss } from './useThemeColor';
@@ -114,34 +113,29 @@ describe('themes', () => {
   });
 });
 
-describe('quorvexSliderTheme', () => {
+describe('slider look', () => {
   test.each([
-    ['light', 0xffeeeeee, 0xffffffff],
-    ['dark', 0xff222e43, 0xff131314],
-  ] as const)('%s: blue active parts, "divide" inactive parts, hollow thumb', (mode, divide, bg) => {
-    const look = quorvexSliderTheme(mode);
-    expect(look).toMatchObject({
-      activeTrackColor: 0xff2196f3,
-      inactiveTrackColor: divide,
-      activeTickMarkColor: 0xff2196f3,
-      inactiveTickMarkColor: divide,
-      overlayColor: 0x332196f3,
-      overlayRadius: 12,
-      trackHeight: 1,
-    });
-    expect(look.thumbShape.fillColor).toBe(bg);
-    expect(look.tickMarkShape.radius).toBe(3);
-    expect(look.tickMarkShape.preferredSize).toEqual({ width: 3, height: 3 });
-    // enabled: every tick blue; disabled: every tick "divide"
-    expect(look.tickMarkShape.strokeColor(look, true)).toBe(0xff2196f3);
-    expect(look.tickMarkShape.strokeColor(look, false)).toBe(divide);
-  });
-
-  test('tick colours fall back when the look leaves them unset', () => {
-    const shape = quorvexSliderTheme('light').tickMarkShape;
-    expect(shape.strokeColor({}, true)).toBe(0xff2196f3);
-    expect(shape.strokeColor({}, false)).toBe(0xff9e9e9e);
-  });
+    ['light', lightTheme, '#eeeeee', '#ffffff'],
+    ['dark', darkTheme, '#222e43', '#131314'],
+  ] as const)(
+    '%s: blue active parts, "divide" inactive parts, rings on the page background',
+    (_mode, theme, divide, bg) => {
+      // What the slider's stylesheet reads; each a registered colour, so it fades with the mode switch.
+      const css = themeCssVariables(theme);
+      expect(
+        Object.fromEntries(Object.entries(css).filter(([name]) => name.startsWith('--qv-slider-'))),
+      ).toEqual({
+        '--qv-slider-active-track': '#2196f3',
+        '--qv-slider-inactive-track': divide,
+        '--qv-slider-active-tick': '#2196f3',
+        '--qv-slider-inactive-tick': divide,
+        '--qv-slider-ring-fill': bg,
+        '--qv-slider-thumb-stroke': '#2196f3',
+        '--qv-slider-overlay': '#2196f333',
+      });
+      expect(THEME_TRANSITION).toContain('--qv-slider-inactive-tick 200ms');
+    },
+  );
 });
 
 describe('text contrast', () => {

@@ -3,6 +3,7 @@
 import { COLOR_ROLES } from './colorTables';
 import { legibleOn } from './contrast';
 import { argbToCss, type Brightness } from './getThemeColor';
+import { sliderColorVariables } from './sliderTheme';
 import { lightTheme, type QuorvexTheme, type TextRole, themeFor } from './themes';
 
 /** Milliseconds of the colour fade when the theme mode changes. */
@@ -56,6 +57,7 @@ function colorVariablesFor(theme: QuorvexTheme): Record<string, string> {
   out['--qv-button-foreground'] = argbToCss(theme.primaryButton.foreground);
   out['--qv-cursor'] = argbToCss(theme.textSelection.cursor);
   out['--qv-selection'] = argbToCss(theme.textSelection.selection);
+  for (const [name, argb] of Object.entries(sliderColorVariables(theme.slider))) out[name] = argbToCss(argb);
   // "negative" as text (a field's label and placeholder on the field grey): the same hue, darkened
   // (light) or lightened (dark) to WCAG AA; the role keeps its value for handles, borders and icons.
   out['--qv-negativeText'] = argbToCss(legibleOn(theme.colors.negative, theme.colors.gray6));
@@ -64,10 +66,9 @@ function colorVariablesFor(theme: QuorvexTheme): Record<string, string> {
 
 /** All custom properties of a theme: the colours plus the few non-colour values. */
 export function themeCssVariables(theme: QuorvexTheme): Record<string, string> {
-  const elevation = theme.primaryButton.elevation;
   return {
     ...themeColorVariables(theme),
-    '--qv-button-shadow': elevation > 0 ? `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.24)` : 'none',
+    '--qv-button-shadow': theme.primaryButton.shadow,
   };
 }
 

@@ -2,6 +2,7 @@
 // (themeCss.ts); colours stay ARGB here so logic and tests can compare them exactly.
 import { type ColorRole, type ColorTable, DARK_COLORS, LIGHT_COLORS } from './colorTables';
 import type { Brightness } from './getThemeColor';
+import { type SliderLook, sliderLook } from './sliderTheme';
 
 export const TEXT_ROLES = [
   'headlineLarge',
@@ -68,7 +69,8 @@ export interface PrimaryButtonLook {
   readonly fontSize: number;
   readonly fontWeight: number;
   readonly borderRadius: number;
-  readonly elevation: number;
+  /** CSS box-shadow of the raised button, "none" where the button lies flat. */
+  readonly shadow: string;
 }
 
 export interface TextSelectionLook {
@@ -86,11 +88,12 @@ export interface QuorvexTheme {
   readonly checkBox: CheckBoxLook;
   readonly primaryButton: PrimaryButtonLook;
   readonly textSelection: TextSelectionLook;
+  readonly slider: SliderLook;
 }
 
 const TEXT_SELECTION: TextSelectionLook = { cursor: 0xff448aff, selection: 0x80448aff, handle: 0xff448aff };
 
-function primaryButton(colors: ColorTable, elevation: number): PrimaryButtonLook {
+function primaryButton(colors: ColorTable, shadow: string): PrimaryButtonLook {
   return {
     background: colors.primaryColor,
     foreground: 0xffffffff,
@@ -99,7 +102,7 @@ function primaryButton(colors: ColorTable, elevation: number): PrimaryButtonLook
     fontSize: 14,
     fontWeight: 500,
     borderRadius: 6,
-    elevation,
+    shadow,
   };
 }
 
@@ -133,8 +136,9 @@ export const lightTheme: QuorvexTheme = deepFreeze({
     checkedBorder: LIGHT_COLORS.primaryColor,
     uncheckedBorder: LIGHT_COLORS.negative,
   },
-  primaryButton: primaryButton(LIGHT_COLORS, 0),
+  primaryButton: primaryButton(LIGHT_COLORS, 'none'),
   textSelection: TEXT_SELECTION,
+  slider: sliderLook(LIGHT_COLORS),
 });
 
 export const darkTheme: QuorvexTheme = deepFreeze({
@@ -162,9 +166,10 @@ export const darkTheme: QuorvexTheme = deepFreeze({
     checkedBorder: DARK_COLORS.primaryColor,
     uncheckedBorder: DARK_COLORS.negative,
   },
-  // The toolkit's default raised-button elevation.
-  primaryButton: primaryButton(DARK_COLORS, 2),
+  // The dark theme's button is raised 2 px; the light one lies flat.
+  primaryButton: primaryButton(DARK_COLORS, '0 2px 4px rgba(0, 0, 0, 0.24)'),
   textSelection: TEXT_SELECTION,
+  slider: sliderLook(DARK_COLORS),
 });
 
 export function themeFor(brightness: Brightness | null | undefined): QuorvexTheme {

@@ -19,8 +19,6 @@ interface AlertDialogProps {
 export function AlertDialog({ title, onDismiss, busy = false, children, actions }: AlertDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const titleId = useId();
-  const busyRef = useRef(busy);
-  busyRef.current = busy;
 
   useEffect(() => {
     const dialog = ref.current;
@@ -37,11 +35,11 @@ export function AlertDialog({ title, onDismiss, busy = false, children, actions 
       aria-busy={busy || undefined}
       onCancel={(event) => {
         event.preventDefault();
-        if (!busyRef.current) onDismiss();
+        if (!busy) onDismiss();
       }}
       onClick={(event) => {
         // A click on the dialog element itself (not its content) is a tap on the backdrop.
-        if (event.target === ref.current && !busyRef.current) onDismiss();
+        if (event.target === ref.current && !busy) onDismiss();
       }}
     >
       <div className={styles.body}>

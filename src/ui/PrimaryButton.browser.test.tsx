@@ -1,29 +1,18 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { act } from '../testing/act';
+import { mount } from '../testing/mount';
 import { PrimaryButton } from './PrimaryButton';
 
-let container: HTMLDivElement;
-let root: Root;
-
-function mount(node: React.ReactNode) {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root.render(node));
+function mountButton(node: React.ReactNode) {
+  const { container } = mount(node);
   return page.elementLocator(container).getByRole('button').element() as HTMLButtonElement;
 }
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
 
 test('taps while the returned promise runs are ignored: one tap, one request', async () => {
   let finish!: () => void;
   const onClick = vi.fn(() => new Promise<void>((done) => (finish = done)));
-  const button = mount(<PrimaryButton onClick={onClick}>Confirm</PrimaryButton>);
+  const button = mountButton(<PrimaryButton onClick={onClick}>Confirm</PrimaryButton>);
 
   // two taps in the same task, before React re-renders
   act(() => {
@@ -43,7 +32,7 @@ test('taps while the returned promise runs are ignored: one tap, one request', a
 
 test('a rejected request also releases the button', async () => {
   const onClick = vi.fn(() => Promise.reject(new Error('boom')));
-  const button = mount(<PrimaryButton onClick={onClick}>Confirm</PrimaryButton>);
+  const button = mountButton(<PrimaryButton onClick={onClick}>Confirm</PrimaryButton>);
   await act(async () => button.click());
   act(() => button.click());
   expect(onClick).toHaveBeenCalledTimes(2);
@@ -54,7 +43,7 @@ test.each([
   ['disabled', { disabled: true }],
 ])('%s: taps do nothing', (_name, props) => {
   const onClick = vi.fn();
-  const button = mount(
+  const button = mountButton(
     <PrimaryButton {...props} onClick={onClick}>
       Confirm
     </PrimaryButton>,
@@ -64,7 +53,7 @@ test.each([
 });
 
 test('look: accent fill, white 14/500 text, radius 6, padding 12 vertical and 8 horizontal', () => {
-  const style = getComputedStyle(mount(<PrimaryButton>Confirm</PrimaryButton>));
+  const style = getComputedStyle(mountButton(<PrimaryButton>Confirm</PrimaryButton>));
   expect([style.backgroundColor, style.color, style.fontSize, style.fontWeight, style.borderRadius]).toEqual([
     'rgb(35, 111, 245)',
     'rgb(255, 255, 255)',

@@ -1,6 +1,7 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useMessages } from '../i18n/I18nProvider';
 import styles from './PullToRefresh.module.css';
+import { useOneAtATime } from './useOneAtATime';
 
 /** CSS pixels of pull (after damping) at which a release refreshes. */
 export const PULL_THRESHOLD = 56;
@@ -36,31 +37,26 @@ export function PullToRefresh({
   const ownScrollerRef = useRef<HTMLDivElement>(null);
   const scrollerRef = givenScrollerRef ?? ownScrollerRef;
   const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
+  const { running: refreshing, run, isRunning } = useOneAtATime();
   const gesture = useRef<{ startY: number; pull: number } | null>(null);
-  const onRefreshRef = useRef(onRefresh);
-  onRefreshRef.current = onRefresh;
 
-  const refresh = useCallback(async () => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
-    setRefreshing(true);
-    setPull(HOLD_PULL);
-    try {
-      await onRefreshRef.current();
-    } finally {
-      refreshingRef.current = false;
-      setRefreshing(false);
-      setPull(0);
-    }
-  }, []);
+  const refresh = () =>
+    run(async () => {
+      setPull(HOLD_PULL);
+      try {
+        await onRefresh();
+      } finally {
+        setPull(0);
+      }
+    });
+  // The gesture listeners stay for the scroller's life and still run the latest onRefresh.
+  const refreshOnPull = useEffectEvent(() => void refresh());
 
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
     const begin = (y: number) => {
-      gesture.current = !refreshingRef.current && scroller.scrollTop <= 0 ? { startY: y, pull: 0 } : null;
+      gesture.current = !isRunning() && scroller.scrollTop <= 0 ? { startY: y, pull: 0 } : null;
     };
     // True while the move is a pull (the list is at its top and the pointer went down).
     const move = (y: number): boolean => {
@@ -80,7 +76,7 @@ export function PullToRefresh({
       const g = gesture.current;
       gesture.current = null;
       if (!g) return;
-      if (g.pull >= PULL_THRESHOLD) void refresh();
+      if (g.pull >= PULL_THRESHOLD) refreshOnPull();
       else setPull(0);
     };
     const touchStart = (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0);
@@ -113,7 +109,7 @@ export function PullToRefresh({
       window.removeEventListener('pointermove', mouseMove);
       window.removeEventListener('pointerup', mouseUp);
     };
-  }, [scrollerRef, refresh]);
+  }, [scrollerRef, isRunning]);
 
   const hint = refreshing
     ? messages.get('record_refreshing')

@@ -1,32 +1,17 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { ValueStore } from '../core/store';
+import type { ThemeMode } from '../state/ThemeStore';
 import { act } from '../testing/act';
+import { mount } from '../testing/mount';
 import { QuorvexSlider } from './QuorvexSlider';
 import { StepSlider } from './StepSlider';
 
-let container: HTMLDivElement | undefined;
-let root: Root | undefined;
-
-function mount(node: React.ReactNode) {
-  container = document.createElement('div');
-  container.style.width = '360px';
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root?.render(node));
+function mountSlider(node: React.ReactNode, mode: ThemeMode = 'light') {
+  const { container, unmount } = mount(node, { width: 360, mode });
   const slider = page.elementLocator(container).getByRole('slider').element() as HTMLElement;
-  return { slider, container };
+  return { slider, container, unmount };
 }
-
-function unmount() {
-  act(() => root?.unmount());
-  container?.remove();
-  root = undefined;
-  container = undefined;
-}
-
-afterEach(unmount);
 
 function press(slider: HTMLElement, key: string) {
   act(() => {
@@ -67,7 +52,7 @@ describe('QuorvexSlider', () => {
   test('quarter slider: marks, third stop gives 0.1 and leaves the holder at 0.4, marks recolour', () => {
     const holder = new ValueStore(0);
     const onChanged = vi.fn();
-    const { slider, container } = mount(
+    const { slider, container } = mountSlider(
       <QuorvexSlider onChanged={onChanged} valueStore={holder} maxPercent={0.25} showLabels label="Target" />,
     );
     expect(marks(container).map((m) => m.text)).toEqual(['0%', '5%', '10%', '15%', '20%', '25%']);
@@ -107,7 +92,7 @@ describe('QuorvexSlider', () => {
   ])('from %s, %s -> %s', (start, key, expected) => {
     const holder = new ValueStore(start);
     const onChanged = vi.fn();
-    const { slider } = mount(
+    const { slider } = mountSlider(
       <QuorvexSlider onChanged={onChanged} valueStore={holder} maxPercent={1} showLabels={false} />,
     );
     press(slider, key);
@@ -123,7 +108,7 @@ describe('QuorvexSlider', () => {
   test('pointer drag snaps to the nearest stop, reports each new stop once, and stops on release', () => {
     const holder = new ValueStore(0);
     const onChanged = vi.fn();
-    const { slider, container } = mount(
+    const { slider, container } = mountSlider(
       <QuorvexSlider onChanged={onChanged} valueStore={holder} maxPercent={1} showLabels={false} />,
     );
     expect(container.querySelectorAll('[data-active]')).toHaveLength(0);
@@ -143,7 +128,7 @@ describe('QuorvexSlider', () => {
   test('follows outside changes of the holder; the first position already colours the marks', () => {
     const holder = new ValueStore(0.6);
     const onChanged = vi.fn();
-    const { slider, container } = mount(
+    const { slider, container } = mountSlider(
       <QuorvexSlider onChanged={onChanged} valueStore={holder} maxPercent={0.25} showLabels />,
     );
     expect(slider.getAttribute('aria-valuenow')).toBe('0.6');
@@ -159,7 +144,9 @@ describe('QuorvexSlider', () => {
 
   test('removed, it stops listening and leaves the store usable', () => {
     const holder = new ValueStore(0.2);
-    mount(<QuorvexSlider onChanged={() => {}} valueStore={holder} maxPercent={1} showLabels />);
+    const { unmount } = mountSlider(
+      <QuorvexSlider onChanged={() => {}} valueStore={holder} maxPercent={1} showLabels />,
+    );
     expect(holder.hasListeners).toBe(true);
     unmount();
 
@@ -173,45 +160,52 @@ describe('QuorvexSlider', () => {
 
 describe('StepSlider look', () => {
   const BLUE = 'rgb(33, 150, 243)';
-  const DIVIDE_LIGHT = 'rgb(238, 238, 238)';
+  // The theme's "divide" and page background in each mode.
+  const LIGHT = { divide: 'rgb(238, 238, 238)', page: 'rgb(255, 255, 255)' };
+  const DARK = { divide: 'rgb(34, 46, 67)', page: 'rgb(19, 19, 20)' };
 
   test.each([
-    [false, BLUE],
-    [true, DIVIDE_LIGHT],
-  ])('disabled %s: every tick is a ring in %s, also right of the thumb', (disabled, stroke) => {
-    const onChange = vi.fn();
-    const { slider } = mount(
-      <StepSlider value={0.4} max={1} divisions={5} onChange={onChange} disabled={disabled} label="x" />,
-    );
-    const ticks = [...slider.querySelectorAll('[data-part="tick"]')].map((t) => getComputedStyle(t));
-    expect(ticks).toHaveLength(6);
-    for (const tick of ticks) {
-      expect(tick.stroke).toBe(stroke);
-      expect(tick.fill).toBe('rgb(255, 255, 255)');
-    }
-    const thumb = getComputedStyle(slider.querySelector('[data-part="thumb"]')!);
-    expect([thumb.fill, thumb.stroke, thumb.getPropertyValue('r')]).toEqual([
-      'rgb(255, 255, 255)',
-      BLUE,
-      '4px',
-    ]);
+    ['light', false, BLUE, LIGHT.page],
+    ['light', true, LIGHT.divide, LIGHT.page],
+    ['dark', false, BLUE, DARK.page],
+    ['dark', true, DARK.divide, DARK.page],
+  ] as const)(
+    '%s, disabled %s: every tick is a ring in %s, also right of the thumb',
+    (mode, disabled, stroke, ring) => {
+      const onChange = vi.fn();
+      const { slider } = mountSlider(
+        <StepSlider value={0.4} max={1} divisions={5} onChange={onChange} disabled={disabled} label="x" />,
+        mode,
+      );
+      const ticks = [...slider.querySelectorAll('[data-part="tick"]')].map((t) => getComputedStyle(t));
+      expect(ticks).toHaveLength(6);
+      for (const tick of ticks) {
+        expect(tick.stroke).toBe(stroke);
+        expect(tick.fill).toBe(ring);
+      }
+      const thumb = getComputedStyle(slider.querySelector('[data-part="thumb"]')!);
+      expect([thumb.fill, thumb.stroke, thumb.getPropertyValue('r')]).toEqual([ring, BLUE, '4px']);
 
-    press(slider, 'End');
-    pointer(slider, 'pointerdown', 1);
-    expect(onChange).toHaveBeenCalledTimes(disabled ? 0 : 1);
-    expect(slider.tabIndex).toBe(disabled ? -1 : 0);
-  });
+      press(slider, 'End');
+      pointer(slider, 'pointerdown', 1);
+      expect(onChange).toHaveBeenCalledTimes(disabled ? 0 : 1);
+      expect(slider.tabIndex).toBe(disabled ? -1 : 0);
+    },
+  );
 
   test('four divisions over a size range (0 to 3 contracts) snap to quarters; an empty range never moves', () => {
     const onChange = vi.fn();
-    const { slider } = mount(<StepSlider value={3} max={3} divisions={4} onChange={onChange} label="x" />);
+    const first = mountSlider(<StepSlider value={3} max={3} divisions={4} onChange={onChange} label="x" />);
+    const { slider } = first;
     press(slider, 'ArrowLeft');
     pointer(slider, 'pointerdown', 0.3);
     expect(onChange.mock.calls).toEqual([[2.25], [0.75]]);
-    unmount();
+    first.unmount();
 
     const never = vi.fn();
-    const empty = mount(<StepSlider value={0} max={0} divisions={4} onChange={never} label="x" />).slider;
+    const empty = mountSlider(
+      <StepSlider value={0} max={0} divisions={4} onChange={never} label="x" />,
+    ).slider;
     press(empty, 'End');
     pointer(empty, 'pointerdown', 0.9);
     expect(never).not.toHaveBeenCalled();

@@ -1,22 +1,14 @@
 import { createRef, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { cdp, userEvent } from 'vitest/browser';
 import { filterAmountInput } from '../calc/moneyAmount';
 import { act } from '../testing/act';
+import { mount as mountNode } from '../testing/mount';
 import {
   QuorvexTextField,
   type QuorvexTextFieldHandle,
   type QuorvexTextFieldProps,
 } from './QuorvexTextField';
-
-let container: HTMLDivElement;
-let root: Root;
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
 
 type FieldOptions = Omit<QuorvexTextFieldProps, 'value' | 'onChange'>;
 
@@ -68,11 +60,12 @@ function mount(
   field?: React.Ref<QuorvexTextFieldHandle>,
   initial?: string,
 ) {
-  container = document.createElement('div');
-  container.style.width = '320px';
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root.render(<Caller options={options} onText={onText} field={field} initial={initial} />));
+  const { container } = mountNode(
+    <Caller options={options} onText={onText} field={field} initial={initial} />,
+    {
+      width: 320,
+    },
+  );
   return {
     input: container.querySelector('input')!,
     button: container.querySelector('button')!,
@@ -140,10 +133,7 @@ describe('QuorvexTextField', () => {
 
   test('an input method composition is left alone until it commits; the caller reads the committed text once', async () => {
     const seen: string[] = [];
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
-    act(() => root.render(<FilteringCaller seen={seen} />));
+    const { container } = mountNode(<FilteringCaller seen={seen} />);
     const input = container.querySelector('input')!;
     input.focus();
     const session = cdp();

@@ -1,8 +1,8 @@
 import {
   type FocusEvent,
-  forwardRef,
   type MouseEvent,
   type ReactNode,
+  type Ref,
   useId,
   useImperativeHandle,
   useRef,
@@ -41,6 +41,8 @@ export interface QuorvexTextFieldProps {
   disabled?: boolean;
   id?: string;
   className?: string;
+  /** The caller's focus handle on the field. */
+  ref?: Ref<QuorvexTextFieldHandle>;
 }
 
 /** The caller's focus handle on the field. */
@@ -113,117 +115,113 @@ function fieldIcon({
 }
 
 /** Single-line filled input with a floating label (or a placeholder) and a button at one end. */
-export const QuorvexTextField = forwardRef<QuorvexTextFieldHandle, QuorvexTextFieldProps>(
-  function QuorvexTextField(
-    {
-      value,
-      onChange,
-      caption,
-      buttonText,
-      align = 'left',
-      hasIcon = true,
-      icon,
-      iconPressed = _defaultOnPressed,
-      isHint = false,
-      isPrefix = false,
-      keyboardType = 'number',
-      buttonLabel,
-      onFocus,
-      onBlur,
-      disabled = false,
-      id,
-      className,
-    },
+export function QuorvexTextField({
+  value,
+  onChange,
+  caption,
+  buttonText,
+  align = 'left',
+  hasIcon = true,
+  icon,
+  iconPressed = _defaultOnPressed,
+  isHint = false,
+  isPrefix = false,
+  keyboardType = 'number',
+  buttonLabel,
+  onFocus,
+  onBlur,
+  disabled = false,
+  id,
+  className,
+  ref,
+}: QuorvexTextFieldProps) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  // A press on the input is under way (mouse down, or the mouse events of a tap), and whether
+  // the focus it gave selected a zero text: its release would otherwise drop the selection for a
+  // caret at the end (tap, then type 50, would read "0.0050").
+  const pressing = useRef(false);
+  const keepSelection = useRef(false);
+  const ownId = useId();
+  const inputId = id ?? ownId;
+  // The caller hears committed texts only: an input method's composition is left alone.
+  const text = useCommittedText(value, onChange);
+
+  useImperativeHandle(
     ref,
-  ) {
-    const inputRef = useRef<HTMLInputElement>(null);
-    // A press on the input is under way (mouse down, or the mouse events of a tap), and whether
-    // the focus it gave selected a zero text: its release would otherwise drop the selection for a
-    // caret at the end (tap, then type 50, would read "0.0050").
-    const pressing = useRef(false);
-    const keepSelection = useRef(false);
-    const ownId = useId();
-    const inputId = id ?? ownId;
-    // The caller hears committed texts only: an input method's composition is left alone.
-    const text = useCommittedText(value, onChange);
+    () => ({
+      focus: () => inputRef.current?.focus(),
+      blur: () => inputRef.current?.blur(),
+      get input() {
+        return inputRef.current;
+      },
+    }),
+    [],
+  );
 
-    useImperativeHandle(
-      ref,
-      () => ({
-        focus: () => inputRef.current?.focus(),
-        blur: () => inputRef.current?.blur(),
-        get input() {
-          return inputRef.current;
-        },
-      }),
-      [],
-    );
+  const button = fieldIcon({
+    buttonText,
+    hasIcon,
+    icon: icon ?? <DropDownArrow />,
+    iconPressed,
+    isPrefix,
+    label: buttonLabel ?? caption,
+    disabled,
+    inert: buttonText === '' && !hasIcon && iconPressed === _defaultOnPressed,
+  });
 
-    const button = fieldIcon({
-      buttonText,
-      hasIcon,
-      icon: icon ?? <DropDownArrow />,
-      iconPressed,
-      isPrefix,
-      label: buttonLabel ?? caption,
-      disabled,
-      inert: buttonText === '' && !hasIcon && iconPressed === _defaultOnPressed,
-    });
-
-    return (
-      <div
-        className={className ? `${styles.field} ${className}` : styles.field}
-        data-filled={text.value !== '' || undefined}
-        data-hint={isHint || undefined}
-      >
-        {isPrefix && button}
-        <div className={styles.inputBox}>
-          {!isHint && (
-            <label className={styles.label} htmlFor={inputId}>
-              {caption}
-            </label>
-          )}
-          <input
-            ref={inputRef}
-            id={inputId}
-            className={styles.input}
-            type="text"
-            inputMode={INPUT_MODE[keyboardType]}
-            autoComplete="off"
-            spellCheck={false}
-            value={text.value}
-            onCompositionStart={text.onCompositionStart}
-            onCompositionEnd={text.onCompositionEnd}
-            placeholder={isHint ? caption : undefined}
-            aria-label={isHint ? caption : undefined}
-            style={{ textAlign: align }}
-            disabled={disabled}
-            onChange={text.onChange}
-            onFocus={(event: FocusEvent<HTMLInputElement>) => {
-              onFocus?.(event);
-              const input = event.currentTarget;
-              if (keyboardType === 'text' || !isZeroText(input.value)) return;
-              input.setSelectionRange(0, input.value.length);
-              keepSelection.current = pressing.current;
-            }}
-            onMouseDown={() => {
-              pressing.current = true;
-            }}
-            onMouseUp={(event: MouseEvent<HTMLInputElement>) => {
-              pressing.current = false;
-              if (!keepSelection.current) return;
-              keepSelection.current = false;
-              event.preventDefault();
-            }}
-            onBlur={(event: FocusEvent<HTMLInputElement>) => {
-              pressing.current = false;
-              keepSelection.current = false;
-              onBlur?.(event);
-            }}
-          />
-        </div>
-        {!isPrefix && button}
+  return (
+    <div
+      className={className ? `${styles.field} ${className}` : styles.field}
+      data-filled={text.value !== '' || undefined}
+      data-hint={isHint || undefined}
+    >
+      {isPrefix && button}
+      <div className={styles.inputBox}>
+        {!isHint && (
+          <label className={styles.label} htmlFor={inputId}>
+            {caption}
+          </label>
+        )}
+        <input
+          ref={inputRef}
+          id={inputId}
+          className={styles.input}
+          type="text"
+          inputMode={INPUT_MODE[keyboardType]}
+          autoComplete="off"
+          spellCheck={false}
+          value={text.value}
+          onCompositionStart={text.onCompositionStart}
+          onCompositionEnd={text.onCompositionEnd}
+          placeholder={isHint ? caption : undefined}
+          aria-label={isHint ? caption : undefined}
+          style={{ textAlign: align }}
+          disabled={disabled}
+          onChange={text.onChange}
+          onFocus={(event: FocusEvent<HTMLInputElement>) => {
+            onFocus?.(event);
+            const input = event.currentTarget;
+            if (keyboardType === 'text' || !isZeroText(input.value)) return;
+            input.setSelectionRange(0, input.value.length);
+            keepSelection.current = pressing.current;
+          }}
+          onMouseDown={() => {
+            pressing.current = true;
+          }}
+          onMouseUp={(event: MouseEvent<HTMLInputElement>) => {
+            pressing.current = false;
+            if (!keepSelection.current) return;
+            keepSelection.current = false;
+            event.preventDefault();
+          }}
+          onBlur={(event: FocusEvent<HTMLInputElement>) => {
+            pressing.current = false;
+            keepSelection.current = false;
+            onBlur?.(event);
+          }}
+        />
       </div>
-    );
-  },
-);
+      {!isPrefix && button}
+    </div>
+  );
+}

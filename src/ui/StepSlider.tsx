@@ -1,8 +1,5 @@
-import { type KeyboardEvent, memo, type PointerEvent, useRef, useState } from 'react';
-import type { ThemeMode } from '../state/ThemeStore';
-import { argbToCss } from '../theme/getThemeColor';
-import { quorvexSliderTheme } from '../theme/sliderTheme';
-import { useThemeMode } from '../theme/useThemeColor';
+import { type KeyboardEvent, memo, type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
+import { SLIDER_SIZES as size } from '../theme/sliderTheme';
 import styles from './StepSlider.module.css';
 
 export interface StepSliderProps {
@@ -47,12 +44,14 @@ export function StepSlider({
   valueText,
   className,
 }: StepSliderProps) {
-  const mode = useThemeMode();
   const trackRef = useRef<HTMLDivElement>(null);
   const draggingRef = useRef(false);
   const [dragging, setDragging] = useState(false);
+  // The value last reported: a drag reports each step once, also before the new value comes back.
   const currentRef = useRef(value);
-  currentRef.current = value;
+  useLayoutEffect(() => {
+    currentRef.current = value;
+  }, [value]);
 
   const steps = Number.isInteger(divisions) && divisions > 0 ? divisions : 1;
   const range = max - min;
@@ -144,57 +143,47 @@ export function StepSlider({
       onKeyDown={onKeyDown}
     >
       <div ref={trackRef} className={styles.track}>
-        <SliderPaint mode={mode} steps={steps} fraction={fraction} disabled={disabled} />
+        <SliderPaint steps={steps} fraction={fraction} />
       </div>
     </div>
   );
 }
 
 interface SliderPaintProps {
-  mode: ThemeMode;
   steps: number;
   /** Thumb position, 0 to 1. */
   fraction: number;
-  disabled: boolean;
 }
 
 /**
- * The drawing, apart from the slider's element and handlers: it renders only when the thumb moves, the
- * mode or the stops change (not when the page around it renders for other reasons, such as a keystroke
- * in an amount field), and a step then updates the thumb, its halo and the active track alone.
+ * The drawing, apart from the slider's element and handlers: it renders only when the thumb moves or
+ * the stops change (not when the page around it renders for other reasons, such as a keystroke in an
+ * amount field), and a step then updates the thumb, its halo and the active track alone. Colours come
+ * from the theme's custom properties through the stylesheet, the disabled ticks' from the slider's
+ * aria-disabled.
  */
-const SliderPaint = memo(function SliderPaint({ mode, steps, fraction, disabled }: SliderPaintProps) {
-  const look = quorvexSliderTheme(mode);
+const SliderPaint = memo(function SliderPaint({ steps, fraction }: SliderPaintProps) {
   const percent = `${fraction * 100}%`;
-  const thumb = look.thumbShape;
   return (
     <svg className={styles.paint} aria-hidden="true" focusable="false">
-      <InactiveTrack mode={mode} />
+      <InactiveTrack />
       <line
+        className={styles.activeTrack}
         x1="0%"
         x2={percent}
         y1="50%"
         y2="50%"
-        style={{ stroke: argbToCss(look.activeTrackColor), strokeWidth: look.trackHeight }}
+        strokeWidth={size.trackHeight}
       />
-      <TickMarks mode={mode} steps={steps} disabled={disabled} />
+      <TickMarks steps={steps} />
+      <circle className={styles.halo} cx={percent} cy="50%" r={size.overlayRadius} />
       <circle
-        className={styles.halo}
-        cx={percent}
-        cy="50%"
-        r={look.overlayRadius}
-        style={{ fill: argbToCss(look.overlayColor) }}
-      />
-      <circle
+        className={styles.thumb}
         data-part="thumb"
         cx={percent}
         cy="50%"
-        r={thumb.radius}
-        style={{
-          fill: argbToCss(thumb.fillColor),
-          stroke: argbToCss(thumb.strokeColor),
-          strokeWidth: thumb.strokeWidth,
-        }}
+        r={size.thumbRadius}
+        strokeWidth={size.thumbStrokeWidth}
       />
     </svg>
   );
@@ -202,28 +191,30 @@ const SliderPaint = memo(function SliderPaint({ mode, steps, fraction, disabled 
 
 // The inactive track and the tick marks are the same for every thumb position.
 
-const InactiveTrack = memo(function InactiveTrack({ mode }: Pick<SliderPaintProps, 'mode'>) {
-  const look = quorvexSliderTheme(mode);
+const InactiveTrack = memo(function InactiveTrack() {
   return (
     <line
+      className={styles.inactiveTrack}
       x1="0%"
       x2="100%"
       y1="50%"
       y2="50%"
-      style={{ stroke: argbToCss(look.inactiveTrackColor), strokeWidth: look.trackHeight }}
+      strokeWidth={size.trackHeight}
     />
   );
 });
 
-const TickMarks = memo(function TickMarks({ mode, steps, disabled }: Omit<SliderPaintProps, 'fraction'>) {
-  const look = quorvexSliderTheme(mode);
-  const tickStyle = {
-    fill: argbToCss(look.tickMarkShape.fillColor),
-    stroke: argbToCss(look.tickMarkShape.strokeColor(look, !disabled)),
-    strokeWidth: look.tickMarkShape.strokeWidth,
-  };
+const TickMarks = memo(function TickMarks({ steps }: Pick<SliderPaintProps, 'steps'>) {
   const ticks = Array.from({ length: steps + 1 }, (_, i) => `${(i / steps) * 100}%`);
   return ticks.map((x) => (
-    <circle key={x} data-part="tick" cx={x} cy="50%" r={look.tickMarkShape.radius} style={tickStyle} />
+    <circle
+      key={x}
+      className={styles.tick}
+      data-part="tick"
+      cx={x}
+      cy="50%"
+      r={size.tickRadius}
+      strokeWidth={size.tickStrokeWidth}
+    />
   ));
 });

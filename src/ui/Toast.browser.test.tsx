@@ -1,28 +1,14 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { act } from '../testing/act';
+import { mount } from '../testing/mount';
 import { Shimmer } from './Shimmer';
 import { showToast, ToastHost } from './Toast';
 
-let container: HTMLDivElement;
-let root: Root;
-
-function mount(node: React.ReactNode) {
-  container = document.createElement('div');
-  container.style.width = '320px';
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root.render(node));
-}
-
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+const WIDTH = { width: 320 };
 
 test('a toast shows its text as text, grey with white text, near the bottom', async () => {
-  mount(<ToastHost />);
+  mount(<ToastHost />, WIDTH);
   await act(async () => showToast('<b>Refused</b> & closed'));
   await expect.poll(() => document.querySelector('[data-sonner-toast]')).not.toBeNull();
   const element = document.querySelector<HTMLElement>('[data-sonner-toast]')!;
@@ -35,12 +21,13 @@ test('a toast shows its text as text, grey with white text, near the bottom', as
 
 test('shimmer covers the content without taking its taps', async () => {
   let taps = 0;
-  mount(
+  const { container, rerender } = mount(
     <Shimmer enabled>
       <button type="button" onClick={() => (taps += 1)} style={{ width: 200, height: 40 }}>
         Confirm
       </button>
     </Shimmer>,
+    { ...WIDTH, mode: null },
   );
   const host = container.firstElementChild!;
   expect(host.getAttribute('aria-busy')).toBe('true');
@@ -48,6 +35,6 @@ test('shimmer covers the content without taking its taps', async () => {
   await act(() => userEvent.click(page.getByRole('button', { name: 'Confirm' })));
   expect(taps).toBe(1);
 
-  act(() => root.render(<Shimmer enabled={false}>content</Shimmer>));
+  rerender(<Shimmer enabled={false}>content</Shimmer>);
   expect(container.querySelector('[data-testid="shimmer"]')).toBeNull();
 });

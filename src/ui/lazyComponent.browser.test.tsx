@@ -1,29 +1,22 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { log } from '../core/log';
-import { NavigatorModel } from '../shell/Navigator';
+import { NavigatorStore } from '../shell/Navigator';
 import { NavigatorView } from '../shell/NavigatorView';
 import { presentSheet } from '../shell/sheet/presentSheet';
 import { act } from '../testing/act';
+import { mount } from '../testing/mount';
 import { lazyComponent, preloadLazyComponents } from './lazyComponent';
 
 let container: HTMLDivElement;
-let root: Root;
-let navigator: NavigatorModel;
+let navigator: NavigatorStore;
 
-beforeEach(async () => {
-  container = document.createElement('div');
-  document.body.append(container);
-  navigator = new NavigatorModel();
+beforeEach(() => {
+  navigator = new NavigatorStore();
   // A chunk that fails is caught by the layer's boundary, which logs it (the tests read that log);
   // React's own console report of the same error would only repeat it.
-  root = createRoot(container, { onCaughtError: () => {} });
-  await act(async () => root.render(<NavigatorView navigator={navigator} />));
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+  ({ container } = mount(<NavigatorView navigator={navigator} />, {
+    rootOptions: { onCaughtError: () => {} },
+  }));
 });
 
 function Greeting({ name }: { name: string }) {

@@ -1,7 +1,7 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, expect, test, vi } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { act } from '../../testing/act';
+import { type Mounted, mount } from '../../testing/mount';
 import { MoneyAttempts } from './moneyAttempts';
 import type { MoneyMessage, MoneyOutcome } from './moneyOutcome';
 import type { MoneyRequest } from './moneyRequests';
@@ -27,8 +27,7 @@ function controlledRoad() {
   return { submit, attempts: new MoneyAttempts(), finish: (outcome: MoneyOutcome) => finish(outcome) };
 }
 
-let root: Root | undefined;
-let container: HTMLDivElement;
+let view: Mounted;
 let handle: MoneyRequestHandle;
 
 function Sheet(props: { road: RoadForSheets; onOutcome: (o: MoneyOutcome, m: MoneyMessage) => void }) {
@@ -40,26 +39,17 @@ function Sheet(props: { road: RoadForSheets; onOutcome: (o: MoneyOutcome, m: Mon
   );
 }
 
-function mount(node: React.ReactNode) {
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root?.render(node));
+function mountSheet(node: React.ReactNode) {
+  view = mount(node);
 }
 
 const confirmButton = () =>
-  page.elementLocator(container).getByRole('button', { name: 'Confirm' }).element() as HTMLButtonElement;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  container.remove();
-});
+  page.elementLocator(view.container).getByRole('button', { name: 'Confirm' }).element() as HTMLButtonElement;
 
 test('a burst of taps sends one request; busy until its outcome, which arrives with its message', async () => {
   const road = controlledRoad();
   const onOutcome = vi.fn();
-  mount(<Sheet road={road} onOutcome={onOutcome} />);
+  mountSheet(<Sheet road={road} onOutcome={onOutcome} />);
   const button = confirmButton();
   act(() => {
     button.click();
@@ -88,10 +78,9 @@ test('a burst of taps sends one request; busy until its outcome, which arrives w
 test('the outcome still arrives when the sheet was unmounted while its request ran', async () => {
   const road = controlledRoad();
   const onOutcome = vi.fn();
-  mount(<Sheet road={road} onOutcome={onOutcome} />);
+  mountSheet(<Sheet road={road} onOutcome={onOutcome} />);
   act(() => confirmButton().click());
-  act(() => root?.unmount());
-  root = undefined;
+  view.unmount();
 
   await act(async () => road.finish({ kind: 'success', requestId: '1', msg: '' }));
   expect(onOutcome).toHaveBeenCalledExactlyOnceWith(
@@ -122,7 +111,9 @@ test.each([
               firstSentAt: 0,
             },
           };
-    mount(<Sheet road={{ submit: () => refused, attempts: new MoneyAttempts() }} onOutcome={onOutcome} />);
+    mountSheet(
+      <Sheet road={{ submit: () => refused, attempts: new MoneyAttempts() }} onOutcome={onOutcome} />,
+    );
     const focus = vi.fn();
     handle.noticeRef.current = { focus };
     let sent: string = 'sent';
@@ -138,7 +129,7 @@ test.each([
 
 test('a refusal that comes back within the burst ignores the rest of the burst', async () => {
   const road = controlledRoad();
-  mount(<Sheet road={road} onOutcome={vi.fn()} />);
+  mountSheet(<Sheet road={road} onOutcome={vi.fn()} />);
   const button = confirmButton();
   act(() => button.click());
   await act(async () => road.finish({ kind: 'refused', requestId: '1', code: 7, msg: 'No' }));

@@ -7,6 +7,7 @@ import {
   type RefObject,
   useCallback,
   useContext,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -93,10 +94,14 @@ export function useMoneyRequest(options: UseMoneyRequestOptions): MoneyRequestHa
   // Answers a second tap before React has re-rendered.
   const runningRef = useRef(false);
   const optionsRef = useRef(options);
-  optionsRef.current = options;
   const road = useMoneyRoad(options.road);
   const roadRef = useRef(road);
-  roadRef.current = road;
+  // What the last committed render passed: taps and outcomes arrive after a commit, and a render
+  // React drops must not change what they see.
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+    roadRef.current = road;
+  });
   const noticeRef = useRef<PendingNoticeHandle | null>(null);
 
   const submit = useCallback((request: MoneyRequest): 'sent' | 'running' | 'expired' => {

@@ -1,14 +1,14 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import type { AppLocale } from '../../core/locale';
 import { MESSAGE_KEYS, type MessageKey } from '../messageKeys';
-import type { AppLocalizations, CatalogueTexts } from './AppLocalizations';
 import { EN_TEXTS } from './en';
-import { loadAllAppLocalizations, lookupAppLocalizations } from './lookupAppLocalizations';
+import { loadAllCatalogues, lookupCatalogue } from './lookupCatalogue';
+import type { CatalogueTexts, MessageCatalogue } from './MessageCatalogue';
 import { ZH_TEXTS } from './zh';
 
 const locale = (languageCode: string, countryCode?: string): AppLocale =>
   countryCode ? { languageCode, countryCode } : { languageCode };
-beforeAll(() => loadAllAppLocalizations());
+beforeAll(() => loadAllCatalogues());
 
 const HINT2 = '当前存在全仓挂单，请撤销所有全仓挂单后进行杠杆倍数修改';
 const HINT2_EN =
@@ -108,7 +108,7 @@ describe('catalogue texts', () => {
       ],
     ),
   ])('%s: %s', (code, key, text) => {
-    expect(lookupAppLocalizations(locale(code))!.text(key)).toBe(text);
+    expect(lookupCatalogue(locale(code))!.text(key)).toBe(text);
   });
 
   test('the funding-rate hint keeps its trailing blank before the blank line', () => {
@@ -137,7 +137,7 @@ describe('catalogue texts', () => {
       ],
     ]),
   ])('%s differs from its base only where its rule says', (code, base, differing) => {
-    const catalogue: AppLocalizations = lookupAppLocalizations(locale(code))!;
+    const catalogue: MessageCatalogue = lookupCatalogue(locale(code))!;
     // As sets: the rule lists say which keys differ, not in which order the catalogue has them.
     expect(MESSAGE_KEYS.filter((key) => catalogue.text(key) !== base[key]).sort()).toEqual(
       [...differing].sort(),
@@ -158,7 +158,7 @@ describe('catalogue texts', () => {
     ] as const;
     for (const key of unknownKeys) {
       const texts = ['en', 'zh', 'tw', 'ja', 'ko', 'vi', 'id'].map((code) =>
-        lookupAppLocalizations(locale(code))!.text(key),
+        lookupCatalogue(locale(code))!.text(key),
       );
       expect(new Set(texts).size, key).toBe(7);
       expect(EN_TEXTS[key], key).toMatch(/may have gone through/);
@@ -170,7 +170,7 @@ describe('catalogue texts', () => {
 
   test('no class but the Chinese ones and Japanese holds a Han character', () => {
     for (const code of ['en', 'vi', 'ko', 'id']) {
-      const catalogue = lookupAppLocalizations(locale(code))!;
+      const catalogue = lookupCatalogue(locale(code))!;
       expect(MESSAGE_KEYS.filter((key) => /\p{Script=Han}/u.test(catalogue.text(key)))).toEqual([]);
     }
   });
@@ -178,7 +178,7 @@ describe('catalogue texts', () => {
   test('every class has the same placeholders in a text as English', () => {
     const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
     for (const code of ['zh', 'tw', 'ja', 'ko', 'vi', 'id']) {
-      const catalogue = lookupAppLocalizations(locale(code))!;
+      const catalogue = lookupCatalogue(locale(code))!;
       for (const key of MESSAGE_KEYS)
         expect([code, key, placeholders(catalogue.text(key))]).toEqual([
           code,
@@ -195,7 +195,7 @@ describe('catalogue texts', () => {
       leverage_above_max: ['{max}'],
     } as const;
     for (const code of ['en', 'zh', 'tw', 'ja', 'ko', 'vi', 'id']) {
-      const catalogue = lookupAppLocalizations(locale(code))!;
+      const catalogue = lookupCatalogue(locale(code))!;
       for (const [key, names] of Object.entries(placeholders)) {
         for (const name of names) expect(catalogue.text(key as MessageKey), `${code} ${key}`).toContain(name);
       }
@@ -209,7 +209,7 @@ describe('catalogue texts', () => {
   });
 });
 
-describe('lookupAppLocalizations', () => {
+describe('lookupCatalogue', () => {
   test.each([
     [locale('zh', 'TW'), 'zh'],
     [locale('zh', 'HK'), 'zh'],
@@ -218,10 +218,10 @@ describe('lookupAppLocalizations', () => {
     [locale('in'), 'id'],
     [locale('tw'), 'tw'],
   ])('%j picks the %s class by language alone', (wanted, className) => {
-    expect(lookupAppLocalizations(wanted)!.localeName).toBe(className);
+    expect(lookupCatalogue(wanted)!.localeName).toBe(className);
   });
 
   test('an unsupported language fails with a message naming the locale', () => {
-    expect(() => lookupAppLocalizations(locale('fr', 'CA'))).toThrow(/"fr-CA"/);
+    expect(() => lookupCatalogue(locale('fr', 'CA'))).toThrow(/"fr-CA"/);
   });
 });

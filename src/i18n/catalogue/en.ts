@@ -1,9 +1,9 @@
-import { AppLocalizations } from './AppLocalizations';
 import { EN_TEXTS } from './enTexts';
+import { MessageCatalogue } from './MessageCatalogue';
 
 export { EN_TEXTS };
 
-export class AppLocalizationsEn extends AppLocalizations {
+export class MessageCatalogueEn extends MessageCatalogue {
   constructor() {
     super('en', EN_TEXTS);
   }

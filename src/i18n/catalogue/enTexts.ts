@@ -1,5 +1,5 @@
 // English catalogue texts. This table defines the message keys: every other catalogue must have
-// exactly these. "{name}" in a text is a placeholder the page fills in (`ProxyLocalizations.format`):
+// exactly these. "{name}" in a text is a placeholder the page fills in (`Messages.format`):
 // a sentence made of parts is one text, so each language orders its parts its own way.
 export const EN_TEXTS = {
   normal_function: 'Features',

@@ -1,5 +1,5 @@
 // Indonesian uses the texts of the Vietnamese class, with Indonesian for the newer texts.
-import { AppLocalizations, type CatalogueTexts } from './AppLocalizations';
+import { type CatalogueTexts, MessageCatalogue } from './MessageCatalogue';
 import { VI_TEXTS } from './vi';
 
 export const ID_TEXTS: CatalogueTexts = {
@@ -88,7 +88,7 @@ export const ID_TEXTS: CatalogueTexts = {
   estimated_reward_to_risk: 'Perkiraan rasio imbal hasil/risiko sebelum biaya',
 };
 
-export class AppLocalizationsId extends AppLocalizations {
+export class MessageCatalogueId extends MessageCatalogue {
   constructor() {
     super('id', ID_TEXTS);
   }

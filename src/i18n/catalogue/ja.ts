@@ -1,5 +1,5 @@
 // Japanese uses the texts of the Vietnamese class, with Japanese for the newer texts.
-import { AppLocalizations, type CatalogueTexts } from './AppLocalizations';
+import { type CatalogueTexts, MessageCatalogue } from './MessageCatalogue';
 import { VI_TEXTS } from './vi';
 
 export const JA_TEXTS: CatalogueTexts = {
@@ -86,7 +86,7 @@ export const JA_TEXTS: CatalogueTexts = {
   estimated_reward_to_risk: '推定リスクリワード比（手数料控除前）',
 };
 
-export class AppLocalizationsJa extends AppLocalizations {
+export class MessageCatalogueJa extends MessageCatalogue {
   constructor() {
     super('ja', JA_TEXTS);
   }

@@ -1,5 +1,5 @@
 // Korean uses the texts of the Vietnamese class, with Korean for the newer texts.
-import { AppLocalizations, type CatalogueTexts } from './AppLocalizations';
+import { type CatalogueTexts, MessageCatalogue } from './MessageCatalogue';
 import { VI_TEXTS } from './vi';
 
 export const KO_TEXTS: CatalogueTexts = {
@@ -87,7 +87,7 @@ export const KO_TEXTS: CatalogueTexts = {
   estimated_reward_to_risk: '예상 손익비(수수료 차감 전)',
 };
 
-export class AppLocalizationsKo extends AppLocalizations {
+export class MessageCatalogueKo extends MessageCatalogue {
   constructor() {
     super('ko', KO_TEXTS);
   }

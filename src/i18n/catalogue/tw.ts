@@ -1,6 +1,6 @@
 // The "tw" class: the simplified Chinese texts except "service" and the newer texts, which are
 // written in traditional characters.
-import { AppLocalizations, type CatalogueTexts } from './AppLocalizations';
+import { type CatalogueTexts, MessageCatalogue } from './MessageCatalogue';
 import { ZH_TEXTS } from './zh';
 
 export const TW_TEXTS: CatalogueTexts = {
@@ -75,7 +75,7 @@ export const TW_TEXTS: CatalogueTexts = {
   estimated_reward_to_risk: '預估盈虧比（未扣手續費）',
 };
 
-export class AppLocalizationsTw extends AppLocalizations {
+export class MessageCatalogueTw extends MessageCatalogue {
   constructor() {
     super('tw', TW_TEXTS);
   }

@@ -1,7 +1,8 @@
 // Vietnamese: the English texts, with the longer account and service names that ko, ja and id share,
 // and Vietnamese for the newer texts.
-import { AppLocalizations, type CatalogueTexts } from './AppLocalizations';
+
 import { EN_TEXTS } from './en';
+import { type CatalogueTexts, MessageCatalogue } from './MessageCatalogue';
 
 export const VI_TEXTS: CatalogueTexts = {
   ...EN_TEXTS,
@@ -92,7 +93,7 @@ export const VI_TEXTS: CatalogueTexts = {
   estimated_reward_to_risk: 'Tỷ lệ lợi nhuận/rủi ro ước tính trước phí',
 };
 
-export class AppLocalizationsVi extends AppLocalizations {
+export class MessageCatalogueVi extends MessageCatalogue {
   constructor() {
     super('vi', VI_TEXTS);
   }

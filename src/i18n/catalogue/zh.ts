@@ -1,6 +1,6 @@
 // Simplified Chinese catalogue texts.
 import type { MessageKey } from '../messageKeys';
-import { AppLocalizations } from './AppLocalizations';
+import { MessageCatalogue } from './MessageCatalogue';
 
 export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   normal_function: '常用功能',
@@ -277,7 +277,7 @@ export const ZH_TEXTS: Readonly<Record<MessageKey, string>> = {
   estimated_reward_to_risk: '预估盈亏比（未扣手续费）',
 };
 
-export class AppLocalizationsZh extends AppLocalizations {
+export class MessageCatalogueZh extends MessageCatalogue {
   constructor() {
     super('zh', ZH_TEXTS);
   }

@@ -7,7 +7,7 @@ import { useMessages } from '../../i18n/I18nProvider';
 import type { MessageKey } from '../../i18n/messageKeys';
 import styles from './cards.module.css';
 import { RecordTag } from './elements/RecordTag';
-import { TitleDetailCell } from './elements/TitleDetailCell';
+import { TitleDetailRow } from './elements/TitleDetailCell';
 import { marginModeKey, orderSideKey } from './recordTexts';
 import { cardTime } from './recordTime';
 import { unitName } from './unitTitle';
@@ -50,33 +50,24 @@ export const OrderCard = memo(function OrderCard({ order, contract, unit, status
         </span>
         <span className={styles.time}>{cardTime(order.tradeTime)}</span>
       </div>
-      <dl className={styles.cells}>
-        <TitleDetailCell
-          // The order's own size: "Order Quantity", not the largest position a closed one reached.
-          title={labelWithUnit(
-            messages,
-            messages.get('delegation_amount'),
-            unitName(unit, contract, messages),
-          )}
-          detail={unitQuantityText(order.size, contract, unit)}
-          plainColor
-          align="left"
-        />
-        {order.orderType === TRIGGER ? (
-          <TitleDetailCell
-            title={messages.get('trade_happen_price')}
-            detail={order.triggerPrice}
-            plainColor
-            align="center"
-          />
-        ) : null}
-        <TitleDetailCell
-          title={messages.get('trade_commit_apply_price')}
-          detail={entrusted}
-          plainColor
-          align="right"
-        />
-      </dl>
+      <TitleDetailRow
+        className={styles.cells}
+        cells={[
+          {
+            // The order's own size: "Order Quantity", not the largest position a closed one reached.
+            title: labelWithUnit(
+              messages,
+              messages.get('delegation_amount'),
+              unitName(unit, contract, messages),
+            ),
+            detail: unitQuantityText(order.size, contract, unit),
+          },
+          order.orderType === TRIGGER
+            ? { title: messages.get('trade_happen_price'), detail: order.triggerPrice }
+            : null,
+          { title: messages.get('trade_commit_apply_price'), detail: entrusted },
+        ]}
+      />
     </article>
   );
 });

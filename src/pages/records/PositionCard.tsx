@@ -6,7 +6,7 @@ import { leverageText, ratioPercentText, unitQuantityText } from '../../calc/rec
 import { useMessages } from '../../i18n/I18nProvider';
 import styles from './cards.module.css';
 import { RecordTag } from './elements/RecordTag';
-import { TitleDetailCell } from './elements/TitleDetailCell';
+import { TitleDetailRow } from './elements/TitleDetailCell';
 import { marginModeKey } from './recordTexts';
 import { cardTime } from './recordTime';
 import { unitName } from './unitTitle';
@@ -33,46 +33,36 @@ export const PositionCard = memo(function PositionCard({ position, contract, uni
         <RecordTag text={messages.get(position.positionSide === 'long' ? 'buy' : 'sell')} />
         <RecordTag text={leverageText(position.leverage)} />
       </span>
-      <dl className={styles.cells}>
-        <TitleDetailCell
-          title={messages.get('position_avg_open_price')}
-          detail={position.openAvgPrice}
-          plainColor
-          align="left"
-        />
-        <TitleDetailCell
-          title={labelWithUnit(messages, messages.get('trade_allready_had'), 'USDT')}
-          detail={position.realisedPnl}
-          plainColor={false}
-          align="center"
-        />
-        <TitleDetailCell
-          title={labelWithUnit(messages, messages.get('trade_had_max_num'), quantityUnit)}
-          detail={unitQuantityText(position.openMaxPosition, contract, unit)}
-          plainColor
-          align="right"
-        />
-      </dl>
-      <dl className={styles.cells}>
-        <TitleDetailCell
-          title={messages.get('trade_close_price')}
-          detail={position.closeAvgPrice}
-          plainColor
-          align="left"
-        />
-        <TitleDetailCell
-          title={messages.get('trade_allready_had_scale')}
-          detail={ratioPercentText(position.realisedPnlRatio)}
-          plainColor={false}
-          align="center"
-        />
-        <TitleDetailCell
-          title={labelWithUnit(messages, messages.get('trade_close_num'), quantityUnit)}
-          detail={unitQuantityText(position.closeTotalPosition, contract, unit)}
-          plainColor
-          align="right"
-        />
-      </dl>
+      <TitleDetailRow
+        className={styles.cells}
+        cells={[
+          { title: messages.get('position_avg_open_price'), detail: position.openAvgPrice },
+          {
+            title: labelWithUnit(messages, messages.get('trade_allready_had'), 'USDT'),
+            detail: position.realisedPnl,
+            signed: true,
+          },
+          {
+            title: labelWithUnit(messages, messages.get('trade_had_max_num'), quantityUnit),
+            detail: unitQuantityText(position.openMaxPosition, contract, unit),
+          },
+        ]}
+      />
+      <TitleDetailRow
+        className={styles.cells}
+        cells={[
+          { title: messages.get('trade_close_price'), detail: position.closeAvgPrice },
+          {
+            title: messages.get('trade_allready_had_scale'),
+            detail: ratioPercentText(position.realisedPnlRatio),
+            signed: true,
+          },
+          {
+            title: labelWithUnit(messages, messages.get('trade_close_num'), quantityUnit),
+            detail: unitQuantityText(position.closeTotalPosition, contract, unit),
+          },
+        ]}
+      />
       <dl className={styles.times}>
         <div className={styles.spread}>
           <dt>{messages.get('trade_open_order_time')}</dt>

@@ -36,6 +36,25 @@ function withinReach(sentinel: HTMLElement, scroller: HTMLElement | null): boole
   return end.top < view.bottom + REACH_PX && end.bottom > view.top;
 }
 
+/**
+ * Asks for the next page if the footer is within reach in the next frame; returns the cancel. Not
+ * at once: the list writes its new height in its own effects, which run after the footer's, so
+ * measured at once a page that just arrived would still leave the footer in reach, and the next page
+ * would be asked for before anyone scrolled.
+ */
+function checkReachSoon(
+  paging: RecordPaging,
+  sentinelRef: React.RefObject<HTMLDivElement | null>,
+  scrollerRef: React.RefObject<HTMLDivElement | null>,
+): () => void {
+  const frame = requestAnimationFrame(() => {
+    const sentinel = sentinelRef.current;
+    if (!paging.hasMore || paging.loading || paging.failed || !sentinel) return;
+    if (withinReach(sentinel, scrollerRef.current)) paging.loadMore();
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
 /** A virtualised list of record cards under pull to refresh, with the paging footer. */
 export function RecordList({
   label,
@@ -102,7 +121,6 @@ const PagingFooter = memo(function PagingFooter({
   const sentinelRef = useRef<HTMLDivElement | null>(null);
   // Redraws the footer when the observer reports a crossing; the effect below measures itself.
   const [, setInReach] = useState(false);
-
   useEffect(() => {
     const sentinel = sentinelRef.current;
     if (!sentinel) return;
@@ -111,6 +129,9 @@ const PagingFooter = memo(function PagingFooter({
       ([entry]) => {
         const now = entry?.isIntersecting ?? false;
         if (now && !wasInReach && paging.failed) paging.retry();
+        // The redraw below does not come when the state already reads true, so a report of coming
+        // into reach checks by itself too.
+        else if (now) checkReachSoon(paging, sentinelRef, scrollerRef);
         wasInReach = now;
         setInReach(now);
       },
@@ -125,11 +146,7 @@ const PagingFooter = memo(function PagingFooter({
   // left fewer cards: the `count` prop) its place is checked again: the observer reports crossings only, and
   // its last report may predate this layout. The footer does not render on scroll frames, so this
   // never forces a layout in one.
-  useEffect(() => {
-    const sentinel = sentinelRef.current;
-    if (!paging.hasMore || paging.loading || paging.failed || !sentinel) return;
-    if (withinReach(sentinel, scrollerRef.current)) paging.loadMore();
-  });
+  useEffect(() => checkReachSoon(paging, sentinelRef, scrollerRef));
 
   return (
     <div ref={sentinelRef} className={styles.footer} data-list-footer>

@@ -4,7 +4,8 @@ import { useMessages } from '../../i18n/I18nProvider';
 import { contractCache } from '../../state/ContractCache';
 import { CurrentOrdersTab } from './CurrentOrdersTab';
 import { RecordAppBar } from './elements/RecordAppBar';
-import { RecordTabSwitch, recordPanelId, recordTabId } from './elements/RecordTabSwitch';
+import { RecordTabSwitch } from './elements/RecordTabSwitch';
+import { tabIds } from './elements/tabKeys';
 import { OrderHistoryTab } from './OrderHistoryTab';
 import { PositionHistoryTab } from './PositionHistoryTab';
 import styles from './TransactionRecordMainPage.module.css';
@@ -42,8 +43,8 @@ export function TransactionRecordMainPage({ apiServiceId, iconType }: Transactio
       <RecordTabSwitch labels={labels} selectedIndex={tab} onSelect={setTab} idPrefix={idPrefix} />
       <div
         role="tabpanel"
-        id={recordPanelId(idPrefix, tab)}
-        aria-labelledby={recordTabId(idPrefix, tab)}
+        id={tabIds(idPrefix, tab).panel}
+        aria-labelledby={tabIds(idPrefix, tab).tab}
         className={styles.panel}
       >
         <Tab key={tab} apiServiceId={apiServiceId} unit={iconType} />

@@ -2,9 +2,9 @@ import { useId, useState } from 'react';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useLayer, useNavigator } from '../../shell/navigatorContext';
 import { PullToRefresh } from '../../ui/PullToRefresh';
+import { SettingRow } from '../../ui/SettingRow';
 import { AppBar } from '../records/elements/AppBar';
-import { tabIds } from '../records/elements/tabKeys';
-import { SettingRow } from './SettingRow';
+import { TabPanels } from '../records/elements/Tabs';
 import {
   klineLocationText,
   positionModeText,
@@ -63,28 +63,21 @@ export function TradingSettingsPage({ apiServiceId }: { apiServiceId: number }) 
           idPrefix,
         }}
       />
-      {panels.map((rows, index) => {
-        const ids = tabIds(idPrefix, index);
-        return (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: one fixed panel per tab
-            key={index}
-            role="tabpanel"
-            id={ids.panel}
-            aria-labelledby={ids.tab}
-            hidden={index !== tab}
-            className={styles.panel}
-          >
-            <PullToRefresh onRefresh={settings.refresh} refreshLabel={get('pull_refresh')}>
-              <ul className={styles.rows}>
-                {rows.map((row) => (
-                  <SettingRow key={row.title} {...row} />
-                ))}
-              </ul>
-            </PullToRefresh>
-          </div>
-        );
-      })}
+      <TabPanels
+        idPrefix={idPrefix}
+        selectedIndex={tab}
+        className={styles.panel}
+        panels={panels.map((rows, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one fixed panel per tab
+          <PullToRefresh key={index} onRefresh={settings.refresh} refreshLabel={get('pull_refresh')}>
+            <ul className={styles.rows}>
+              {rows.map((row) => (
+                <SettingRow key={row.title} look="tall" {...row} />
+              ))}
+            </ul>
+          </PullToRefresh>
+        ))}
+      />
     </div>
   );
 }

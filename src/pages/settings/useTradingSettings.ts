@@ -1,5 +1,5 @@
 // Behaviour of the trading settings page: load, the error toast, and each row's picker and save.
-import { useReducer, useRef } from 'react';
+import { useReducer } from 'react';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useNavigator } from '../../shell/navigatorContext';
 import { openModuleRoute, openOptionRoute } from '../../shell/openRoute';
@@ -7,6 +7,7 @@ import { useTradeSettingStore } from '../../state/useAccountStores';
 import { useLoadOnOpen } from '../../state/useLoadOnOpen';
 import { showToast } from '../../ui/Toast';
 import { useFailureToast } from '../../ui/useFailureToast';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { confirmArguments, fromSheetPositionMode, toSheetPositionMode } from './settingTexts';
 
 type ResultMap = Record<string, unknown> | undefined;
@@ -16,7 +17,7 @@ export function useTradingSettings(apiServiceId: number) {
   const navigator = useNavigator();
   const store = useTradeSettingStore();
   // One picker or save at a time: a tap while one runs is ignored.
-  const busyRef = useRef(false);
+  const oneAtATime = useOneAtATime();
   // The trade sort sheet refills the record's own list in place; this redraws the page after it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -26,15 +27,7 @@ export function useTradingSettings(apiServiceId: number) {
   const saved = () => showToast(messages.get('setting_success'));
   const setting = store.setting;
 
-  const run = (action: () => Promise<void>) => async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    try {
-      await action();
-    } finally {
-      busyRef.current = false;
-    }
-  };
+  const run = (action: () => Promise<void>) => () => oneAtATime.run(action);
 
   const pick = (route: string, args: Record<string, unknown>) =>
     openOptionRoute<ResultMap>(navigator, route, args);

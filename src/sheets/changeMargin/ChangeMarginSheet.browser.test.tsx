@@ -1,4 +1,3 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { REPEAT_WINDOW_MS } from '../../api/money/moneyAttempts';
@@ -7,8 +6,8 @@ import { BURST_MS, MoneyRoadProvider } from '../../api/money/useMoneyRequest';
 import { type FakeHttp, fakeHttp } from '../../api/testing/fakeHttp';
 import { setClockForTests } from '../../net/clock';
 import type { PostResult } from '../../net/QVHttpClient';
-import { SheetContext } from '../../shell/sheet/sheetContext';
 import { act } from '../../testing/act';
+import { type Mounted, mount } from '../../testing/mount';
 import { dismissToasts, loadToasts, raisedToastTexts, ToastHost } from '../../ui/Toast';
 import { ChangeMarginSheet, type ChangeMarginSheetProps } from './ChangeMarginSheet';
 
@@ -31,8 +30,8 @@ const position: ChangeMarginSheetProps = {
   contractValue: '1',
 };
 
+let view: Mounted;
 let container: HTMLDivElement;
-let root: Root;
 let close: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
 let setBusy: ReturnType<typeof vi.fn<(busy: boolean) => void>>;
 let http: FakeHttp;
@@ -46,30 +45,23 @@ beforeEach(() => {
   send = http.postReporting;
 });
 
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+afterEach(() => {
   dismissToasts();
   vi.restoreAllMocks();
 });
 
-async function mount(change: Partial<ChangeMarginSheetProps> = {}, given?: MoneyRoad) {
-  container = document.createElement('div');
-  container.style.width = '360px';
-  document.body.append(container);
-  root = createRoot(container);
+async function mountSheet(change: Partial<ChangeMarginSheetProps> = {}, given?: MoneyRoad) {
   // A fresh memory of attempts per test, unless the test reopens the sheet on the same road.
   const road = given ?? new MoneyRoad(undefined, { newClient: http.newClient });
-  await act(async () =>
-    root.render(
-      <MoneyRoadProvider road={road}>
-        <SheetContext.Provider value={{ close, setBusy, isOpen: () => true }}>
-          <ChangeMarginSheet {...position} {...change} />
-          <ToastHost />
-        </SheetContext.Provider>
-      </MoneyRoadProvider>,
-    ),
+  view = mount(
+    <MoneyRoadProvider road={road}>
+      <ChangeMarginSheet {...position} {...change} />
+      <ToastHost />
+    </MoneyRoadProvider>,
+    { width: 360, sheet: { close, setBusy, isOpen: () => true } },
   );
+  container = view.container;
+  await act(async () => {});
 }
 
 const reply = (code: number, msg = '', data: unknown = []): PostResult => ({ reply: { code, msg, data } });
@@ -107,7 +99,7 @@ const expectToasts = (texts: string[]) => act(() => expect.poll(toastTexts).toEq
 
 describe('figures', () => {
   test('shows the contract, the increase limit and the liquidation price for the position', async () => {
-    await mount();
+    await mountSheet();
     expect(page.getByRole('heading', { level: 3 }).element().textContent).toBe('BTCUSDT Perpetual');
     expect(button('Increase Margin').getAttribute('aria-pressed')).toBe('true');
     expect(container.textContent).toContain('Maximum Increase');
@@ -122,7 +114,7 @@ describe('figures', () => {
   });
 
   test('the slider at 40 % fills 214.80 of 537 and the rows follow it', async () => {
-    await mount();
+    await mountSheet();
     await slideTo(2);
     expect(amountField().value).toBe('214.80');
     expect(info('Liquidation Price After Increase')).toBe('144.1 USDT');
@@ -130,7 +122,7 @@ describe('figures', () => {
   });
 
   test('switching direction keeps the slider and refills from the other limit, with a negative change', async () => {
-    await mount();
+    await mountSheet();
     await slideTo(2);
     await click(button('Decrease Margin'));
     expect(page.getByRole('slider').element().getAttribute('aria-valuenow')).toBe('0.4');
@@ -145,7 +137,7 @@ describe('figures', () => {
   });
 
   test('a typed amount updates the rows at once; an emptied field keeps the price and shows the leverage as passed', async () => {
-    await mount();
+    await mountSheet();
     await fill(amountField(), '50');
     expect(info('Liquidation Price After Increase')).toBe('226.5 USDT');
     expect(info('Leverage After Increase')).toBe('4.0x');
@@ -157,7 +149,7 @@ describe('figures', () => {
   });
 
   test('a short position: adding margin moves its liquidation price up', async () => {
-    await mount({ positionSide: 'short' });
+    await mountSheet({ positionSide: 'short' });
     await fill(amountField(), '50');
     expect(info('Liquidation Price After Increase')).toBe('373.5 USDT');
   });
@@ -178,26 +170,26 @@ describe('figures', () => {
     ],
     ['a margin that is no number', { margin: 'n/a' }, '537.00 USDT'],
   ])('%s show "--", never NaN or a made-up price', async (_name, change, increaseLimit) => {
-    await mount(change);
+    await mountSheet(change);
     expect(info('Liquidation Price After Increase')).toBe('--');
     expect(limit()).toBe(increaseLimit);
   });
 
   test('a removal larger than the margin shows no negative leverage', async () => {
-    await mount({ type: 'reduce', size: '0', leverage: '0', contractValue: '0' });
+    await mountSheet({ type: 'reduce', size: '0', leverage: '0', contractValue: '0' });
     await fill(amountField(), '100');
     expect(info('Leverage After Decrease')).toBe('--');
   });
 
   test('a zero size never offers more than the margin for removal', async () => {
-    await mount({ type: 'reduce', size: '0', leverage: '0' });
+    await mountSheet({ type: 'reduce', size: '0', leverage: '0' });
     expect(limit()).toBe('100.00 USDT');
   });
 });
 
 describe('confirm', () => {
   test('opened to reduce with nothing removable: confirm is grey and inert', async () => {
-    await mount({ type: 'reduce', leverage: '1' });
+    await mountSheet({ type: 'reduce', leverage: '1' });
     expect(button('Decrease Margin').getAttribute('aria-pressed')).toBe('true');
     expect(limit()).toBe('0.00 USDT');
     expect(confirm().disabled).toBe(true);
@@ -214,7 +206,7 @@ describe('confirm', () => {
     close.mockImplementation(() => {
       lastRaisedBeforeClose = raisedToastTexts().at(-1);
     });
-    await mount();
+    await mountSheet();
     await slideTo(2);
     await click(confirm());
     expect(send).toHaveBeenCalledOnce();
@@ -237,7 +229,7 @@ describe('confirm', () => {
     ['"data" absent', undefined],
   ])('code 0 with %s is a success', async (_name, data) => {
     send.mockResolvedValue({ reply: data === undefined ? { code: 0, msg: '' } : { code: 0, msg: '', data } });
-    await mount();
+    await mountSheet();
     await fill(amountField(), '10');
     await click(confirm());
     expect(close).toHaveBeenCalledExactlyOnceWith({ op: true });
@@ -246,7 +238,7 @@ describe('confirm', () => {
 
   test('the decrease direction sends "reduce" with the amount as the field shows it', async () => {
     send.mockResolvedValue(reply(0));
-    await mount({ type: 'reduce' });
+    await mountSheet({ type: 'reduce' });
     await fill(amountField(), ' １.5 ');
     expect(amountField().value).toBe('1.5');
     await click(confirm());
@@ -266,7 +258,7 @@ describe('confirm', () => {
     ['-5', '', 'Enter an amount'],
     ['1e3', '', 'Enter an amount'],
   ])('%j shows %j, leaves Confirm disabled with "%s" and sends nothing', async (typed, shown, message) => {
-    await mount();
+    await mountSheet();
     await fill(amountField(), '');
     await fill(amountField(), typed);
     expect(amountField().value).toBe(shown);
@@ -279,7 +271,7 @@ describe('confirm', () => {
   });
 
   test('"-5" never enters the field, so it can never preview a decrease', async () => {
-    await mount();
+    await mountSheet();
     await fill(amountField(), '10');
     await fill(amountField(), '-5');
     expect(amountField().value).toBe('10');
@@ -297,7 +289,7 @@ describe('confirm', () => {
     ],
   ])('%s and keeps the sheet open', async (_name, answer, message) => {
     send.mockImplementation(async () => answer());
-    await mount();
+    await mountSheet();
     await fill(amountField(), '10');
     await click(confirm());
     await expectToasts([message]);
@@ -308,7 +300,7 @@ describe('confirm', () => {
 
   test('after an unknown outcome Confirm retries the same request_id; a new amount is a new attempt', async () => {
     send.mockResolvedValueOnce(timedOut()).mockResolvedValueOnce(timedOut()).mockResolvedValue(reply(0));
-    await mount();
+    await mountSheet();
     await fill(amountField(), '10');
     await click(confirm());
     await act(() => expect.poll(() => confirm().disabled).toBe(false));
@@ -328,14 +320,13 @@ describe('confirm', () => {
     try {
       send.mockResolvedValueOnce(timedOut()).mockResolvedValue(reply(0));
       const road = new MoneyRoad(undefined, { newClient: http.newClient });
-      await mount({}, road);
+      await mountSheet({}, road);
       await fill(amountField(), '10');
       await click(confirm());
-      await act(async () => root.unmount());
-      container.remove();
+      view.unmount();
 
       now += 60_000;
-      await mount({}, road);
+      await mountSheet({}, road);
       const notice = () => document.querySelector('[data-request-id]')?.textContent ?? '';
       expect(notice()).toContain('The server did not answer in time.');
       expect(notice()).toContain(
@@ -348,9 +339,8 @@ describe('confirm', () => {
       expect(send).toHaveBeenCalledTimes(2);
       expect(notice()).toContain('Outcome still unknown: Increase Margin · 10 USDT, sent at 14:03:22');
 
-      await act(async () => root.unmount());
-      container.remove();
-      await mount({}, road);
+      view.unmount();
+      await mountSheet({}, road);
       await fill(amountField(), '10');
       await click(confirm());
       expect(send).toHaveBeenCalledTimes(2);
@@ -366,7 +356,7 @@ describe('confirm', () => {
   });
 
   test('a field value that cannot become a request body fails before sending', async () => {
-    await mount({ apiServiceId: 1.5 });
+    await mountSheet({ apiServiceId: 1.5 });
     await fill(amountField(), '10');
     await click(confirm());
     await expectToasts(['Adjustment failed']);
@@ -378,7 +368,7 @@ describe('confirm', () => {
     async (taps) => {
       let answer!: (value: PostResult) => void;
       send.mockImplementation(() => new Promise((done) => (answer = done)));
-      await mount();
+      await mountSheet();
       await fill(amountField(), '10');
       await act(async () => {
         for (let i = 0; i < taps; i++) confirm().click();
@@ -403,7 +393,7 @@ describe('confirm', () => {
 
   test('after a success no further tap sends, even before the sheet has gone', async () => {
     send.mockResolvedValue(reply(0));
-    await mount();
+    await mountSheet();
     await fill(amountField(), '10');
     await act(async () => confirm().click());
     await act(async () => confirm().click());

@@ -3,10 +3,9 @@ import { useFormValue } from '../../core/form';
 import { useMessages } from '../../i18n/I18nProvider';
 import { QuorvexSlider } from '../../ui/QuorvexSlider';
 import { Shimmer } from '../../ui/Shimmer';
-import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
 import styles from './ChangeMarginSheet.module.css';
 import { MarginDirectionToggle } from './MarginDirectionToggle';
-import { MarginAfterRows, MarginAmountField, MarginConfirmButton } from './MarginDraftParts';
+import { MarginAfterRows, MarginAmountField, MarginConfirmFooter } from './MarginDraftParts';
 import { type ChangeMarginFields, useChangeMargin } from './useChangeMargin';
 
 export type ChangeMarginSheetProps = ChangeMarginFields;
@@ -56,12 +55,14 @@ export function ChangeMarginSheet(props: ChangeMarginSheetProps) {
           <span data-testid="margin-limit">{`${limitText} USDT`}</span>
         </p>
         <MarginAfterRows form={form} isIncrease={isIncrease} />
-        <PendingOutcomeNotice
-          ref={state.noticeRef}
+        <MarginConfirmFooter
+          form={form}
+          busy={state.busy}
+          onConfirm={state.confirmChange}
           apiServiceId={props.apiServiceId}
           contractCode={props.contractCode}
+          noticeRef={state.noticeRef}
         />
-        <MarginConfirmButton form={form} busy={state.busy} onConfirm={state.confirmChange} />
       </div>
     </Shimmer>
   );

@@ -1,13 +1,14 @@
 // The parts of the change-margin sheet that show the amount being entered. Each reads the form
 // itself, so a slider step or a keystroke re-renders these alone, not the sheet around them.
-import type { RefObject } from 'react';
+import type { Ref, RefObject } from 'react';
 import { labelWithUnit } from '../../api/labels';
+import type { PendingNoticeHandle } from '../../api/money/useMoneyRequest';
 import { type FormStore, useFormValue } from '../../core/form';
 import { useMessages } from '../../i18n/I18nProvider';
 import { FieldMessage, useFieldDescription } from '../../ui/FieldMessage';
 import { InfoRow } from '../../ui/InfoRow';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { QuorvexTextField, type QuorvexTextFieldHandle } from '../../ui/QuorvexTextField';
+import { MoneyConfirmFooter } from '../pendingOutcome/MoneyConfirmFooter';
 import styles from './ChangeMarginSheet.module.css';
 import type { MarginFormState, MarginFormView } from './marginForm';
 
@@ -67,22 +68,32 @@ export function MarginAfterRows({ form, isIncrease }: { form: MarginForm; isIncr
   );
 }
 
-/** Confirm: enabled while the limit is above 0 and the amount passes; busy while the request runs. */
-export function MarginConfirmButton({
+/**
+ * The actions of unknown outcome over Confirm: enabled while the limit is above 0 and the amount
+ * passes; busy while the request runs.
+ */
+export function MarginConfirmFooter({
   form,
   busy,
   onConfirm,
+  ...notice
 }: {
   form: MarginForm;
   busy: boolean;
   onConfirm: () => void;
+  apiServiceId: number;
+  contractCode: string;
+  noticeRef: Ref<PendingNoticeHandle>;
 }) {
-  const messages = useMessages();
   // Whether the amount passes, not the view: it renders when that flips, not on every step.
   const enabled = useFormValue(form, (f) => f.view.hasLimit && f.view.check.ok);
   return (
-    <PrimaryButton className={styles.confirm} disabled={!enabled && !busy} busy={busy} onClick={onConfirm}>
-      {messages.get('ok')}
-    </PrimaryButton>
+    <MoneyConfirmFooter
+      {...notice}
+      className={styles.confirm}
+      disabled={!enabled && !busy}
+      busy={busy}
+      onConfirm={onConfirm}
+    />
   );
 }

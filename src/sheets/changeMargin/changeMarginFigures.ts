@@ -2,10 +2,10 @@
 // Units: margins, balances and prices in USDT, size in contracts, contract value in coin per contract.
 
 import { adjustToMinOrderSize } from '../../calc/adjustToMinOrderSize';
+import { contractMath } from '../../calc/contractMath';
 import { figureText } from '../../calc/hostNumbers';
 import { plainNumberText, readDouble, toFixed } from '../../calc/numberText';
 import { cut } from '../../calc/numberUtil';
-import { OkxContractCalculatorUtil } from '../../calc/OkxContractCalculatorUtil';
 
 /** The host's decimal texts of one position, as the page shell hands them over. */
 export interface MarginPositionTexts {
@@ -63,7 +63,7 @@ export function readMarginPosition(texts: MarginPositionTexts): MarginPosition {
  */
 export function marginLimits(p: MarginPosition): MarginLimits {
   const { availableBalance, contractValue, margin, enterPrice, leverage, size } = p;
-  const reducible = OkxContractCalculatorUtil.calculateMaxReducibleMargin(
+  const reducible = contractMath.calculateMaxReducibleMargin(
     contractValue,
     margin,
     enterPrice,
@@ -71,7 +71,7 @@ export function marginLimits(p: MarginPosition): MarginLimits {
     size,
   );
   return {
-    increase: OkxContractCalculatorUtil.calculateMaxAdditionalMargin(
+    increase: contractMath.calculateMaxAdditionalMargin(
       availableBalance,
       contractValue,
       margin,
@@ -105,7 +105,7 @@ export function percentAmount(fraction: number, limit: number): string {
 
 /** Estimated liquidation price (USDT, 2 fraction digits) after the signed change. */
 export function liquidationPriceAfter(p: MarginPosition, change: number): number {
-  return OkxContractCalculatorUtil.calculateLiquidationPrice(
+  return contractMath.calculateLiquidationPrice(
     change,
     p.contractValue,
     p.margin,
@@ -132,7 +132,7 @@ export function leverageText(p: MarginPosition, change: number | undefined): str
   const leverage =
     change === undefined
       ? cut(p.leverage, 2)
-      : OkxContractCalculatorUtil.calculateLeverage(change, p.contractValue, p.margin, p.enterPrice, p.size);
+      : contractMath.calculateLeverage(change, p.contractValue, p.margin, p.enterPrice, p.size);
   return figureText(leverage, (value) => `${plainNumberText(value)}x`);
 }
 

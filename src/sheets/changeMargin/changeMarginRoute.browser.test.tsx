@@ -1,4 +1,3 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { MoneyRoad } from '../../api/money/moneyRoad';
@@ -8,43 +7,40 @@ import { log } from '../../core/log';
 import type { PostResult } from '../../net/QVHttpClient';
 import { routes } from '../../routes';
 import { type HostChannel, setHostChannel } from '../../shell/hostChannel';
-import { NavigatorModel } from '../../shell/Navigator';
+import { NavigatorStore } from '../../shell/Navigator';
 import { NavigatorView } from '../../shell/NavigatorView';
 import { openModuleRoute } from '../../shell/openRoute';
 import { act } from '../../testing/act';
+import { type Mounted, mount } from '../../testing/mount';
 
+let view: Mounted;
 let container: HTMLDivElement;
-let root: Root;
-let navigator: NavigatorModel;
+let navigator: NavigatorStore;
 let emit: ReturnType<typeof vi.fn<HostChannel['emit']>>;
 let errors: string[];
 let removeSink: () => void;
 let http: FakeHttp;
 let send: FakeHttp['postReporting'];
 
-beforeEach(async () => {
-  container = document.createElement('div');
-  document.body.append(container);
-  navigator = new NavigatorModel(routes);
-  root = createRoot(container);
+beforeEach(() => {
+  navigator = new NavigatorStore(routes);
   emit = vi.fn();
   setHostChannel({ emit, request: vi.fn() });
   errors = [];
   removeSink = log.addSink((level, text) => level === 'error' && errors.push(text));
   http = fakeHttp();
   send = http.postReporting;
-  await act(async () =>
-    root.render(
-      <MoneyRoadProvider road={new MoneyRoad(undefined, { newClient: http.newClient })}>
-        <NavigatorView navigator={navigator} />
-      </MoneyRoadProvider>,
-    ),
+  view = mount(
+    <MoneyRoadProvider road={new MoneyRoad(undefined, { newClient: http.newClient })}>
+      <NavigatorView navigator={navigator} />
+    </MoneyRoadProvider>,
   );
+  container = view.container;
 });
 
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+afterEach(() => {
+  // Before the host channel and the log sink go: the layers' last events still find them.
+  view.unmount();
   setHostChannel(undefined);
   removeSink();
   vi.restoreAllMocks();

@@ -8,12 +8,11 @@ import {
 } from '../../calc/closePosition';
 import { plainNumberText } from '../../calc/numberText';
 import { useMessages } from '../../i18n/I18nProvider';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { QuorvexTextField } from '../../ui/QuorvexTextField';
 import { Shimmer } from '../../ui/Shimmer';
 import { StepSlider } from '../../ui/StepSlider';
 import { EstimateRow, pnlFigure } from '../estimates/EstimateRow';
-import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
+import { MoneyConfirmFooter } from '../pendingOutcome/MoneyConfirmFooter';
 import { CloseHeaderRow } from './CloseHeaderRow';
 import styles from './ClosePositionSheet.module.css';
 import { closeUnitLabel } from './closeUnit';
@@ -132,27 +131,26 @@ export function ClosePositionSheet(props: ClosePositionSheetProps) {
           </span>
         </p>
         <EstimateRow label="estimated_pnl" figure={pnlFigure(messages, state.estimate)} testId="close-pnl" />
-        <PendingOutcomeNotice
-          ref={state.noticeRef}
+        <MoneyConfirmFooter
           apiServiceId={props.apiServiceId}
           contractCode={props.contractCode}
-        />
-        <PrimaryButton
+          noticeRef={state.noticeRef}
           className={styles.close}
           // A typed amount or price with an inline error cannot be sent; empty fields take the focus.
           disabled={state.amountProblem !== undefined || state.priceProblem !== undefined}
           busy={state.busy}
-          onClick={state.onClose}
-        >
-          <span className={styles.closeLines}>
-            <span>{messages.get('close_position')}</span>
-            {shownAmount !== undefined && shownAmount > 0 && (
-              <span className={styles.closeAmount} data-testid="close-amount">
-                {`≈ ${displayAmountText(shownAmount, props.orderUnit)} ${unit}`}
-              </span>
-            )}
-          </span>
-        </PrimaryButton>
+          onConfirm={state.onClose}
+          label={
+            <span className={styles.closeLines}>
+              <span>{messages.get('close_position')}</span>
+              {shownAmount !== undefined && shownAmount > 0 && (
+                <span className={styles.closeAmount} data-testid="close-amount">
+                  {`≈ ${displayAmountText(shownAmount, props.orderUnit)} ${unit}`}
+                </span>
+              )}
+            </span>
+          }
+        />
       </div>
     </Shimmer>
   );

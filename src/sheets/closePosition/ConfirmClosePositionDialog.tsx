@@ -7,8 +7,7 @@ import { directionColourRoles } from '../../calc/orderDirection';
 import { formatMessageParts } from '../../i18n/formatMessage';
 import { useMessages } from '../../i18n/I18nProvider';
 import { CheckBox } from '../../ui/CheckBox';
-import { PrimaryButton } from '../../ui/PrimaryButton';
-import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
+import { MoneyConfirmFooter } from '../pendingOutcome/MoneyConfirmFooter';
 import styles from './ConfirmClosePositionDialog.module.css';
 import { type ConfirmCloseFields, useConfirmClose } from './useConfirmClose';
 
@@ -72,25 +71,28 @@ export function ConfirmClosePositionDialog(props: ConfirmClosePositionDialogProp
         <p id={textId} className={`${styles.text} qv-text-bodySmall`}>
           {messages.get('close_position_confim')}
         </p>
-        <PendingOutcomeNotice
-          ref={state.noticeRef}
+        <MoneyConfirmFooter
           apiServiceId={props.apiServiceId}
           contractCode={props.contractCode}
+          noticeRef={state.noticeRef}
+          between={
+            <CheckBox
+              className={styles.check}
+              checked={state.dontShowAgain}
+              onChange={state.setDontShowAgain}
+              label={messages.get('dont_tips_agin')}
+            />
+          }
+          className={styles.ok}
+          busy={state.running}
+          onConfirm={state.confirm}
+          cancel={{
+            onClick: state.cancel,
+            disabled: !state.canCancel,
+            className: styles.cancel,
+            rowClassName: styles.buttons,
+          }}
         />
-        <CheckBox
-          className={styles.check}
-          checked={state.dontShowAgain}
-          onChange={state.setDontShowAgain}
-          label={messages.get('dont_tips_agin')}
-        />
-        <div className={styles.buttons}>
-          <button type="button" className={styles.cancel} disabled={!state.canCancel} onClick={state.cancel}>
-            {messages.get('cancel')}
-          </button>
-          <PrimaryButton className={styles.ok} busy={state.running} onClick={state.confirm}>
-            {messages.get('ok')}
-          </PrimaryButton>
-        </div>
       </div>
     </div>
   );

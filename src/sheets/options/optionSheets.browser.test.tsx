@@ -4,35 +4,37 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { type HostChannel, setHostChannel } from '../../shell/hostChannel';
-import { NavigatorModel } from '../../shell/Navigator';
+import { NavigatorStore } from '../../shell/Navigator';
 import { NavigatorContext } from '../../shell/navigatorContext';
 import { defineRoutes, pageRoute } from '../../shell/routing/routeTable';
 import { SheetContext } from '../../shell/sheet/sheetContext';
 import type { ThemeMode } from '../../state/ThemeStore';
 import { ThemeRoot } from '../../theme/ThemeRoot';
-import { ContractAmountUnitSheet } from './ContractAmountUnitSheet';
-import { ContractOpenTimeSheet } from './ContractOpenTimeSheet';
-import { ContractOrderTypeSelectSheet } from './ContractOrderTypeSelectSheet';
 import { FeaturesSheet } from './FeaturesSheet';
 import { FundingRateSheet } from './FundingRateSheet';
-import { KlineLocationSheet } from './KlineLocationSheet';
-import { MarginModelSheet } from './MarginModelSheet';
-import { PositionModeSelectSheet } from './PositionModeSelectSheet';
-import { TradeLocationSheet } from './TradeLocationSheet';
-import { TriggerPriceTypeSheet } from './TriggerPriceTypeSheet';
-import { TriggerProfitTypeSheet } from './TriggerProfitTypeSheet';
+import {
+  ContractAmountUnitSheet,
+  ContractOpenTimeSheet,
+  ContractOrderTypeSelectSheet,
+  KlineLocationSheet,
+  MarginModelSheet,
+  PositionModeSelectSheet,
+  TradeLocationSheet,
+  TriggerPriceTypeSheet,
+  TriggerProfitTypeSheet,
+} from './optionSheets';
 
 let container: HTMLDivElement;
 let root: Root;
 let closes: unknown[];
-let navigator: NavigatorModel;
+let navigator: NavigatorStore;
 
 beforeEach(() => {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
   closes = [];
-  navigator = new NavigatorModel();
+  navigator = new NavigatorStore();
 });
 
 afterEach(() => {
@@ -355,7 +357,7 @@ describe('features sheet', () => {
       args: {},
       page: () => null,
     });
-    navigator = new NavigatorModel(defineRoutes([records]));
+    navigator = new NavigatorStore(defineRoutes([records]));
     await renderSheet(features());
     await page.getByRole('button', { name: 'Records', exact: true }).click();
     expect(navigator.top?.settings).toEqual({

@@ -5,7 +5,7 @@ import { log } from '../../core/log';
 import { I18nProvider } from '../../i18n/I18nProvider';
 import { routes } from '../../routes';
 import { setHostChannel } from '../../shell/hostChannel';
-import { NavigatorModel } from '../../shell/Navigator';
+import { NavigatorStore } from '../../shell/Navigator';
 import { NavigatorView } from '../../shell/NavigatorView';
 import { openModuleRoute } from '../../shell/openRoute';
 import { ThemeRoot } from '../../theme/ThemeRoot';
@@ -14,7 +14,7 @@ type Event = [channel: string, payload: Record<string, unknown>];
 
 let container: HTMLDivElement;
 let root: Root;
-let navigator: NavigatorModel;
+let navigator: NavigatorStore;
 let events: Event[];
 let errors: string[];
 let stopLogging: () => void;
@@ -23,7 +23,7 @@ beforeEach(() => {
   container = document.createElement('div');
   container.style.cssText = 'position: relative; width: 400px; height: 800px';
   document.body.append(container);
-  navigator = new NavigatorModel(routes);
+  navigator = new NavigatorStore(routes);
   events = [];
   errors = [];
   setHostChannel({

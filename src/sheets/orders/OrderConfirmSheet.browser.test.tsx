@@ -1,7 +1,5 @@
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, type Mock, test, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { ApiClientsProvider } from '../../api/ApiClients';
 import type { MoneyOutcome } from '../../api/money/moneyOutcome';
 import type { MoneyRequest } from '../../api/money/moneyRequests';
 import { moneyRoad, type SubmitResult } from '../../api/money/moneyRoad';
@@ -9,8 +7,8 @@ import { BURST_MS } from '../../api/money/useMoneyRequest';
 import type { TradeSettingApis } from '../../api/TradeSettingApis';
 import { fakeApiClients } from '../../api/testing/fakeApiClients';
 import { ApiResponse } from '../../net/ApiResponse';
-import { SheetContext } from '../../shell/sheet/sheetContext';
 import { act } from '../../testing/act';
+import { mount } from '../../testing/mount';
 import { dismissToasts, ToastHost } from '../../ui/Toast';
 import { OrderConfirmSheet, type OrderConfirmSheetProps } from './OrderConfirmSheet';
 
@@ -37,7 +35,6 @@ const marketWithTpsl: OrderConfirmSheetProps = {
 };
 
 let container: HTMLDivElement;
-let root: Root;
 let close: Mock<(result?: unknown) => void>;
 let updateTradeConfirm: Mock<TradeSettingApis['updateTradeConfirm']>;
 let submit: Mock<(request: MoneyRequest) => SubmitResult>;
@@ -58,28 +55,25 @@ beforeEach(() => {
   vi.spyOn(moneyRoad, 'submit').mockImplementation(submit);
 });
 
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+afterEach(() => {
   dismissToasts();
   vi.restoreAllMocks();
 });
 
-async function mount(change: Partial<OrderConfirmSheetProps> = {}) {
-  container = document.createElement('div');
-  container.style.width = '360px';
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () =>
-    root.render(
-      <ApiClientsProvider clients={fakeApiClients({ tradeSetting: { updateTradeConfirm } })}>
-        <SheetContext.Provider value={{ close, setBusy: () => {}, isOpen: () => open }}>
-          <OrderConfirmSheet {...marketWithTpsl} {...change} />
-          <ToastHost />
-        </SheetContext.Provider>
-      </ApiClientsProvider>,
-    ),
-  );
+async function mountSheet(change: Partial<OrderConfirmSheetProps> = {}) {
+  ({ container } = mount(
+    <>
+      <OrderConfirmSheet {...marketWithTpsl} {...change} />
+      <ToastHost />
+    </>,
+    {
+      width: 360,
+      clients: fakeApiClients({ tradeSetting: { updateTradeConfirm } }),
+      sheet: { close, setBusy: () => {}, isOpen: () => open },
+    },
+  ));
+  // Whatever the first render started settles before the test reads the sheet.
+  await act(async () => {});
 }
 
 const confirm = () =>
@@ -91,7 +85,7 @@ const toastTexts = () => [...document.querySelectorAll('[data-sonner-toast]')].m
 const success = (msg = ''): MoneyOutcome => ({ kind: 'success', requestId: 'r1', msg });
 
 test('a market order shows its summary rows, the attached take-profit among them', async () => {
-  await mount();
+  await mountSheet();
   expect(container.querySelector('p')?.textContent).toBe('Open long 20x BTCUSDT Perpetual');
   expect(info('Trigger Price')).toBeUndefined();
   expect(info('Order Price')).toBe('Market Price');
@@ -104,7 +98,7 @@ test('a market order shows its summary rows, the attached take-profit among them
 
 // Every part of the order the request carries is on the screen: what is shown is what is sent.
 test('attached TP and SL, reduce-only and the trigger are shown exactly as they are sent', async () => {
-  await mount({
+  await mountSheet({
     orderType: 3,
     triggerPrice: '99000',
     triggerPriceType: 'index',
@@ -150,12 +144,12 @@ test.each<[string, Partial<OrderConfirmSheetProps>, Record<string, string | unde
   ['a limit order', { orderType: 1, orderPrice: '250.5' }, { 'Order Price': '250.5 USDT' }],
   ['a price that is no number', { orderType: 1, orderPrice: 'abc' }, { 'Order Price': '--' }],
 ])('%s: rows', async (_name, change, rows) => {
-  await mount(change);
+  await mountSheet(change);
   for (const [label, value] of Object.entries(rows)) expect(info(label)).toBe(value);
 });
 
 test('direction 2 is "Open short" in the fall colour', async () => {
-  await mount({ orderDirection: 2 });
+  await mountSheet({ orderDirection: 2 });
   const direction = container.querySelector<HTMLElement>('p > span')!;
   expect(direction.textContent).toBe('Open short 20x');
   expect(direction.style.getPropertyValue('--direction-color')).toBe('var(--qv-fall)');
@@ -163,7 +157,7 @@ test('direction 2 is "Open short" in the fall colour', async () => {
 
 test('"Do Not Show Again" first turns off the market confirmation, then places one order', async () => {
   updateTradeConfirm.mockResolvedValue(new ApiResponse(0, '', []));
-  await mount();
+  await mountSheet();
   await act(() => userEvent.click(page.getByText('Do Not Show Again')));
   await act(async () => confirm().click());
   expect(updateTradeConfirm).toHaveBeenCalledExactlyOnceWith(3101, { '2': 0 });
@@ -182,7 +176,7 @@ test('"Do Not Show Again" first turns off the market confirmation, then places o
 
 test('a refused settings update shows its message and places no order', async () => {
   updateTradeConfirm.mockResolvedValue(new ApiResponse(7, 'Settings locked', []));
-  await mount();
+  await mountSheet();
   await act(() => userEvent.click(page.getByText('Do Not Show Again')));
   await act(async () => confirm().click());
   await expect.poll(toastTexts).toContain('Settings locked');
@@ -193,7 +187,7 @@ test('a refused settings update shows its message and places no order', async ()
 test('a burst of taps, settings step included, sends one update and one order', async () => {
   let answer!: (reply: ApiResponse<string[]>) => void;
   updateTradeConfirm.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  await mount();
+  await mountSheet();
   await act(() => userEvent.click(page.getByText('Do Not Show Again')));
   await act(async () => {
     for (let i = 0; i < 5; i += 1) confirm().click();
@@ -209,7 +203,7 @@ test('a burst of taps, settings step included, sends one update and one order', 
 test('the page closed while the setting is saved: no order is sent', async () => {
   let answer!: (reply: ApiResponse<string[]>) => void;
   updateTradeConfirm.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  await mount();
+  await mountSheet();
   await act(() => userEvent.click(page.getByText('Do Not Show Again')));
   await act(async () => confirm().click());
   open = false;
@@ -220,7 +214,7 @@ test('the page closed while the setting is saved: no order is sent', async () =>
 
 test('after a refused order the retry does not ask the settings again; the refusal is shown', async () => {
   updateTradeConfirm.mockResolvedValue(new ApiResponse(0, '', []));
-  await mount({ orderType: 3, triggerPrice: '61000' });
+  await mountSheet({ orderType: 3, triggerPrice: '61000' });
   await act(() => userEvent.click(page.getByText('Do Not Show Again')));
   await act(async () => confirm().click());
   await act(() => expect.poll(() => submit.mock.calls.length).toBe(1));
@@ -237,7 +231,7 @@ test('after a refused order the retry does not ask the settings again; the refus
 });
 
 test('an unknown outcome says why, without claiming a time-out it was not, and leaves the sheet open', async () => {
-  await mount();
+  await mountSheet();
   await act(async () => confirm().click());
   await act(async () => finish({ kind: 'unknown', requestId: 'r1', reason: 'badReply', detail: '201' }));
   await expect
@@ -249,7 +243,7 @@ test('an unknown outcome says why, without claiming a time-out it was not, and l
 });
 
 test('an order the backend must refuse cannot be confirmed', async () => {
-  await mount({ hasSl: 1, slTriggerPrice: '' });
+  await mountSheet({ hasSl: 1, slTriggerPrice: '' });
   await expect.element(page.getByRole('alert')).toHaveTextContent(/cannot be placed/);
   expect(confirm().disabled).toBe(true);
   await act(async () => confirm().click());

@@ -6,9 +6,8 @@ import { directionColourRoles } from '../../calc/orderDirection';
 import { useMessages } from '../../i18n/I18nProvider';
 import { CheckBox } from '../../ui/CheckBox';
 import { InfoRow } from '../../ui/InfoRow';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Shimmer } from '../../ui/Shimmer';
-import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
+import { MoneyConfirmFooter } from '../pendingOutcome/MoneyConfirmFooter';
 import styles from './OrderConfirmSheet.module.css';
 import { orderConfirmRows } from './orderConfirmRows';
 import { type OrderConfirmFields, useOrderConfirm } from './useOrderConfirm';
@@ -54,19 +53,15 @@ export function OrderConfirmSheet(props: OrderConfirmSheetProps) {
             {messages.get('order_confirm_invalid_hint')}
           </p>
         )}
-        <PendingOutcomeNotice
-          ref={state.noticeRef}
+        <MoneyConfirmFooter
           apiServiceId={props.apiServiceId}
           contractCode={props.contractCode}
-        />
-        <PrimaryButton
+          noticeRef={state.noticeRef}
           className={styles.confirm}
           disabled={!state.sendable}
           busy={state.busy}
-          onClick={state.confirm}
-        >
-          {messages.get('ok')}
-        </PrimaryButton>
+          onConfirm={state.confirm}
+        />
       </div>
     </Shimmer>
   );

@@ -10,10 +10,9 @@ import { priceFractionDigits } from '../../calc/tpslTarget';
 import { useMessages } from '../../i18n/I18nProvider';
 import { useHeldContract } from '../../state/ContractCache';
 import { InfoRow } from '../../ui/InfoRow';
-import { PrimaryButton } from '../../ui/PrimaryButton';
 import { Shimmer } from '../../ui/Shimmer';
 import { EstimateRow, pnlFigure } from '../estimates/EstimateRow';
-import { PendingOutcomeNotice } from '../pendingOutcome/PendingOutcomeNotice';
+import { MoneyConfirmFooter } from '../pendingOutcome/MoneyConfirmFooter';
 import styles from './TpSlOrderSheet.module.css';
 import { TpSlSideFields } from './TpSlSideFields';
 import type { SideName } from './tpslForm';
@@ -114,19 +113,15 @@ export function TpSlOrderSheet(props: TpSlOrderSheetProps) {
           />
         )}
         <p className={`${styles.hint} qv-text-bodySmall`}>{messages.get('take_profit_stop_loss_hint')}</p>
-        <PendingOutcomeNotice
-          ref={state.noticeRef}
+        <MoneyConfirmFooter
           apiServiceId={props.apiServiceId}
           contractCode={props.contractCode}
-        />
-        <PrimaryButton
+          noticeRef={state.noticeRef}
           className={styles.confirm}
           disabled={!state.sendable}
           busy={state.busy}
-          onClick={state.confirm}
-        >
-          {messages.get('ok')}
-        </PrimaryButton>
+          onConfirm={state.confirm}
+        />
       </div>
     </Shimmer>
   );

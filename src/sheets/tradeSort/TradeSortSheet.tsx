@@ -11,7 +11,7 @@ import {
   useSensors,
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useApiClients } from '../../api/ApiClients';
 import { replyMessage, userMessageText } from '../../api/replyMessages';
 import { log } from '../../core/log';
@@ -19,6 +19,7 @@ import { useMessages } from '../../i18n/I18nProvider';
 import type { MessageKey } from '../../i18n/messageKeys';
 import { Shimmer } from '../../ui/Shimmer';
 import { showToast } from '../../ui/Toast';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { SortRow } from './SortRow';
 import styles from './TradeSortSheet.module.css';
 import { MODULE_TITLES, movedOrder, sortableIds } from './tradeSortOrder';
@@ -37,8 +38,7 @@ export function TradeSortSheet({ order, apiServiceId }: TradeSortSheetProps) {
   const messages = useMessages();
   const clients = useApiClients();
   const [shown, setShown] = useState(() => sortableIds(order));
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { running: busy, run, isRunning } = useOneAtATime();
   const hintId = useId();
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { distance: 4 } }),
@@ -63,31 +63,28 @@ export function TradeSortSheet({ order, apiServiceId }: TradeSortSheetProps) {
   };
   const instructions: ScreenReaderInstructions = { draggable: messages.get('sort_instructions') };
 
-  const onDragEnd = async ({ active, over }: DragEndEvent) => {
-    if (busyRef.current || !over) return;
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (isRunning() || !over) return;
     const from = shown.indexOf(Number(active.id));
     const to = shown.indexOf(Number(over.id));
     if (from < 0 || to < 0 || from === to) return;
-    busyRef.current = true;
-    setBusy(true);
     const next = movedOrder(shown, from, to);
-    try {
-      const reply = await clients.tradeSetting.updateTradeSort(apiServiceId, next);
-      if (reply.code === 0) {
-        showToast(messages.get('setting_success'));
-        // The caller's own list (the settings record's) now holds the new order.
-        order.splice(0, order.length, ...next);
-        setShown(next);
-      } else {
-        showToast(userMessageText(replyMessage(reply, 'setting_err'), messages));
+    return run(async () => {
+      try {
+        const reply = await clients.tradeSetting.updateTradeSort(apiServiceId, next);
+        if (reply.code === 0) {
+          showToast(messages.get('setting_success'));
+          // The caller's own list (the settings record's) now holds the new order.
+          order.splice(0, order.length, ...next);
+          setShown(next);
+        } else {
+          showToast(userMessageText(replyMessage(reply, 'setting_err'), messages));
+        }
+      } catch (error) {
+        log.error(`TradeSortSheet: save failed: ${String(error)}`);
+        showToast(messages.get('setting_err'));
       }
-    } catch (error) {
-      log.error(`TradeSortSheet: save failed: ${String(error)}`);
-      showToast(messages.get('setting_err'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

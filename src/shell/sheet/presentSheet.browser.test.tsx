@@ -1,27 +1,18 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { act } from '../../testing/act';
-import { NavigatorModel } from '../Navigator';
+import { mount } from '../../testing/mount';
+import { NavigatorStore } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { presentSheet } from './presentSheet';
 import { type SheetHandle, useSheet } from './sheetContext';
 import { watchKeyboardInset } from './useKeyboardInset';
 
 let container: HTMLDivElement;
-let root: Root;
-let navigator: NavigatorModel;
+let navigator: NavigatorStore;
 
-beforeEach(async () => {
-  container = document.createElement('div');
-  document.body.append(container);
-  navigator = new NavigatorModel();
-  root = createRoot(container);
-  await act(async () => root.render(<NavigatorView navigator={navigator} />));
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  container.remove();
+beforeEach(() => {
+  navigator = new NavigatorStore();
+  ({ container } = mount(<NavigatorView navigator={navigator} />));
 });
 
 function Choice() {

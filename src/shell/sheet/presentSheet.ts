@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NavigatorModel } from '../Navigator';
+import type { NavigatorStore } from '../Navigator';
 import type { PresentSheetOptions, SheetOptions, SheetTitle } from './sheetOptions';
 
 export type { PresentSheetOptions, SheetOptions, SheetTitle };
@@ -10,7 +10,7 @@ export type { PresentSheetOptions, SheetOptions, SheetTitle };
  * sheet closes with, or undefined when it is dismissed (tap outside, drag down, back).
  */
 export function presentSheet<R = Record<string, unknown>>(
-  navigator: NavigatorModel,
+  navigator: NavigatorStore,
   title: SheetTitle,
   content: ReactNode,
   options: PresentSheetOptions & { fallbackLabel?: string } = {},

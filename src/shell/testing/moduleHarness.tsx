@@ -1,22 +1,20 @@
 // Component tests of pages and sheets: the module's providers around a navigator over the real route
 // table, fake API clients, the toast host, and records of what reached the host and the log.
-import { createRoot, type Root } from 'react-dom/client';
-import { type ApiClients, ApiClientsProvider } from '../../api/ApiClients';
+import type { ApiClients } from '../../api/ApiClients';
 import { log } from '../../core/log';
-import { I18nProvider } from '../../i18n/I18nProvider';
 import { StoreScope } from '../../state/StoreScope';
 import { act } from '../../testing/act';
-import { ThemeRoot } from '../../theme/ThemeRoot';
+import { mount } from '../../testing/mount';
 import { preloadLazyComponents } from '../../ui/lazyComponent';
 import { dismissToasts, ToastHost } from '../../ui/Toast';
 import { setHostChannel } from '../hostChannel';
-import { NavigatorModel } from '../Navigator';
+import { NavigatorStore } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { openModuleRoute } from '../openRoute';
 import type { RouteTable } from '../routing/routeTable';
 
 export interface ModuleHarness {
-  navigator: NavigatorModel;
+  navigator: NavigatorStore;
   container: HTMLDivElement;
   /** Host events as [channel, payload]. */
   events: Array<[string, unknown]>;
@@ -31,10 +29,7 @@ export interface ModuleHarness {
 export async function mountModule(routes: RouteTable, clients: ApiClients): Promise<ModuleHarness> {
   // The sheets' chunks are in before a route opens, as start-up has them once the page is idle.
   await preloadLazyComponents();
-  const container = document.createElement('div');
-  container.style.cssText = 'position: relative; width: 360px; height: 720px';
-  document.body.append(container);
-  const navigator = new NavigatorModel(routes);
+  const navigator = new NavigatorStore(routes);
   const events: Array<[string, unknown]> = [];
   const errors: string[] = [];
   setHostChannel({
@@ -44,21 +39,16 @@ export async function mountModule(routes: RouteTable, clients: ApiClients): Prom
   const removeSink = log.addSink((level, text) => {
     if (level === 'error') errors.push(text);
   });
-  const root: Root = createRoot(container);
-  await act(async () =>
-    root.render(
-      <ThemeRoot mode="light">
-        <ApiClientsProvider clients={clients}>
-          <StoreScope>
-            <I18nProvider prefs={undefined} locale={{ languageCode: 'en' }}>
-              <NavigatorView navigator={navigator} />
-              <ToastHost />
-            </I18nProvider>
-          </StoreScope>
-        </ApiClientsProvider>
-      </ThemeRoot>,
-    ),
+  // The store scope sits inside the providers, as the module root has it.
+  const view = mount(
+    <StoreScope>
+      <NavigatorView navigator={navigator} />
+      <ToastHost />
+    </StoreScope>,
+    { width: 360, height: 720, clients, locale: { languageCode: 'en' } },
   );
+  const { container } = view;
+  await act(async () => {});
   return {
     navigator,
     container,
@@ -76,8 +66,7 @@ export async function mountModule(routes: RouteTable, clients: ApiClients): Prom
     async unmount() {
       // Toasts live in a global queue; the next test starts without them.
       dismissToasts();
-      await act(async () => root.unmount());
-      container.remove();
+      view.unmount();
       setHostChannel(undefined);
       removeSink();
     },

@@ -1,7 +1,8 @@
 import backImage from '../../../assets/images/icon_back.png';
 import { useMessages } from '../../../i18n/I18nProvider';
 import styles from './AppBar.module.css';
-import { onTabListKey, tabIds } from './tabKeys';
+import { TabButton } from './Tabs';
+import { onTabListKey } from './tabKeys';
 
 interface AppBarTabs {
   labels: readonly string[];
@@ -35,25 +36,18 @@ export function AppBar({ title, onBack, tabs }: AppBarProps) {
           className={styles.tabs}
           onKeyDown={onTabListKey(tabs.labels.length, tabs.selectedIndex, tabs.onSelect)}
         >
-          {tabs.labels.map((label, index) => {
-            const ids = tabIds(tabs.idPrefix, index);
-            const selected = index === tabs.selectedIndex;
-            return (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                id={ids.tab}
-                aria-selected={selected}
-                aria-controls={ids.panel}
-                tabIndex={selected ? 0 : -1}
-                className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
-                onClick={() => tabs.onSelect(index)}
-              >
-                {label}
-              </button>
-            );
-          })}
+          {tabs.labels.map((label, index) => (
+            <TabButton
+              key={label}
+              idPrefix={tabs.idPrefix}
+              index={index}
+              selected={index === tabs.selectedIndex}
+              onSelect={tabs.onSelect}
+              className={index === tabs.selectedIndex ? `${styles.tab} ${styles.selected}` : styles.tab}
+            >
+              {label}
+            </TabButton>
+          ))}
         </div>
       )}
     </header>

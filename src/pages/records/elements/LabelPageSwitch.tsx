@@ -1,7 +1,7 @@
 import { type ReactNode, useId, useState } from 'react';
 import styles from './LabelPageSwitch.module.css';
 import { LabelSwitch } from './LabelSwitch';
-import { tabIds } from './tabKeys';
+import { TabPanels } from './Tabs';
 
 interface LabelPageSwitchProps {
   labels: readonly string[];
@@ -22,22 +22,12 @@ export function LabelPageSwitch({ labels, pages }: LabelPageSwitchProps) {
         idPrefix={idPrefix}
       />
       <div className={styles.stack}>
-        {pages.map((page, index) => {
-          const ids = tabIds(idPrefix, index);
-          return (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: one fixed panel per label
-              key={index}
-              role="tabpanel"
-              id={ids.panel}
-              aria-labelledby={ids.tab}
-              hidden={index !== selectedIndex}
-              className={styles.panel}
-            >
-              {page}
-            </div>
-          );
-        })}
+        <TabPanels
+          idPrefix={idPrefix}
+          selectedIndex={selectedIndex}
+          className={styles.panel}
+          panels={pages}
+        />
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { labelLinePosition } from '../../../calc/labelLinePosition';
 import styles from './LabelSwitch.module.css';
-import { onTabListKey, tabIds } from './tabKeys';
+import { TabButton } from './Tabs';
+import { onTabListKey } from './tabKeys';
 
 export interface LabelSwitchProps {
   labels: readonly string[];
@@ -34,26 +35,19 @@ export function LabelSwitch({ labels, selectedIndex, onLabelTap, idPrefix }: Lab
       className={styles.row}
       onKeyDown={onTabListKey(labels.length, selectedIndex, onLabelTap)}
     >
-      {labels.map((label, index) => {
-        const ids = tabIds(idPrefix, index);
-        const selected = index === selectedIndex;
-        return (
-          <button
-            key={label}
-            data-key={label}
-            type="button"
-            role="tab"
-            id={ids.tab}
-            aria-selected={selected}
-            aria-controls={ids.panel}
-            tabIndex={selected ? 0 : -1}
-            className={selected ? `${styles.label} ${styles.selected}` : styles.label}
-            onClick={() => onLabelTap(index)}
-          >
-            <span data-label-text>{label}</span>
-          </button>
-        );
-      })}
+      {labels.map((label, index) => (
+        <TabButton
+          key={label}
+          data-key={label}
+          idPrefix={idPrefix}
+          index={index}
+          selected={index === selectedIndex}
+          onSelect={onLabelTap}
+          className={index === selectedIndex ? `${styles.label} ${styles.selected}` : styles.label}
+        >
+          <span data-label-text>{label}</span>
+        </TabButton>
+      ))}
       <span
         className={styles.line}
         aria-hidden="true"

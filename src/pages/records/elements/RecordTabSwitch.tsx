@@ -1,5 +1,7 @@
-import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import styles from './RecordTabSwitch.module.css';
+import { TabButton } from './Tabs';
+import { onTabListKey } from './tabKeys';
 
 interface RecordTabSwitchProps {
   labels: readonly string[];
@@ -14,18 +16,10 @@ interface RecordTabSwitchProps {
 /** Width of the underline, CSS pixels. */
 const LINE_WIDTH = 20;
 
-export function recordTabId(idPrefix: string, index: number): string {
-  return `${idPrefix}-tab-${index}`;
-}
-
-export function recordPanelId(idPrefix: string, index: number): string {
-  return `${idPrefix}-panel-${index}`;
-}
-
 /**
  * A row of text tabs with a blue underline that slides (100 ms) under the selected one. The underline
  * is centred under the measured label, measured again whenever the labels change (a new locale).
- * Arrow keys, Home and End move between the tabs and select them.
+ * Arrow keys, Home and End move between the tabs and select them; the arrows stop at either end.
  */
 export function RecordTabSwitch({ labels, selectedIndex, onSelect, idPrefix, label }: RecordTabSwitchProps) {
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
@@ -42,44 +36,28 @@ export function RecordTabSwitch({ labels, selectedIndex, onSelect, idPrefix, lab
     return () => observer.disconnect();
   }, [selectedIndex]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const last = labels.length - 1;
-    const next =
-      event.key === 'ArrowRight'
-        ? Math.min(last, selectedIndex + 1)
-        : event.key === 'ArrowLeft'
-          ? Math.max(0, selectedIndex - 1)
-          : event.key === 'Home'
-            ? 0
-            : event.key === 'End'
-              ? last
-              : undefined;
-    if (next === undefined) return;
-    event.preventDefault();
-    onSelect(next);
-    tabRefs.current[next]?.focus();
-  };
-
   return (
-    <div role="tablist" aria-label={label} className={styles.row} onKeyDown={onKeyDown}>
+    <div
+      role="tablist"
+      aria-label={label}
+      className={styles.row}
+      onKeyDown={onTabListKey(labels.length, selectedIndex, onSelect, 'stop')}
+    >
       {labels.map((text, index) => (
-        <button
+        <TabButton
           key={text}
           ref={(element) => {
             tabRefs.current[index] = element;
           }}
-          type="button"
-          role="tab"
-          id={recordTabId(idPrefix, index)}
-          aria-selected={index === selectedIndex}
-          aria-controls={recordPanelId(idPrefix, index)}
-          tabIndex={index === selectedIndex ? 0 : -1}
+          idPrefix={idPrefix}
+          index={index}
+          selected={index === selectedIndex}
+          onSelect={onSelect}
           data-key={`label_${index}`}
           className={`${styles.tab} ${index === selectedIndex ? styles.selected : ''}`}
-          onClick={() => onSelect(index)}
         >
           {text}
-        </button>
+        </TabButton>
       ))}
       {lineLeft === null ? null : (
         <span className={styles.line} style={{ transform: `translateX(${lineLeft}px)` }} aria-hidden="true" />

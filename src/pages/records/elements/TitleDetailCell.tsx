@@ -27,3 +27,37 @@ export function TitleDetailCell({ title, detail, plainColor, align }: TitleDetai
     </div>
   );
 }
+
+export interface CellFigure {
+  title: string;
+  detail: string;
+  /** Coloured by its sign (a profit); otherwise in the strong text colour. */
+  signed?: boolean;
+}
+
+const SLOT_ALIGN: readonly CellAlign[] = ['left', 'center', 'right'];
+
+/** A row of a card's figures: the first at the left, the second centred, the third at the right; a null slot is left out. */
+export function TitleDetailRow({
+  className,
+  cells,
+}: {
+  className?: string;
+  cells: readonly [CellFigure, CellFigure | null, CellFigure];
+}) {
+  return (
+    <dl className={className}>
+      {cells.map((cell, slot) =>
+        cell ? (
+          <TitleDetailCell
+            key={SLOT_ALIGN[slot]}
+            title={cell.title}
+            detail={cell.detail}
+            plainColor={!cell.signed}
+            align={SLOT_ALIGN[slot] ?? 'left'}
+          />
+        ) : null,
+      )}
+    </dl>
+  );
+}

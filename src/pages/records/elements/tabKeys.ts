@@ -1,16 +1,24 @@
 import type { KeyboardEvent } from 'react';
 
 /**
- * Arrow keys, Home and End move between the tabs of a tab list (wrapping around) and select the tab
- * they land on, then move the focus to it.
+ * Arrow keys, Home and End move between the tabs of a tab list and select the tab they land on, then
+ * move the focus to it. At either end the arrows go round to the other end, or with `ends: 'stop'`
+ * stay where they are.
  */
-export function onTabListKey(count: number, selected: number, select: (index: number) => void) {
+export function onTabListKey(
+  count: number,
+  selected: number,
+  select: (index: number) => void,
+  ends: 'wrap' | 'stop' = 'wrap',
+) {
+  const step = (by: number) =>
+    ends === 'wrap' ? (selected + by + count) % count : Math.min(count - 1, Math.max(0, selected + by));
   return (event: KeyboardEvent<HTMLElement>) => {
     const next =
       event.key === 'ArrowRight'
-        ? (selected + 1) % count
+        ? step(1)
         : event.key === 'ArrowLeft'
-          ? (selected - 1 + count) % count
+          ? step(-1)
           : event.key === 'Home'
             ? 0
             : event.key === 'End'

@@ -3,6 +3,7 @@ import { useMessages } from '../../../i18n/I18nProvider';
 import { useLayer, useLeaveResult, useNavigator } from '../../../shell/navigatorContext';
 import { AlertDialog } from '../../../ui/AlertDialog';
 import { QuorvexTextField, type QuorvexTextFieldHandle } from '../../../ui/QuorvexTextField';
+import { SettingRow } from '../../../ui/SettingRow';
 import { Shimmer } from '../../../ui/Shimmer';
 import { AppBar } from '../elements/AppBar';
 import styles from './AccountSettingPage.module.css';
@@ -36,21 +37,16 @@ export function AccountSettingPage({ apiServiceId, remark: initialRemark }: Acco
     <div className={list.page}>
       <AppBar title={messages.get('api_manager')} onBack={() => navigator.pop(leaveResult(), layer.id)} />
       <ul className={list.rows}>
-        <li>
-          <button type="button" className={list.row} onClick={() => setDialog('rename')}>
-            <span className={`${list.title} qv-text-bodyMedium`}>{messages.get('api_account_change')}</span>
-            <span className={`${styles.value} qv-text-labelLarge`}>{remark}</span>
-            <Chevron />
-          </button>
-        </li>
-        <li>
-          <button type="button" className={list.row} onClick={() => setDialog('delete')}>
-            <span className={`${list.title} ${styles.warning} qv-text-bodyMedium`}>
-              {messages.get('api_del')}
-            </span>
-            <Chevron />
-          </button>
-        </li>
+        <SettingRow
+          title={messages.get('api_account_change')}
+          value={remark}
+          onOpen={() => setDialog('rename')}
+        />
+        <SettingRow
+          title={messages.get('api_del')}
+          titleClassName={styles.warning}
+          onOpen={() => setDialog('delete')}
+        />
       </ul>
       {dialog === 'rename' && (
         <AlertDialog
@@ -102,21 +98,6 @@ export function AccountSettingPage({ apiServiceId, remark: initialRemark }: Acco
         </AlertDialog>
       )}
     </div>
-  );
-}
-
-function Chevron() {
-  return (
-    <svg
-      className={list.chevron}
-      width="16"
-      height="16"
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M9.3 6.7l1.4-1.4 6.7 6.7-6.7 6.7-1.4-1.4 5.3-5.3z" fill="currentColor" />
-    </svg>
   );
 }
 

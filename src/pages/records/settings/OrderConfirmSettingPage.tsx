@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useApiClients } from '../../../api/ApiClients';
 import { replyMessage, userMessageText } from '../../../api/replyMessages';
 import { log } from '../../../core/log';
@@ -7,6 +7,7 @@ import type { MessageKey } from '../../../i18n/messageKeys';
 import { useLayer, useNavigator } from '../../../shell/navigatorContext';
 import { Shimmer } from '../../../ui/Shimmer';
 import { showToast } from '../../../ui/Toast';
+import { useOneAtATime } from '../../../ui/useOneAtATime';
 import { AppBar } from '../elements/AppBar';
 import { CustomSwitch } from '../elements/CustomSwitch';
 import styles from './OrderConfirmSettingPage.module.css';
@@ -50,30 +51,27 @@ export function OrderConfirmSettingPage(props: OrderConfirmSettingPageProps) {
   const [flags, setFlags] = useState<ConfirmFlags>(() =>
     Object.fromEntries(CONFIRM_ROWS.map(([key, , prop]) => [key, props[prop]])),
   );
-  const [isLoading, setLoading] = useState(false);
-  const loadingRef = useRef(false);
+  const { running: isLoading, run } = useOneAtATime();
   const idPrefix = useId();
 
-  const change = async (key: string, value: boolean) => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    setLoading(true);
-    try {
-      const reply = await tradeSetting.updateTradeConfirm(apiServiceId, tradeConfirmBody(flags, key, value));
-      if (reply.code !== 0) {
-        showToast(userMessageText(replyMessage(reply, 'setting_err'), messages));
-      } else {
-        setFlags((current) => ({ ...current, [key]: value }));
-        showToast(messages.get('setting_success'));
+  const change = (key: string, value: boolean) =>
+    run(async () => {
+      try {
+        const reply = await tradeSetting.updateTradeConfirm(
+          apiServiceId,
+          tradeConfirmBody(flags, key, value),
+        );
+        if (reply.code !== 0) {
+          showToast(userMessageText(replyMessage(reply, 'setting_err'), messages));
+        } else {
+          setFlags((current) => ({ ...current, [key]: value }));
+          showToast(messages.get('setting_success'));
+        }
+      } catch (error) {
+        log.error(`OrderConfirmSetting: save failed: ${String(error)}`);
+        showToast(messages.get('setting_err'));
       }
-    } catch (error) {
-      log.error(`OrderConfirmSetting: save failed: ${String(error)}`);
-      showToast(messages.get('setting_err'));
-    } finally {
-      loadingRef.current = false;
-      setLoading(false);
-    }
-  };
+    });
 
   return (
     <div className={styles.page}>

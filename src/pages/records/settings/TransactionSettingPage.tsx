@@ -1,6 +1,7 @@
 import { useMessages } from '../../../i18n/I18nProvider';
 import { useLayer, useNavigator } from '../../../shell/navigatorContext';
 import { openModuleRoute, openOptionRoute } from '../../../shell/openRoute';
+import { SettingRow } from '../../../ui/SettingRow';
 import { tradeSortText } from '../../settings/settingTexts';
 import { AppBar } from '../elements/AppBar';
 import { LabelPageSwitch } from '../elements/LabelPageSwitch';
@@ -18,38 +19,9 @@ function FixedRows({ rows }: { rows: readonly FixedRow[] }) {
   return (
     <ul className={styles.rows}>
       {rows.map((row) => (
-        <li key={row.title}>
-          {row.open ? (
-            <button type="button" className={styles.row} onClick={row.open}>
-              <RowTexts row={row} />
-            </button>
-          ) : (
-            <div className={styles.row}>
-              <RowTexts row={row} />
-            </div>
-          )}
-        </li>
+        <SettingRow key={row.title} title={row.title} value={row.value} onOpen={row.open} />
       ))}
     </ul>
-  );
-}
-
-function RowTexts({ row }: { row: FixedRow }) {
-  return (
-    <>
-      <span className={`${styles.title} qv-text-bodyMedium`}>{row.title}</span>
-      <span className={`${styles.value} qv-text-labelLarge`}>{row.value}</span>
-      <svg
-        className={styles.chevron}
-        width="16"
-        height="16"
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        focusable="false"
-      >
-        <path d="M9.3 6.7l1.4-1.4 6.7 6.7-6.7 6.7-1.4-1.4 5.3-5.3z" fill="currentColor" />
-      </svg>
-    </>
   );
 }
 

@@ -1,12 +1,13 @@
 // Renaming and deleting one bound account. One request at a time: a second Confirm while one runs
 // does nothing.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useApiClients } from '../../../api/ApiClients';
 import { replyMessage, userMessageText } from '../../../api/replyMessages';
 import { log } from '../../../core/log';
 import { useMessages } from '../../../i18n/I18nProvider';
 import { showToast } from '../../../ui/Toast';
+import { useOneAtATime } from '../../../ui/useOneAtATime';
 
 export type AccountDialog = 'rename' | 'delete' | undefined;
 
@@ -16,25 +17,12 @@ export function useAccountSetting(apiServiceId: number, initialRemark: string, o
   const [remark, setRemark] = useState(initialRemark);
   const [field, setField] = useState(initialRemark);
   const [dialog, setDialogState] = useState<AccountDialog>();
-  const [isLoading, setLoading] = useState(false);
-  const loadingRef = useRef(false);
+  const { running: isLoading, run: guarded } = useOneAtATime();
 
   const setDialog = (next: AccountDialog) => {
     // Each opening of the rename dialog starts from the name as it stands.
     if (next === 'rename') setField(remark);
     setDialogState(next);
-  };
-
-  const guarded = async (work: () => Promise<void>) => {
-    if (loadingRef.current) return;
-    loadingRef.current = true;
-    setLoading(true);
-    try {
-      await work();
-    } finally {
-      loadingRef.current = false;
-      setLoading(false);
-    }
   };
 
   /** Returns false without sending when the name is blank (the caller moves the focus to the field). */

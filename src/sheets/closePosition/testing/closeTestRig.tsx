@@ -1,8 +1,6 @@
 // Shared rig of the close-flow component tests: the real route table in a navigator, the money road
 // answered by the test at the HTTP client, and the settings client faked.
-import { createRoot, type Root } from 'react-dom/client';
 import { type Mock, vi } from 'vitest';
-import { ApiClientsProvider } from '../../../api/ApiClients';
 import { memoryActionStorage } from '../../../api/money/moneyAttempts';
 import { moneyRoad } from '../../../api/money/moneyRoad';
 import type { TradeSettingApis } from '../../../api/TradeSettingApis';
@@ -12,11 +10,12 @@ import { log } from '../../../core/log';
 import { ApiResponse } from '../../../net/ApiResponse';
 import { type PostResult, QVHttpClient } from '../../../net/QVHttpClient';
 import { type HostChannel, setHostChannel } from '../../../shell/hostChannel';
-import { NavigatorModel } from '../../../shell/Navigator';
+import { NavigatorStore } from '../../../shell/Navigator';
 import { NavigatorView } from '../../../shell/NavigatorView';
 import { openModuleRoute } from '../../../shell/openRoute';
 import type { RouteTable } from '../../../shell/routing/routeTable';
 import { act } from '../../../testing/act';
+import { type Mounted, mount } from '../../../testing/mount';
 import { preloadLazyComponents } from '../../../ui/lazyComponent';
 import { dismissToasts, ToastHost } from '../../../ui/Toast';
 
@@ -27,7 +26,7 @@ export interface Sent {
 }
 
 export interface Rig {
-  navigator: NavigatorModel;
+  navigator: NavigatorStore;
   emit: Mock<HostChannel['emit']>;
   errors: string[];
   /** Every money POST, in order. */
@@ -62,11 +61,8 @@ export async function mountRig(routes: RouteTable): Promise<Rig> {
   Config.instance.domain = 'http://127.0.0.1:9';
   // No open action of an earlier test is repeated or shown.
   moneyRoad.attempts.storeIn(memoryActionStorage());
-  const container = document.createElement('div');
-  container.style.width = '360px';
-  document.body.append(container);
-  const root: Root = createRoot(container);
-  const navigator = new NavigatorModel(routes);
+  let view: Mounted | undefined;
+  const navigator = new NavigatorStore(routes);
   const emit = vi.fn<HostChannel['emit']>();
   setHostChannel({ emit, request: vi.fn() });
   const errors: string[] = [];
@@ -84,8 +80,7 @@ export async function mountRig(routes: RouteTable): Promise<Rig> {
       return new ApiResponse<string[]>(0, '', []);
     }),
     unmount: async () => {
-      await act(async () => root.unmount());
-      container.remove();
+      view?.unmount();
       setHostChannel(undefined);
       removeSink();
       dismissToasts();
@@ -97,16 +92,14 @@ export async function mountRig(routes: RouteTable): Promise<Rig> {
     order.push(path.split('/').at(-1) ?? path);
     return (rig.answers.shift() ?? (async () => ok()))();
   });
-  await act(async () =>
-    root.render(
-      <ApiClientsProvider
-        clients={fakeApiClients({ tradeSetting: { updateTradeConfirm: rig.updateTradeConfirm } })}
-      >
-        <NavigatorView navigator={navigator} />
-        <ToastHost />
-      </ApiClientsProvider>,
-    ),
+  view = mount(
+    <>
+      <NavigatorView navigator={navigator} />
+      <ToastHost />
+    </>,
+    { width: 360, clients: fakeApiClients({ tradeSetting: { updateTradeConfirm: rig.updateTradeConfirm } }) },
   );
+  await act(async () => {});
   return rig;
 }
 

@@ -3,7 +3,7 @@ import type { MessageKey } from '../messageKeys';
 
 export type CatalogueTexts = Readonly<Record<MessageKey, string>>;
 
-export abstract class AppLocalizations {
+export abstract class MessageCatalogue {
   protected constructor(
     /** The language code this class stands for ("en", "zh", "tw", ...). */
     readonly localeName: string,

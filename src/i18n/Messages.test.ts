@@ -2,17 +2,17 @@ import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { AppLocale } from '../core/locale';
 import { type LogLevel, log } from '../core/log';
 import { PreferenceStore } from '../core/PreferenceStore';
-import { loadAllAppLocalizations, lookupAppLocalizations } from './catalogue/lookupAppLocalizations';
+import { loadAllCatalogues, lookupCatalogue } from './catalogue/lookupCatalogue';
 import { cacheTagOf, loadMessages } from './loadMessages';
+import { Messages } from './Messages';
 import type { MessageKey } from './messageKeys';
-import { ProxyLocalizations } from './ProxyLocalizations';
 import { showKey } from './showKey';
 import { resolveSupportedLocale } from './supportedLocales';
 
 const locale = (languageCode: string, countryCode?: string): AppLocale =>
   countryCode ? { languageCode, countryCode } : { languageCode };
 
-beforeAll(() => loadAllAppLocalizations());
+beforeAll(() => loadAllCatalogues());
 afterEach(() => showKey.set(''));
 
 const storeWith = (values: Record<string, string>) =>
@@ -31,10 +31,7 @@ describe('get', () => {
     ['', { constructor: 'x' }, 'vi', 'toString', ''],
   ])('showKey %j, cache %j, %s: %s -> %j', (display, cached, code, key, text) => {
     showKey.set(display);
-    const messages = new ProxyLocalizations(
-      lookupAppLocalizations(locale(code))!,
-      new Map(Object.entries(cached)),
-    );
+    const messages = new Messages(lookupCatalogue(locale(code))!, new Map(Object.entries(cached)));
     // Keys outside the catalogue only arrive through casts; the lookup still answers them.
     expect(messages.get(key as MessageKey)).toBe(text);
   });
@@ -65,7 +62,7 @@ describe('loadMessages', () => {
       const messages = loadMessages(await storeWith(stored), loaded)!;
 
       expect(cacheTagOf(loaded)).toBe(tag);
-      expect(messages.appLocalizations.localeName).toBe(className);
+      expect(messages.catalogue.localeName).toBe(className);
       expect([messages.get('ok'), messages.get('service')]).toEqual([ok, service]);
     },
   );

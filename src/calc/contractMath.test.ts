@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { OkxContractCalculatorUtil as calc } from './OkxContractCalculatorUtil';
+import { contractMath as calc } from './contractMath';
 
 const INF = Number.POSITIVE_INFINITY;
 const NaN_ = Number.NaN;

@@ -1,13 +1,13 @@
 // The message lookup of every page: key display first, then the translations cached for the locale,
 // then the built-in catalogue, then the empty text. Never the key itself outside the key display.
-import type { AppLocalizations } from './catalogue/AppLocalizations';
+import type { MessageCatalogue } from './catalogue/MessageCatalogue';
 import { formatMessage, type MessageValues } from './formatMessage';
 import { isMessageKey, type MessageKey } from './messageKeys';
 import { showKey } from './showKey';
 
-export class ProxyLocalizations {
+export class Messages {
   constructor(
-    readonly appLocalizations: AppLocalizations,
+    readonly catalogue: MessageCatalogue,
     readonly translations: ReadonlyMap<string, string> = new Map(),
   ) {}
 
@@ -26,6 +26,6 @@ export class ProxyLocalizations {
 
   /** The catalogue text, or "" for a text that is not a message key. */
   private _catalogueText(key: string): string {
-    return isMessageKey(key) ? this.appLocalizations.text(key) : '';
+    return isMessageKey(key) ? this.catalogue.text(key) : '';
   }
 }

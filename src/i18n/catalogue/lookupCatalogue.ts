@@ -4,8 +4,8 @@
 // its locale is wanted. A loaded class answers synchronously from then on.
 import { type AppLocale, localeTag } from '../../core/locale';
 import { CATALOGUE_LANGUAGES, type CatalogueLanguage } from '../supportedLocales';
-import type { AppLocalizations } from './AppLocalizations';
-import { AppLocalizationsEn } from './en';
+import { MessageCatalogueEn } from './en';
+import type { MessageCatalogue } from './MessageCatalogue';
 
 /** Deprecated ISO 639 codes and the codes that replaced them. */
 const REPLACED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
@@ -22,24 +22,24 @@ export function canonicalLanguageCode(languageCode: string): string {
     : languageCode;
 }
 
-type CatalogueClass = new () => AppLocalizations;
+type CatalogueClass = new () => MessageCatalogue;
 
 /** One loader per class of the locale table (a class missing here, or one too many, fails the type check). */
 const CATALOGUE_LOADERS = {
-  zh: () => import('./zh').then((m) => m.AppLocalizationsZh),
-  en: () => Promise.resolve(AppLocalizationsEn),
-  ja: () => import('./ja').then((m) => m.AppLocalizationsJa),
-  ko: () => import('./ko').then((m) => m.AppLocalizationsKo),
-  vi: () => import('./vi').then((m) => m.AppLocalizationsVi),
-  id: () => import('./id').then((m) => m.AppLocalizationsId),
-  tw: () => import('./tw').then((m) => m.AppLocalizationsTw),
+  zh: () => import('./zh').then((m) => m.MessageCatalogueZh),
+  en: () => Promise.resolve(MessageCatalogueEn),
+  ja: () => import('./ja').then((m) => m.MessageCatalogueJa),
+  ko: () => import('./ko').then((m) => m.MessageCatalogueKo),
+  vi: () => import('./vi').then((m) => m.MessageCatalogueVi),
+  id: () => import('./id').then((m) => m.MessageCatalogueId),
+  tw: () => import('./tw').then((m) => m.MessageCatalogueTw),
 } as const satisfies Record<CatalogueLanguage, () => Promise<CatalogueClass>>;
 
 export const SUPPORTED_CATALOGUE_LANGUAGES: readonly string[] = CATALOGUE_LANGUAGES;
 
 /** One instance per language (the classes hold constant texts), so a lookup can compare them. */
-const loaded = new Map<string, AppLocalizations>([['en', new AppLocalizationsEn()]]);
-const loading = new Map<string, Promise<AppLocalizations>>();
+const loaded = new Map<string, MessageCatalogue>([['en', new MessageCatalogueEn()]]);
+const loading = new Map<string, Promise<MessageCatalogue>>();
 const listeners = new Set<() => void>();
 
 function loaderOf(locale: AppLocale): readonly [CatalogueLanguage, () => Promise<CatalogueClass>] {
@@ -47,7 +47,7 @@ function loaderOf(locale: AppLocale): readonly [CatalogueLanguage, () => Promise
   const language = CATALOGUE_LANGUAGES.find((language) => language === code);
   if (!language) {
     throw new Error(
-      `lookupAppLocalizations: no catalogue for the unsupported locale "${localeTag(locale)}"; ` +
+      `lookupCatalogue: no catalogue for the unsupported locale "${localeTag(locale)}"; ` +
         `supported languages: ${CATALOGUE_LANGUAGES.join(', ')}`,
     );
   }
@@ -55,15 +55,15 @@ function loaderOf(locale: AppLocale): readonly [CatalogueLanguage, () => Promise
 }
 
 /**
- * The class of `locale` once it has loaded, else undefined (`loadAppLocalizations` fetches it). Throws
+ * The class of `locale` once it has loaded, else undefined (`loadCatalogue` fetches it). Throws
  * for a language the catalogue does not carry: the supported-locale list keeps those out.
  */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations | undefined {
+export function lookupCatalogue(locale: AppLocale): MessageCatalogue | undefined {
   return loaded.get(loaderOf(locale)[0]);
 }
 
 /** The class of `locale`, loading its chunk the first time; a failed load is tried again next time. */
-export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+export function loadCatalogue(locale: AppLocale): Promise<MessageCatalogue> {
   const [code, load] = loaderOf(locale);
   const done = loaded.get(code);
   if (done) return Promise.resolve(done);
@@ -95,15 +95,14 @@ export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalization
  * at a time: several imports of chunks that share a module (tw reads zh's texts, ja reads vi's) at
  * once came back in WebKit with a namespace that had no class yet.
  */
-export async function loadAllAppLocalizations(): Promise<AppLocalizations[]> {
-  const all: AppLocalizations[] = [];
-  for (const code of SUPPORTED_CATALOGUE_LANGUAGES)
-    all.push(await loadAppLocalizations({ languageCode: code }));
+export async function loadAllCatalogues(): Promise<MessageCatalogue[]> {
+  const all: MessageCatalogue[] = [];
+  for (const code of SUPPORTED_CATALOGUE_LANGUAGES) all.push(await loadCatalogue({ languageCode: code }));
   return all;
 }
 
 /** Notifies after each class that loads; returns the unsubscribe. */
-export function onAppLocalizationsLoaded(listener: () => void): () => void {
+export function onCatalogueLoaded(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }

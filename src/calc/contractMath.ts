@@ -148,7 +148,7 @@ function calculateTriggerPrice(
   }
 }
 
-export const OkxContractCalculatorUtil = {
+export const contractMath = {
   calculateLeverage,
   calculateLiquidationPrice,
   calculateMaxReducibleMargin,
