@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compileHintsPlugin } from './scripts/compileHintsPlugin.ts';
 import { contentPolicyPlugin, policyOriginsFromEnv } from './scripts/contentPolicyPlugin.ts';
+import { routeDocsPlugin } from './scripts/routeDocsPlugin.ts';
 
 const port = Number(process.env.PORT ?? 5173);
 // `npm run preview` builds the host simulator beside the module into a folder of its own per port
@@ -20,6 +21,8 @@ export default defineConfig({
     react(),
     contentPolicyPlugin(policyOriginsFromEnv(process.env)),
     compileHintsPlugin(['axiosTransport', 'module']),
+    // The simulator offers the routes' samples and descriptions; the module never reads them.
+    ...(hostPart ? [] : [routeDocsPlugin()]),
     {
       // A stylesheet imported for its place in the cascade alone (src/sheetStyles.ts) stays where it
       // is imported: a CSS module's import is otherwise dropped when none of its class names is used.

@@ -473,9 +473,11 @@ async function assertAppliedOnce(
   uniqueId: string,
   gone: string[] = [],
 ): Promise<void> {
-  const record = await waitFor('the page result', async () => {
+  // The page result and the channel event are two bridge messages: wait for both.
+  const record = await waitFor('the page result and the channel event', async () => {
     const seen = await host.record();
-    return seen.results.some((r) => r.uniqueId === uniqueId) ? seen : undefined;
+    const heard = !row.channel || seen.events.some((e) => e.channel === row.channel);
+    return heard && seen.results.some((r) => r.uniqueId === uniqueId) ? seen : undefined;
   });
   assert.equal((await appliedActions(sandbox)).length, 1, 'the action applied once');
   assertJson(

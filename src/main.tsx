@@ -1,5 +1,3 @@
-// The HTTP client's chunk starts loading before the rest of the bundle evaluates (see that module).
-import './net/preloadHttpTransport';
 // Every sheet's stylesheet, in the start page's stylesheet ahead of the shell's (see that module).
 import './sheetStyles';
 import { routes } from './routes';

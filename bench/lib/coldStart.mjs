@@ -6,10 +6,12 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { installFakeHost } from './fakeHost.mjs';
-import { figure, summary } from './figures.mjs';
+import { pairedFigure } from './figures.mjs';
+import { medianInterval, pairsUntilSettled } from './stats.mjs';
 
-const COLD_BUDGET = 1.5;
-const FLOOR_DIR = 'bench-cold-floor';
+export const COLD_BUDGET = 1.4;
+export const COLD_PAIRS = { min: 12, step: 8, max: 48 };
+export const FLOOR_DIR = 'bench-cold-floor';
 
 /** Builds the floor into the preview's folder, as the module is built (target, base, React plugin). */
 export async function buildColdFloor(outDir) {
@@ -42,23 +44,24 @@ async function loadToReady(browser, contextOptions, url) {
   }
 }
 
-export async function measureColdStart(browser, contextOptions, ports, samples) {
+export async function measureColdStart(browser, contextOptions, ports, pairs = COLD_PAIRS) {
   const moduleUrl = `${ports.base}/index.html`;
   const floorUrl = `${ports.base}/${FLOOR_DIR}/index.html`;
   await loadToReady(browser, contextOptions, moduleUrl);
   await loadToReady(browser, contextOptions, floorUrl);
-  const module = [];
-  const floor = [];
-  for (let i = 0; i < samples; i += 1) {
-    module.push(await loadToReady(browser, contextOptions, moduleUrl));
-    floor.push(await loadToReady(browser, contextOptions, floorUrl));
-  }
-  return figure({
+  const settled = await pairsUntilSettled({
+    takePair: async () => [
+      await loadToReady(browser, contextOptions, moduleUrl),
+      await loadToReady(browser, contextOptions, floorUrl),
+    ],
+    interval: (taken) => medianInterval(taken.map(([m, f]) => m / f)),
+    budget: COLD_BUDGET,
+    ...pairs,
+  });
+  return pairedFigure({
     name: 'cold start → ready',
     unit: 'ms',
-    module: summary(module),
-    floor: summary(floor),
     budget: `ratio ≤ ${COLD_BUDGET}`,
-    check: ({ ratio }) => ratio <= COLD_BUDGET,
+    ...settled,
   });
 }

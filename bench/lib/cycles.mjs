@@ -4,7 +4,7 @@
 // tree, before the first cycle, after 10 and after 200. Counts, not times: no CPU throttling.
 
 import { installFakeHost } from './fakeHost.mjs';
-import { figure, single } from './figures.mjs';
+import { valueFigure } from './figures.mjs';
 
 const HEAP_BUDGET = 0.1;
 
@@ -103,22 +103,22 @@ export async function measureCycles({ launch, contextOptions, ports, sheet, args
     const growth = ((atEnd.heap - at10.heap) / at10.heap) * 100;
     const mb = (bytes) => (bytes / 2 ** 20).toFixed(2);
     return [
-      figure({
+      valueFigure({
         name: `${cycles} cycles, heap growth after 10 (no JIT code): ${sheet.name}`,
         unit: '%',
-        module: single(growth),
+        value: growth,
         budget: `≤ ${HEAP_BUDGET * 100} %`,
-        check: ({ module }) => module.median <= HEAP_BUDGET * 100,
+        ok: growth <= HEAP_BUDGET * 100,
         note:
           `${mb(base.heap)} / ${mb(at10.heap)} / ${mb(atEnd.heap)} MB at 0 / 10 / ${cycles} without code;` +
           ` with code ${mb(at10.used)} → ${mb(atEnd.used)} MB`,
       }),
-      figure({
+      valueFigure({
         name: `${cycles} cycles, listeners over baseline: ${sheet.name}`,
         unit: 'listeners',
-        module: single(atEnd.listeners - base.listeners),
+        value: atEnd.listeners - base.listeners,
         budget: '0',
-        check: ({ module }) => module.median <= 0,
+        ok: atEnd.listeners <= base.listeners,
         note: `${base.listeners} / ${at10.listeners} / ${atEnd.listeners} at 0 / 10 / ${cycles}`,
       }),
     ];

@@ -1,8 +1,9 @@
 // Push → sheet painted with the stack at its bound against the same push on an empty stack: the
 // module holds at most 8 pages, and the deepest push it takes must not cost more than twice the
 // first. Both sides are the module itself, measured alternately (ABAB) in the warm simulator page.
-import { figure, notBuilt, summary } from './figures.mjs';
-import { SHEETS } from './warmPush.mjs';
+import { notBuilt, pairedFigure } from './figures.mjs';
+import { pairsUntilSettled } from './stats.mjs';
+import { ratioInterval, SHEETS } from './warmPush.mjs';
 
 const DEEP_BUDGET = 2;
 /** Pages below the measured one: 7 plus it make the 8 the layer bound allows. */
@@ -35,36 +36,36 @@ async function closeEverything(warm) {
   await new Promise((done) => setTimeout(done, 150));
 }
 
-export async function measureDeepPush(warm, samples) {
+export async function measureDeepPush(warm, pairs = { min: 12, step: 8, max: 40 }) {
   const sheet = SHEETS.find((s) => s.name === 'margin_model_page');
   const name = `push at 8 pages → painted: ${sheet.name}`;
   const budget = `ratio ≤ ${DEEP_BUDGET}`;
   await warm.raiseModule();
-  const deep = [];
-  const empty = [];
+  const takePair = async () => {
+    await openPagesBelow(warm, PAGES_BELOW);
+    const atDepth = await warm.pushModule(sheet);
+    await closeEverything(warm);
+    const onEmpty = await warm.pushModule(sheet);
+    await closeEverything(warm);
+    return [atDepth, onEmpty];
+  };
   try {
-    for (let i = 0; i < samples + 2; i += 1) {
-      await openPagesBelow(warm, PAGES_BELOW);
-      const atDepth = await warm.pushModule(sheet);
-      await closeEverything(warm);
-      const onEmpty = await warm.pushModule(sheet);
-      await closeEverything(warm);
-      // The first two pairs warm up.
-      if (i >= 2) {
-        deep.push(atDepth);
-        empty.push(onEmpty);
-      }
-    }
+    // The first two pairs warm up.
+    for (let i = 0; i < 2; i += 1) await takePair();
+    const settled = await pairsUntilSettled({
+      takePair,
+      interval: ratioInterval,
+      budget: DEEP_BUDGET,
+      ...pairs,
+    });
+    return pairedFigure({
+      name,
+      unit: 'ms',
+      budget,
+      ...settled,
+      note: 'floor: the same push on an empty stack',
+    });
   } catch (error) {
     return notBuilt(name, 'ms', budget, `could not measure: ${String(error?.message ?? error).slice(0, 60)}`);
   }
-  return figure({
-    name,
-    unit: 'ms',
-    module: summary(deep),
-    floor: summary(empty),
-    budget,
-    check: ({ ratio }) => ratio <= DEEP_BUDGET,
-    note: 'floor: the same push on an empty stack',
-  });
 }

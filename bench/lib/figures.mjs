@@ -1,57 +1,93 @@
-// Figures of the benchmark: summaries of samples, ratios against the floor, the printed table and the
-// results.json shape {"figures": [{name, unit, module, floor, ratio, budget, ok}]}.
+// Figures of the benchmark: summaries of samples, the paired ratio with its interval and verdict, the
+// printed table and the results.json shape
+// {"figures": [{name, unit, module, floor, ratio, pairs, budget, verdict, ok}]}.
+import { quantile } from './stats.mjs';
+
 export const FRAME_MS = 1000 / 60;
 
-/** Nearest-rank quantile of a sample. */
-export function quantile(values, q) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1))];
-}
-
-const round = (value, digits = 2) => (value === null ? null : Number(value.toFixed(digits)));
+const round = (value, digits = 2) =>
+  value === null || value === undefined ? null : Number(value.toFixed(digits));
 
 export function summary(values) {
   if (values.length === 0) return null;
-  return { median: round(quantile(values, 0.5)), p90: round(quantile(values, 0.9)) };
+  return { median: round(quantile(values, 0.5)), p95: round(quantile(values, 0.95)) };
 }
 
-/** A figure that holds one value (a size, a count): median and p90 are that value. */
-export const single = (value) => ({ median: round(value), p90: round(value) });
+/** A figure that holds one value (a size, a count): median and p95 are that value. */
+export const single = (value) => ({ median: round(value), p95: round(value) });
+
+const okOf = (verdict) => (verdict === 'ok' ? true : verdict === 'over' ? false : null);
 
 /**
- * A module figure against its floor; `check` gets {module, floor, ratio} and answers the verdict.
- * A figure whose module side could not be measured (a route not built yet) has module null, ok null.
+ * A module figure against its floor from alternating pairs [module, floor] (a side one value, or
+ * several pooled): both sides summarised,
+ * the ratio as the figure's interval ({median, low, high}) and the verdict it settles
+ * ("ok" | "over" | "undecided"; see stats.mjs).
  */
-export function figure({ name, unit, module, floor = null, budget, check, note }) {
-  const ratio = module && floor && floor.median > 0 ? round(module.median / floor.median) : null;
-  const ok = module ? Boolean(check({ module, floor, ratio })) : null;
-  return { name, unit, module, floor, ratio, budget, ok, ...(note ? { note } : {}) };
+export function pairedFigure({ name, unit, pairs, interval, verdict, budget, note }) {
+  return {
+    name,
+    unit,
+    module: summary(pairs.flatMap((p) => p[0])),
+    floor: summary(pairs.flatMap((p) => p[1])),
+    ratio: interval
+      ? { median: round(interval.median), low: round(interval.low), high: round(interval.high) }
+      : null,
+    pairs: pairs.length,
+    budget,
+    verdict,
+    ok: okOf(verdict),
+    ...(note ? { note } : {}),
+  };
 }
 
-/** A row for something not built yet; it joins the table by itself once it is. */
+/** A figure of one exact value (a size, a count): decided by the value itself. */
+export function valueFigure({ name, unit, value, budget, ok, note }) {
+  const verdict = ok ? 'ok' : 'over';
+  return {
+    name,
+    unit,
+    module: single(value),
+    floor: null,
+    ratio: null,
+    pairs: null,
+    budget,
+    verdict,
+    ok: okOf(verdict),
+    ...(note ? { note } : {}),
+  };
+}
+
+/** A row for something not built yet (or that failed to measure); it joins the table once it is. */
 export const notBuilt = (name, unit, budget, why = 'not built') => ({
   name,
   unit,
   module: null,
   floor: null,
   ratio: null,
+  pairs: null,
   budget,
+  verdict: why,
   ok: null,
-  note: why,
 });
 
 /** The results.json shape: notes are for the printed table only. */
 export const forJson = (figures) => ({
-  figures: figures.map(({ name, unit, module, floor, ratio, budget, ok }) => ({
+  figures: figures.map(({ name, unit, module, floor, ratio, pairs, budget, verdict, ok }) => ({
     name,
     unit,
     module,
     floor,
     ratio,
+    pairs,
     budget,
+    verdict,
     ok,
   })),
 });
+
+const ratioCell = (ratio) =>
+  ratio ? `${ratio.median}${ratio.low === null ? '' : ` [${ratio.low}, ${ratio.high}]`}` : undefined;
 
 export function table(figures) {
   const cell = (value) => (value === null || value === undefined ? '-' : String(value));
@@ -59,21 +95,23 @@ export function table(figures) {
     f.name,
     f.unit,
     cell(f.module?.median),
-    cell(f.module?.p90),
+    cell(f.module?.p95),
     cell(f.floor?.median),
-    cell(f.floor?.p90),
-    cell(f.ratio),
+    cell(f.floor?.p95),
+    cell(ratioCell(f.ratio)),
+    cell(f.pairs),
     f.budget,
-    f.ok === null ? (f.note ?? 'not built') : `${f.ok ? 'ok' : 'OVER'}${f.note ? ` (${f.note})` : ''}`,
+    `${f.verdict === 'over' ? 'OVER' : f.verdict}${f.note ? ` (${f.note})` : ''}`,
   ]);
   const head = [
     'figure',
     'unit',
     'module p50',
-    'module p90',
+    'module p95',
     'floor p50',
-    'floor p90',
-    'ratio',
+    'floor p95',
+    'ratio [90 % interval]',
+    'pairs',
     'budget',
     'verdict',
   ];

@@ -36,41 +36,92 @@ export function armPushProbe(content) {
 }
 
 /**
- * Key → next paint. `waitForChange`: the module side, from the keydown to the first animation frame
- * after the dialog's DOM changed (React has applied the step); the floor side, from the keydown to
- * the first animation frame after its no-op key handler. Read back from window.__benchKey; null
- * when nothing changed within 2 s.
+ * Key → next paint: from the key's event time to the start of the frame after the one that drew
+ * its effect. The effect is the first change after the keydown: a DOM mutation inside `scope` (the
+ * module's sheet: React applied the step) or an `input` event on the target (a native control
+ * changes its value without touching the DOM). Two animation frames after the last change end the
+ * sample: the first is the frame that styles, lays out and paints it, the second starts once that
+ * one is done. A change between the two starts them again, so work spread over tasks is counted.
+ * Read back from window.__benchKey; null when nothing changed within 2 s (a key the field refused).
  */
-export function armKeyProbe([selector, waitForChange]) {
+export function armKeyProbe([selector, scopeSelector]) {
   const target = document.querySelector(selector);
-  const dialog = target?.closest('[role="dialog"]') ?? document.body;
+  const scope = (scopeSelector && target?.closest(scopeSelector)) || target?.parentElement || document.body;
   window.__benchKey = new Promise((resolve) => {
     let down;
-    const frame = () => requestAnimationFrame(() => resolve(performance.now() - down));
-    const observer = new MutationObserver(() => {
-      if (down === undefined) return;
+    let generation = 0;
+    let done = false;
+    const finish = (value) => {
+      if (done) return;
+      done = true;
       observer.disconnect();
-      frame();
-    });
-    const onKeyDown = () => {
-      if (down !== undefined) return;
-      down = performance.now();
+      target?.removeEventListener('input', changed);
       window.removeEventListener('keydown', onKeyDown, true);
-      if (!waitForChange) frame();
+      resolve(value);
+    };
+    const changed = () => {
+      if (down === undefined || done) return;
+      generation += 1;
+      const mine = generation;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (mine === generation) finish(performance.now() - down);
+        }),
+      );
+    };
+    const observer = new MutationObserver(changed);
+    const onKeyDown = (event) => {
+      if (down === undefined) down = event.timeStamp;
     };
     window.addEventListener('keydown', onKeyDown, true);
-    // A key that changed nothing (a field that refused it) is no sample.
-    setTimeout(() => {
-      observer.disconnect();
-      resolve(null);
-    }, 2_000);
-    if (waitForChange)
-      observer.observe(dialog, { subtree: true, childList: true, attributes: true, characterData: true });
+    target?.addEventListener('input', changed);
+    observer.observe(scope, { subtree: true, childList: true, attributes: true, characterData: true });
+    setTimeout(() => finish(null), 2_000);
   });
-  if (target?.getAttribute('role') !== 'slider') return null;
-  return target.getAttribute('aria-valuenow') === target.getAttribute('aria-valuemax')
-    ? 'ArrowLeft'
-    : 'ArrowRight';
+  const isSlider = target?.getAttribute('role') === 'slider' || target?.type === 'range';
+  if (!isSlider) return null;
+  const now = Number(target.getAttribute('aria-valuenow') ?? target.value);
+  const max = Number(target.getAttribute('aria-valuemax') ?? target.max);
+  return now >= max ? 'ArrowLeft' : 'ArrowRight';
+}
+
+/**
+ * The native floors of the key figures, in the measured frame itself (same document, same load): a
+ * plain text input and a native range input, fixed at the top of the viewport above the module,
+ * outside its root (React's listeners never see their events).
+ */
+export function insertNativeFloors() {
+  if (document.getElementById('bench-native-floors')) return;
+  const box = document.createElement('div');
+  box.id = 'bench-native-floors';
+  Object.assign(box.style, {
+    position: 'fixed',
+    left: '16px',
+    right: '16px',
+    top: '16px',
+    zIndex: '2147483647',
+    display: 'grid',
+    gap: '8px',
+  });
+  const text = document.createElement('input');
+  text.type = 'text';
+  text.inputMode = 'decimal';
+  text.id = 'bench-native-text';
+  text.setAttribute('aria-label', 'native text floor');
+  const range = document.createElement('input');
+  range.type = 'range';
+  range.min = '0';
+  range.max = '100';
+  range.step = '1';
+  range.value = '50';
+  range.id = 'bench-native-range';
+  range.setAttribute('aria-label', 'native range floor');
+  box.append(text, range);
+  document.body.append(box);
+}
+
+export function removeNativeFloors() {
+  document.getElementById('bench-native-floors')?.remove();
 }
 
 /** Starts noting every element the next push adds (for the floor's markup). */

@@ -1,10 +1,19 @@
 // Warm push → sheet painted, module against floor, alternately (ABAB) in one host simulator page:
 // the module in the simulator's #module frame, the floor in a frame of the same size laid over it.
 // The frame being measured is raised on top; both take the push as a bridge message posted by the
-// host page. Also the key figures on the change-margin sheet (slider step, amount keystroke).
-import { FRAME_MS, figure, notBuilt, quantile, summary } from './figures.mjs';
+// host page. Also the key figures on the change-margin sheet (slider step, amount keystroke) against
+// native controls in the same frame.
+import { notBuilt, pairedFigure } from './figures.mjs';
 import { writeFloorPage } from './floorPage.mjs';
-import { armCapture, armKeyProbe, armPushProbe, takeCapture } from './probes.mjs';
+import {
+  armCapture,
+  armKeyProbe,
+  armPushProbe,
+  insertNativeFloors,
+  removeNativeFloors,
+  takeCapture,
+} from './probes.mjs';
+import { medianInterval, pairsUntilSettled, quantile, quantileRatioInterval } from './stats.mjs';
 
 const PROBE_TIMEOUT_MS = 8_000;
 const SETTLE_MS = 1_500;
@@ -21,7 +30,20 @@ export const SHEETS = [
   { name: 'tp_sl_order_page', content: GENERIC_CONTENT },
   { name: 'leverage_adjust_page', content: GENERIC_CONTENT },
 ];
-const PUSH_BUDGET = 1.2;
+export const PUSH_BUDGET = 1.15;
+export const KEY_BUDGET = 1.3;
+
+/**
+ * Pairs per figure: at least `min`, then `step` more until the verdict settles, at most `max`
+ * (BENCH_MAX_PAIRS caps them all, for a quick look).
+ */
+export const PAIRS = {
+  push: { min: 16, step: 8, max: 64 },
+  keys: { min: 40, step: 40, max: 240 },
+};
+
+/** Per-pair ratios' median and interval. */
+export const ratioInterval = (pairs) => medianInterval(pairs.map(([module, floor]) => module / floor));
 
 /** The module refuses a push of a route it has no page for. */
 export const isUnknownRoute = (error) =>
@@ -41,7 +63,7 @@ const readProbe = (frame, key) =>
  * Pins the simulator's phone to the top left of the viewport (the whole module frame on screen),
  * lays the floor frame over #module at the same size, and raises `which` ('module' | 'floor').
  */
-function raise(which) {
+export function raise(which) {
   const module = document.getElementById('module');
   let floor = document.getElementById('bench-floor');
   if (!floor) {
@@ -116,9 +138,18 @@ export class WarmPushBench {
     await this.page.evaluate(raise, 'module');
   }
 
+  /** Puts the floor's frame on top. */
+  async raiseFloor() {
+    await this.page.evaluate(raise, 'floor');
+  }
+
   /** Loads the floor page of `sheet` into the floor frame, unless it holds it already. */
   async loadFloor(sheet) {
-    const { file } = this.floors.get(sheet.name);
+    await this.loadFloorFile(this.floors.get(sheet.name).file);
+  }
+
+  /** Loads a floor page (a file beside the preview's index.html) into the floor frame. */
+  async loadFloorFile(file) {
     if (this.floorFile === file) return;
     await this.floor.goto(`${this.ports.base}/${file}`);
     this.floorFile = file;
@@ -192,100 +223,114 @@ export class WarmPushBench {
     return undefined;
   }
 
-  async measureSheet(sheet, samples) {
+  async measureSheet(sheet, pairs = PAIRS.push) {
     const budget = `ratio ≤ ${PUSH_BUDGET}`;
     const name = `warm push → painted: ${sheet.name}`;
     const missing = await this.prepareFloor(sheet);
     if (missing) return notBuilt(name, 'ms', budget, missing);
-    for (let i = 0; i < 2; i += 1) {
-      await this.pushModule(sheet);
+    const takePair = async () => {
+      const module = await this.pushModule(sheet);
       await this.closeModule();
-      await this.pushFloor(sheet);
+      const floor = await this.pushFloor(sheet);
       await this.closeFloor();
-    }
-    const module = [];
-    const floor = [];
-    for (let i = 0; i < samples; i += 1) {
-      module.push(await this.pushModule(sheet));
-      await this.closeModule();
-      floor.push(await this.pushFloor(sheet));
-      await this.closeFloor();
-    }
-    return figure({
-      name,
-      unit: 'ms',
-      module: summary(module),
-      floor: summary(floor),
-      budget,
-      check: ({ ratio }) => ratio <= PUSH_BUDGET,
+      return [module, floor];
+    };
+    for (let i = 0; i < 2; i += 1) await takePair();
+    const settled = await pairsUntilSettled({
+      takePair,
+      interval: ratioInterval,
+      budget: PUSH_BUDGET,
+      ...pairs,
     });
+    return pairedFigure({ name, unit: 'ms', budget, ...settled });
   }
 
-  /** Key → next paint on the change-margin sheet: module and floor sheets both open, ABAB. */
-  async measureKeys(samples) {
+  /**
+   * Key → next paint on the change-margin sheet against a native control in the same frame (a plain
+   * text input for the amount keystroke, a native range input for the slider step), ABAB. The
+   * figure is module p95 over native p95.
+   */
+  async measureKeys(pairs = PAIRS.keys) {
     const sheet = SHEETS.find((s) => s.name === 'change_margin_page');
-    const budget = `p95 ≤ ${FRAME_MS.toFixed(1)} ms`;
+    const budget = `p95 ratio ≤ ${KEY_BUDGET}`;
     const kinds = [
-      { name: 'slider step → next paint', selector: '[role="dialog"] [role="slider"]' },
-      { name: 'amount keystroke → next paint', selector: '[role="dialog"] input:not([type="checkbox"])' },
+      {
+        name: 'slider step → next paint',
+        selector: '[role="dialog"] [role="slider"]',
+        floor: '#bench-native-range',
+      },
+      {
+        name: 'amount keystroke → next paint',
+        selector: '[role="dialog"] input:not([type="checkbox"])',
+        floor: '#bench-native-text',
+      },
     ];
-    if (!this.floors.has(sheet.name)) return kinds.map((k) => notBuilt(k.name, 'ms', budget));
-    await this.pushModule(sheet);
-    await this.pushFloor(sheet);
+    await this.raiseModule();
+    try {
+      await this.pushModule(sheet);
+    } catch (error) {
+      if (!isUnknownRoute(error)) throw error;
+      return kinds.map((k) => notBuilt(k.name, 'ms', budget));
+    }
+    await sleep(SETTLE_MS);
+    await this.module.evaluate(insertNativeFloors);
     const out = [];
     for (const kind of kinds) {
-      const module = [];
-      const floor = [];
-      let skipped = 0;
-      const isField = kind.selector.includes('input');
-      const field = (frame) => frame.locator(kind.selector).first();
+      const isField = kind.floor === '#bench-native-text';
       // A field takes a digit and loses it again; a slider steps towards the end it is away from.
-      // Focus moves between the frames: the caret goes back to the field's end before each key.
-      const press = async (frame, waitForChange, i, into) => {
-        if (isField) await field(frame).press('End');
-        const direction = await frame.evaluate(armKeyProbe, [kind.selector, waitForChange]);
-        const key = direction ?? (i % 2 === 0 ? '1' : 'Backspace');
-        await field(frame).press(key);
-        const ms = await readProbe(frame, '__benchKey');
+      // Focus moves between the two controls before each key (the caret to the field's end), and
+      // the probe is armed after that, so the focus change is not counted.
+      const press = async (selector, scope, i) => {
+        const control = this.module.locator(selector).first();
+        if (isField) await control.press('End');
+        else await control.focus();
+        const direction = await this.module.evaluate(armKeyProbe, [selector, scope]);
+        await control.press(direction ?? (i % 2 === 0 ? '1' : 'Backspace'));
+        const ms = await readProbe(this.module, '__benchKey');
         await sleep(50);
-        if (ms === null) skipped += 1;
-        else into?.push(ms);
+        return ms;
       };
-
-      if (!(await field(this.module).count())) {
+      if (!(await this.module.locator(kind.selector).count())) {
         out.push(notBuilt(kind.name, 'ms', budget, 'no such field'));
         continue;
       }
-      for (const frame of [this.module, this.floor]) {
-        if (isField) await field(frame).fill('');
+      if (isField) {
+        await this.module.locator(kind.selector).first().fill('');
+        await this.module.locator(kind.floor).fill('');
       }
-      for (let i = 0; i < 2; i += 1) {
-        await press(this.module, true, i);
-        await press(this.floor, false, i);
-      }
-      for (let i = 0; i < samples; i += 1) {
-        await press(this.module, true, i, module);
-        await press(this.floor, false, i, floor);
-      }
-      if (module.length === 0) {
-        out.push(notBuilt(kind.name, 'ms', budget, 'keys changed nothing'));
-        continue;
-      }
-      const p95 = quantile(module, 0.95);
+      let turn = 0;
+      const takePair = async () => {
+        const i = turn;
+        turn += 1;
+        const module = await press(kind.selector, '[role="dialog"]', i);
+        const floor = await press(kind.floor, null, i);
+        return module === null || floor === null ? null : [module, floor];
+      };
+      for (let i = 0; i < 4; i += 1) await takePair();
+      const settled = await pairsUntilSettled({
+        takePair,
+        interval: (taken) => quantileRatioInterval(taken, 0.95),
+        budget: KEY_BUDGET,
+        ...pairs,
+      });
+      const p95 = (side) =>
+        quantile(
+          settled.pairs.map((p) => p[side]),
+          0.95,
+        ).toFixed(1);
+      const skipped = settled.skipped ? `, ${settled.skipped} keys without effect` : '';
       out.push(
-        figure({
+        pairedFigure({
           name: kind.name,
           unit: 'ms',
-          module: summary(module),
-          floor: summary(floor),
           budget,
-          check: () => p95 <= FRAME_MS,
-          note: `p95 ${p95.toFixed(1)} ms${skipped ? `, ${skipped} keys without effect` : ''}`,
+          ...settled,
+          note: `p95 ${p95(0)} ms, native ${p95(1)} ms${skipped}`,
         }),
       );
     }
+    await this.module.evaluate(removeNativeFloors);
     await this.closeModule();
-    await this.closeFloor();
     return out;
   }
 }

@@ -1,10 +1,11 @@
 // The backend clients pages and stores use, handed down from the module root. A hook or store takes
 // the client it needs as an argument; tests put fakes in the provider.
 import { createContext, type ReactNode, useContext } from 'react';
-import { ApiKeysApis } from './accounts/ApiKeysApis';
-import { PositionModeApis } from './PositionModeApis';
-import { TradeRecordApis } from './records/TradeRecordApis';
-import { TradeSettingApis } from './TradeSettingApis';
+import type { ApiKeysApis } from './accounts/ApiKeysApis';
+import { lazyClient } from './lazyClient';
+import type { PositionModeApis } from './PositionModeApis';
+import type { TradeRecordApis } from './records/TradeRecordApis';
+import type { TradeSettingApis } from './TradeSettingApis';
 
 export interface ApiClients {
   readonly positionMode: Pick<PositionModeApis, keyof PositionModeApis>;
@@ -13,12 +14,13 @@ export interface ApiClients {
   readonly tradeRecord: Pick<TradeRecordApis, keyof TradeRecordApis>;
 }
 
+/** The real clients, each loading its code with its first call (see lazyClient). */
 export function createApiClients(): ApiClients {
   return {
-    positionMode: new PositionModeApis(),
-    tradeSetting: new TradeSettingApis(),
-    apiKeys: new ApiKeysApis(),
-    tradeRecord: new TradeRecordApis(),
+    positionMode: lazyClient(async () => new (await import('./PositionModeApis')).PositionModeApis()),
+    tradeSetting: lazyClient(async () => new (await import('./TradeSettingApis')).TradeSettingApis()),
+    apiKeys: lazyClient(async () => new (await import('./accounts/ApiKeysApis')).ApiKeysApis()),
+    tradeRecord: lazyClient(async () => new (await import('./records/TradeRecordApis')).TradeRecordApis()),
   };
 }
 

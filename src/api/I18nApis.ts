@@ -16,7 +16,8 @@ export const I18nApis = {
   /** The set of `lang` newer than `version` (an empty "flutter" when there is none). */
   async getI18n(lang: string, version: string): Promise<ApiResponse<I18nMode>> {
     const client = new QVHttpClient();
-    const json = await client.post(I18N_LIST_PATH, {
+    // Start-up's request: it goes out without waiting for the HTTP client's chunk.
+    const json = await client.postEarly(I18N_LIST_PATH, {
       site_i18n: 1,
       platform_i18n: 3,
       lang: backendLanguageOf(lang),

@@ -1,9 +1,10 @@
 // Order confirmation summary: which rows show and the texts of their numbers. Prices and amounts
 // arrive as the host's decimal texts and are sent unchanged; only their display is derived here.
-import { isPositiveNumber, readPlainDecimal } from './exactDecimal';
+
 import { requireHostNumber } from './hostNumbers';
 import { plainNumberText, readDouble } from './numberText';
 import { cut } from './numberUtil';
+import { isPositiveNumber, readPlainDecimal } from './plainDecimal';
 
 /** 1 limit, 2 market, 3 trigger (plan) order. */
 export type OrderType = number;

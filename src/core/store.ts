@@ -52,3 +52,11 @@ export function useStore<T extends Store>(store: T): T {
   useSyncExternalStore(store.subscribe, store.getVersion);
   return store;
 }
+
+/**
+ * One value derived from `store`, re-read on every change; the caller re-renders only when that
+ * value changes (compared with Object.is, so derive a text, number or boolean, not a fresh object).
+ */
+export function useStoreValue<S extends Store, T>(store: S, read: (store: S) => T): T {
+  return useSyncExternalStore(store.subscribe, () => read(store));
+}

@@ -6,7 +6,7 @@ import { type LogLevel, log } from '../core/log';
 import { ApiResponse } from './ApiResponse';
 import { setClockForTests } from './clock';
 import { requestSignature } from './interceptors/CommonQueryParameterInterceptor';
-import { QVHttpClient } from './QVHttpClient';
+import { forgetHttpTransportForTests, QVHttpClient } from './QVHttpClient';
 import { json, type LocalTestServer, startLocalTestServer } from './testing/localTestServer';
 
 let server: LocalTestServer;
@@ -18,6 +18,7 @@ beforeAll(async () => {
     '/ok': (_r, res) => json(res, 200, { code: 0, data: { a: 1 } }),
     '/echo': (r, res) => json(res, 200, { code: 0, data: r.body }),
     '/created': (_r, res) => json(res, 201, { code: 0, data: {} }),
+    '/unavailable': (_r, res) => json(res, 503, { code: 503, msg: 'down' }),
     '/malformed': (_r, res) => json(res, 200, '{"code": 0, "data": '),
     '/hang': () => {},
     '/reset': (_r, _res, req) => req.socket.destroy(),
@@ -241,5 +242,59 @@ describe('transport failures', () => {
       Config.instance.domain = domain;
       expect(() => new QVHttpClient()).toThrow(TypeError);
     }
+  });
+});
+
+describe('start-up request over fetch (postEarly, before the axios chunk is in)', () => {
+  const errorLines = () => logs.filter((entry) => entry.level === 'error').map((entry) => entry.text);
+  const early = async (client: QVHttpClient, path: string, body: Record<string, unknown>) => {
+    forgetHttpTransportForTests();
+    return client.postEarly(path, body);
+  };
+
+  test('the backend gets what the axios client sends: path, signature query, common headers, body', async () => {
+    const body = { site_i18n: 1, platform_i18n: 3, lang: 'en', version: '0.0.0', module: 'flutter' };
+    const client = new QVHttpClient();
+    const viaFetch = await early(client, '/echo', body);
+    const viaAxios = await client.post('/echo', body);
+
+    expect(viaFetch).toEqual(viaAxios);
+    const [sentByFetch, sentByAxios] = server.requests.map((r) => ({
+      method: r.method,
+      path: r.path,
+      keys: r.query.map(([key]) => key),
+      body: r.body,
+      headers: ['content-type', 'accept', 'version', 'platform'].map((name) => r.headers[name]),
+    }));
+    expect(sentByFetch).toEqual(sentByAxios);
+    expect(sentByFetch?.keys).toEqual(['timestamp', 'code', 'request_id']);
+  });
+
+  test.each(['/created', '/missing', '/unavailable', '/malformed', '/hang'])(
+    'a failure at %s gives the reply and the error line axios gives',
+    async (path) => {
+      const client = new QVHttpClient({ timeoutMs: 50 });
+      const viaFetch = await early(client, path, {});
+      const fetchLines = errorLines();
+      logs.length = 0;
+      const viaAxios = await client.post(path, {});
+
+      expect(viaFetch).toEqual(viaAxios);
+      expect(ApiResponse.fromJson(viaFetch, () => null).failure).toEqual(
+        ApiResponse.fromJson(viaAxios, () => null).failure,
+      );
+      expect(fetchLines).toEqual(errorLines());
+    },
+  );
+
+  test('a lost connection reads as the browser client reports it: no answer', async () => {
+    const reply = await early(new QVHttpClient(), '/reset', {});
+    expect(reply).toEqual({ code: 500, msg: 'Unexpected error: Network Error', data: [] });
+    expect(ApiResponse.fromJson(reply, () => null).failure).toEqual({
+      kind: 'noAnswer',
+      timedOut: false,
+      detail: 'Unexpected error: Network Error',
+    });
+    expect(errorLines()).toEqual(['======>AxiosError: Network Error']);
   });
 });

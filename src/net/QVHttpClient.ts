@@ -3,6 +3,8 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { Config } from '../core/Config';
 import { log } from '../core/log';
+import { fetchPost } from './fetchPost';
+import { logRequestError } from './interceptors/LoggingInterceptor';
 import {
   isTransportError,
   markRequestFailure,
@@ -42,17 +44,30 @@ export type ReplyJson = Record<string, unknown>;
 type AxiosTransport = typeof import('./axiosTransport');
 
 let transport: Promise<AxiosTransport> | undefined;
+let transportLoaded = false;
 
 /**
  * The axios chunk, loaded once; a failed load is forgotten so the next request tries again. Start-up
- * calls it early, so the chunk arrives while the preferences load.
+ * asks for it once the page is idle after "ready"; its own request does not wait for it (`postEarly`).
  */
 export function loadHttpTransport(): Promise<AxiosTransport> {
-  transport ??= import('./axiosTransport').catch((error: unknown) => {
-    transport = undefined;
-    throw error;
-  });
+  transport ??= import('./axiosTransport').then(
+    (loaded) => {
+      transportLoaded = true;
+      return loaded;
+    },
+    (error: unknown) => {
+      transport = undefined;
+      throw error;
+    },
+  );
   return transport;
+}
+
+/** Tests: forget the loaded chunk, so that the next `postEarly` goes over fetch again. */
+export function forgetHttpTransportForTests(): void {
+  transport = undefined;
+  transportLoaded = false;
 }
 
 function baseUrlOf(domain: string): string {
@@ -117,6 +132,28 @@ export class QVHttpClient {
       const reply = this._handleError(error);
       return { reply, failure: transportFailureOf(error) };
     }
+  }
+
+  /**
+   * `post` for the request start-up makes (the translations), which must not wait for the axios
+   * chunk: while that chunk is not in, the request goes over fetch with the URL, query, headers and
+   * body the interceptors give it (net/fetchPost). A failure then loads the chunk and is handled as
+   * the error axios raises for it, so the reply and the log lines are those of `post`.
+   */
+  async postEarly(path: string, data: Record<string, unknown> = {}): Promise<ReplyJson> {
+    if (transportLoaded) return this.post(path, data);
+    const outcome = await fetchPost(this._baseUrl, path, data, this._timeoutMs);
+    if (outcome.ok && outcome.status === 200) return outcome.data as ReplyJson;
+    const axios = await loadHttpTransport();
+    let error: AxiosError;
+    if (outcome.ok) {
+      error = axios.unexpectedFetchStatusError(outcome.status, outcome.data);
+    } else {
+      error = axios.errorOfFetchFailure(outcome.failure, this._timeoutMs);
+      logRequestError(error);
+    }
+    log.error(`======>${String(error)}`);
+    return this._handleError(error);
   }
 
   /**

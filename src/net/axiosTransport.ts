@@ -2,6 +2,7 @@
 // with the first request (start-up asks for translations right away), not with the start page.
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { redactSecrets } from '../core/log';
+import type { FetchFailure } from './fetchPost';
 import { CommonHeaderInterceptor } from './interceptors/CommonHeaderInterceptor';
 import { CommonQueryParameterInterceptor } from './interceptors/CommonQueryParameterInterceptor';
 import { LoggingInterceptor } from './interceptors/LoggingInterceptor';
@@ -59,4 +60,36 @@ export function unexpectedStatusError(response: AxiosResponse): AxiosError {
     response.request,
     response,
   );
+}
+
+/**
+ * The error axios raises for a request that failed as `failure` describes (a request made over fetch,
+ * see fetchPost): same class, code, message and response, so it is classified and logged alike.
+ */
+export function errorOfFetchFailure(failure: FetchFailure, timeoutMs: number): AxiosError {
+  switch (failure.kind) {
+    case 'network':
+      return new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    case 'timeout':
+      return new AxiosError(`timeout of ${timeoutMs}ms exceeded`, AxiosError.ETIMEDOUT);
+    case 'malformed':
+      return new AxiosError(`Malformed JSON body: ${failure.message}`, MALFORMED_JSON);
+    case 'status': {
+      const { status, statusText, data } = failure;
+      const response = { status, statusText, data, headers: {}, config: {} } as AxiosResponse;
+      const code = status >= 400 && status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE;
+      return new AxiosError(
+        `Request failed with status code ${status}`,
+        code,
+        undefined,
+        undefined,
+        response,
+      );
+    }
+  }
+}
+
+/** `unexpectedStatusError` for a 2xx other than 200 that came over fetch. */
+export function unexpectedFetchStatusError(status: number, data: unknown): AxiosError {
+  return unexpectedStatusError({ status, statusText: '', data, headers: {}, config: {} } as AxiosResponse);
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
+import { afterNextPaint } from '../core/afterNextPaint';
 import { useStore } from '../core/store';
 import { ErrorBoundary } from './ErrorBoundary';
 import { cycleFocus } from './focusCycle';
@@ -50,11 +51,16 @@ function LayerView({ layer, navigator, isTop }: { layer: Layer; navigator: Navig
   }, [layer, leaving, navigator]);
 
   useEffect(() => {
-    const element = ref.current;
     // A page that presented a sheet as it mounted is covered already: focusing it would force a
     // style and layout pass only for the sheet to take the focus right after.
     if (!isTop || navigator.top !== layer) return;
-    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    // After the layer's first paint: the focus move restyles the page, which would otherwise hold
+    // back the frame that first shows the layer.
+    return afterNextPaint(() => {
+      const element = ref.current;
+      if (!element?.isConnected || navigator.top !== layer) return;
+      if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    });
   }, [isTop, navigator, layer]);
 
   const content: ReactNode =

@@ -19,6 +19,7 @@ import {
 } from '../core/PreferenceStore';
 import { whenIdle } from '../core/whenIdle';
 import { RemoteI18nLoader } from '../i18n/RemoteI18nLoader';
+import { loadHttpTransport } from '../net/QVHttpClient';
 import { localeStore } from '../state/globalStores';
 import { preloadLazyComponents } from '../ui/lazyComponent';
 import { HostRouter } from './HostRouter';
@@ -29,6 +30,7 @@ import { ModuleRoot } from './ModuleRoot';
 import { NavigatorStore } from './Navigator';
 import { hostRouteFactory } from './routing/routeSpec';
 import type { RouteTable } from './routing/routeTable';
+import { watchKeyboardInset } from './sheet/useKeyboardInset';
 
 export const ASYNC_ERROR_LABEL = 'AsyncError: ';
 
@@ -96,6 +98,8 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
 
     // The configuration exists with its defaults before the first push.
     void Config.instance;
+    // The keyboard inset is kept from here on, so no sheet reads the viewport as it opens.
+    watchKeyboardInset(window);
 
     // The preference store: empty when the host does not answer in time or answers with an error.
     const prefs = await PreferenceStore.open(
@@ -126,16 +130,20 @@ export async function main(options: StartupOptions): Promise<StartedModule | und
         protocol: PROTOCOL_VERSION,
         routes: options.routes.hostRouteNames,
       });
-      // Every sheet and page is a chunk of its own: fetched now, even a route's first push rarely waits.
-      whenIdle(() => void preloadLazyComponents());
+      // Every sheet and page is a chunk of its own: fetched now, even a route's first push rarely
+      // waits. So is the HTTP client's chunk (start-up's own request went without it); a failed load
+      // is retried by the first request.
+      whenIdle(() => {
+        void preloadLazyComponents();
+        loadHttpTransport().catch(() => undefined);
+      });
     })();
     settled.catch((error) => log.errorWithStack(ASYNC_ERROR_LABEL, error));
 
-    // The first render runs while the translations are on their way. The root is made a task later:
-    // the HTTP client's chunk, once it has arrived, evaluates and sends the request in a task queued
-    // before that one. The render is a transition, so it yields to other tasks every few milliseconds
-    // and the answer is not held up behind it: the request and its answer decide when `ready` goes
-    // out, the render does not.
+    // The first render runs while the translations are on their way. The root is made a task later,
+    // after the translation request has gone out. The render is a transition, so it yields to other
+    // tasks every few milliseconds and the answer is not held up behind it: the request and its
+    // answer decide when `ready` goes out, the render does not.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const root = createRoot(options.container);
     startTransition(() =>

@@ -6,14 +6,21 @@ import { Config } from '../../core/Config';
 const POST_CONTENT_TYPE = 'application/json;charset=utf-8';
 const OTHER_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
+/** The common headers of a request of `method`, in the order they are set. */
+export function commonHeaders(method: string, config: Config = Config.instance): Array<[string, string]> {
+  const isPost = method.toUpperCase() === 'POST';
+  return [
+    ['Content-Type', isPost ? POST_CONTENT_TYPE : OTHER_CONTENT_TYPE],
+    ['Accept', 'application/json;charset=utf-8'],
+    ['version', config.version],
+    ['platform', config.platform],
+  ];
+}
+
 export class CommonHeaderInterceptor {
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const config = Config.instance;
-    const isPost = (request.method ?? 'get').toUpperCase() === 'POST';
-    request.headers.set('Content-Type', isPost ? POST_CONTENT_TYPE : OTHER_CONTENT_TYPE, true);
-    request.headers.set('Accept', 'application/json;charset=utf-8', true);
-    request.headers.set('version', config.version, true);
-    request.headers.set('platform', config.platform, true);
+    for (const [name, value] of commonHeaders(request.method ?? 'get'))
+      request.headers.set(name, value, true);
     return request;
   }
 }

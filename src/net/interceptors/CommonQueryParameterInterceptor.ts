@@ -29,33 +29,49 @@ function getParameters(config: Config): ReadonlyArray<readonly [string, string]>
   ];
 }
 
+/**
+ * The query of a GET or POST with the common parameters: keys the endpoint already set keep their
+ * place and take the common value; new keys follow in order. `requestId`: a money request's own id.
+ */
+export function withCommonParameters(
+  method: string,
+  endpointParams: Readonly<Record<string, unknown>> | undefined,
+  requestId: string | undefined,
+  salt: string = buildSettings.signSalt,
+): Record<string, unknown> {
+  const timestamp = String(nowMs());
+  // Seeded with the time stamp, so two requests of one millisecond differ only by the second clock read.
+  const random = seededRandom(Number(timestamp));
+  const freshId = nowMs() + nextInt(random, 99999);
+
+  const params: Record<string, unknown> = { ...endpointParams };
+  params.timestamp = timestamp;
+  params.code = requestSignature(salt, timestamp);
+  // A money request brings its own id, the same on every retry of one user action.
+  params.request_id = requestId ?? String(freshId);
+  if (method.toUpperCase() === 'GET') {
+    for (const [key, value] of getParameters(Config.instance)) params[key] = value;
+  } else {
+    // A POST carries the three signature parameters only; its body says everything else.
+    for (const key of Object.keys(params)) {
+      if (key !== 'timestamp' && key !== 'code' && key !== 'request_id') delete params[key];
+    }
+  }
+  return params;
+}
+
 export class CommonQueryParameterInterceptor {
   constructor(private readonly _salt: string = buildSettings.signSalt) {}
 
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const method = (request.method ?? 'get').toUpperCase();
     if (method !== 'GET' && method !== 'POST') return request;
-
-    const timestamp = String(nowMs());
-    // Seeded with the time stamp, so two requests of one millisecond differ only by the second clock read.
-    const random = seededRandom(Number(timestamp));
-    const requestId = nowMs() + nextInt(random, 99999);
-
-    // Keys the endpoint already set keep their place and take the common value; new keys follow in order.
-    const params: Record<string, unknown> = { ...(request.params as Record<string, unknown> | undefined) };
-    params.timestamp = timestamp;
-    params.code = requestSignature(this._salt, timestamp);
-    // A money request brings its own id, the same on every retry of one user action.
-    params.request_id = request.requestId ?? String(requestId);
-    if (method === 'GET') {
-      for (const [key, value] of getParameters(Config.instance)) params[key] = value;
-    } else {
-      // A POST carries the three signature parameters only; its body says everything else.
-      for (const key of Object.keys(params)) {
-        if (key !== 'timestamp' && key !== 'code' && key !== 'request_id') delete params[key];
-      }
-    }
-    request.params = params;
+    request.params = withCommonParameters(
+      method,
+      request.params as Record<string, unknown> | undefined,
+      request.requestId,
+      this._salt,
+    );
     return request;
   }
 }

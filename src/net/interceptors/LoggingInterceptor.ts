@@ -11,22 +11,31 @@ function redactedJson(value: unknown): string {
   }
 }
 
+export const logRequest = (method: string, path: string, params: unknown) =>
+  log.debug(`REQUEST[${method.toUpperCase()}] => PATH: ${path} DATA: ${redactedJson(params ?? {})}`);
+
+export const logResponse = (status: number, data: unknown) =>
+  log.debug(`RESPONSE[${status}] => DATA: ${redactedJson(data)}`);
+
+export const logRequestError = (error: unknown) => {
+  const kind = (error as AxiosError | undefined)?.code ?? (error as Error | undefined)?.name ?? 'unknown';
+  const message = error instanceof Error ? error.message : String(error);
+  log.debug(`ERROR[${kind}] => MESSAGE: ${message}`);
+};
+
 export class LoggingInterceptor {
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const method = (request.method ?? 'get').toUpperCase();
-    log.debug(`REQUEST[${method}] => PATH: ${request.url ?? ''} DATA: ${redactedJson(request.params ?? {})}`);
+    logRequest(request.method ?? 'get', request.url ?? '', request.params);
     return request;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    log.debug(`RESPONSE[${response.status}] => DATA: ${redactedJson(response.data)}`);
+    logResponse(response.status, response.data);
     return response;
   }
 
   onError(error: unknown): Promise<never> {
-    const kind = (error as AxiosError | undefined)?.code ?? (error as Error | undefined)?.name ?? 'unknown';
-    const message = error instanceof Error ? error.message : String(error);
-    log.debug(`ERROR[${kind}] => MESSAGE: ${message}`);
+    logRequestError(error);
     return Promise.reject(error);
   }
 }

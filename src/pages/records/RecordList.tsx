@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useStore } from '../../core/store';
 import { useMessages } from '../../i18n/I18nProvider';
@@ -15,7 +15,7 @@ interface RecordListProps {
   count: number;
   itemKey(index: number): string | number;
   renderItem(index: number): ReactNode;
-  /** CSS pixels of a card before it is measured. */
+  /** CSS pixels of a card before the first one is measured. */
   estimateSize: number;
   onRefresh(): Promise<unknown>;
   /** Omitted for a list that is not paged (no footer). */
@@ -66,10 +66,21 @@ export function RecordList({
   paging,
 }: RecordListProps) {
   const scrollerRef = useRef<HTMLDivElement | null>(null);
+  // The cards of one list are alike, and their height depends on the width and the language: rows not
+  // measured yet take the height of the first card measured. With a fixed guess (132 px where the
+  // cards measure 122 or 174) every card met for the first time above the view moved the scroll
+  // offset by the difference as it was measured, a scroll correction each step. Taken once, while the
+  // list is at its top with nothing above the view, so the offsets of the rows shown never move.
+  const measuredSize = useRef<number | undefined>(undefined);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollerRef.current,
-    estimateSize: () => estimateSize,
+    estimateSize: () => measuredSize.current ?? estimateSize,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (measuredSize.current === undefined && size > 0) measuredSize.current = size;
+      return size;
+    },
     getItemKey: itemKey,
     overscan: OVERSCAN,
     // The virtualiser writes the list's height and each row's offset into the DOM itself, and

@@ -49,18 +49,20 @@ export function MarginAmountField({ form, fieldRef, onChange, onFocus }: MarginA
 /** Estimated liquidation price and leverage after the change. */
 export function MarginAfterRows({ form, isIncrease }: { form: MarginForm; isIncrease: boolean }) {
   const messages = useMessages();
-  const view = useFormValue(form, (f) => f.view);
+  // Their texts, not the view: a keystroke that leaves both figures as they were renders nothing.
+  const liquidation = useFormValue(form, (f) => f.view.liquidationPrice);
+  const leverage = useFormValue(form, (f) => f.view.leverage);
   return (
     <dl className={styles.info}>
       <InfoRow
         compact
         label={messages.get(isIncrease ? 'add_margin_foce_price' : 'reduce_margin_foce_price')}
-        value={view.liquidationPrice}
+        value={liquidation}
       />
       <InfoRow
         compact
         label={messages.get(isIncrease ? 'add_margin_leverage' : 'reduce_margin_leverage')}
-        value={view.leverage}
+        value={leverage}
       />
     </dl>
   );
@@ -83,6 +85,7 @@ export function MarginConfirmFooter({
   contractCode: string;
   noticeRef: Ref<PendingNoticeHandle>;
 }) {
+  // Whether the amount passes, not the view: it renders when that flips, not on every step.
   const enabled = useFormValue(form, (f) => f.view.hasLimit && f.view.check.ok);
   return (
     <MoneyConfirmFooter

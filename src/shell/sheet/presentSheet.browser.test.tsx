@@ -5,6 +5,7 @@ import { NavigatorStore } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { presentSheet } from './presentSheet';
 import { type SheetHandle, useSheet } from './sheetContext';
+import { watchKeyboardInset } from './useKeyboardInset';
 
 let container: HTMLDivElement;
 let navigator: NavigatorStore;
@@ -99,9 +100,13 @@ describe('bottom sheet presenter', () => {
   });
 
   test('the body pads itself by the keyboard inset, animated over 200 ms ease-out', async () => {
-    const original = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    // A window whose visual viewport the test resizes, as a WebView's keyboard does.
     const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
-    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    const win = Object.assign(new EventTarget(), {
+      innerHeight: window.innerHeight,
+      visualViewport: viewport,
+    });
+    const stop = watchKeyboardInset(win as unknown as Window);
     try {
       await present('Keyboard');
       await frames(10);
@@ -115,7 +120,7 @@ describe('bottom sheet presenter', () => {
       expect(style.transitionDuration).toBe('0.2s');
       expect(style.transitionTimingFunction).toBe('ease-out');
     } finally {
-      if (original) Object.defineProperty(window, 'visualViewport', original);
+      stop();
     }
   });
 
