@@ -139,3 +139,15 @@ test('a refusal that comes back within the burst ignores the rest of the burst',
   act(() => button.click());
   expect(road.submit).toHaveBeenCalledTimes(2);
 });
+
+test('after a success the sheet sends nothing more, also by a tap that lands before it has closed', async () => {
+  const road = controlledRoad();
+  // The sheet closes on success, but the close is drawn a frame or more later: a tap can land first.
+  mountSheet(<Sheet road={road} onOutcome={vi.fn()} />);
+  const button = confirmButton();
+  act(() => button.click());
+  await act(async () => road.finish({ kind: 'success', requestId: '1', msg: 'ok' }));
+  await act(() => new Promise((done) => setTimeout(done, BURST_MS + 50)));
+  act(() => button.click());
+  expect(road.submit).toHaveBeenCalledTimes(1);
+});

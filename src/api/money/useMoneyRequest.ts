@@ -118,8 +118,10 @@ export function useMoneyRequest(options: UseMoneyRequestOptions): MoneyRequestHa
         runningRef.current = false;
       };
       const rest = burstEnds - performance.now();
+      // A success ends the sheet (it closes with its result), so it stays held: a tap or Enter that
+      // lands before the close is drawn must not send the action a second time.
       if (outcome.kind === 'refused' && rest > 0) setTimeout(release, rest);
-      else release();
+      else if (outcome.kind !== 'success') release();
       const { messageKeys, onOutcome } = optionsRef.current;
       const message = moneyMessage(outcome, messageKeys);
       // State updates of an unmounted sheet are dropped; the callback still runs.
