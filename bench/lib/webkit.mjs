@@ -35,14 +35,25 @@ async function startDriver(group) {
   return { url, browser };
 }
 
+// A driver that starts no browser answers a new session never; a browser starts in seconds.
+const SESSION_MS = 60_000;
+
 async function newSession({ url, browser }) {
-  const session = await new Builder()
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`WebKit: no browser session within ${SESSION_MS / 1000} s`)),
+      SESSION_MS,
+    );
+  });
+  const build = new Builder()
     .usingServer(url)
     .withCapabilities({
       browserName: 'MiniBrowser',
       'webkitgtk:browserOptions': { binary: browser, args: ['--automation'] },
     })
     .build();
+  const session = await Promise.race([build, late]).finally(() => clearTimeout(timer));
   await session.manage().window().setRect({ width: 1280, height: 1000 });
   await session.manage().setTimeouts({ script: STEP_MS, pageLoad: 30_000 });
   return session;
