@@ -88,7 +88,8 @@ describe('start-up', () => {
     expect(rootElement().dataset.theme).toBe('light');
     const ready = events.find((event) => event.name === 'ready');
     expect(ready?.payload).toEqual({ protocol: 1, routes: ['probe_page', 'probe_sheet'] });
-    expect(document.documentElement.lang).toBe(lang);
+    // The document's language follows the root's in an effect, a moment later under load.
+    await expect.poll(() => document.documentElement.lang).toBe(lang);
   });
 
   test('host pushes apply theme and locale; an unknown route is refused and logged', async () => {
@@ -123,6 +124,6 @@ describe('start-up', () => {
     // The second push carries another language: both sheets follow, as does the document.
     await host.request('push', { name: 'probe_sheet', arguments: { locale: 'zh' }, uniqueId: 'b' });
     await expect.poll(titles).toEqual(['调整保证金', '调整保证金']);
-    expect(document.documentElement.lang).toBe('zh');
+    await expect.poll(() => document.documentElement.lang).toBe('zh');
   });
 });
