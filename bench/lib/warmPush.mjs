@@ -105,6 +105,28 @@ export async function simulatorReady(page) {
   });
 }
 
+/**
+ * A sheet's warm push against its floor, in pairs until the verdict settles (two warm-up pairs
+ * first), on any engine's bench that can push and close the module and the floor page.
+ */
+export async function pushPairsFigure(bench, sheet, name, pairs) {
+  const takePair = async () => {
+    const module = await bench.pushModule(sheet);
+    await bench.closeModule();
+    const floor = await bench.pushFloor(sheet);
+    await bench.closeFloor();
+    return [module, floor];
+  };
+  for (let i = 0; i < 2; i += 1) await takePair();
+  const settled = await pairsUntilSettled({
+    takePair,
+    interval: ratioInterval,
+    budget: PUSH_BUDGET,
+    ...pairs,
+  });
+  return pairedFigure({ name, unit: 'ms', budget: `ratio ≤ ${PUSH_BUDGET}`, ...settled });
+}
+
 /** Reloads the simulator's module and waits for its "ready". */
 export async function reloadSimulator(page) {
   await page.evaluate(() => {
@@ -228,21 +250,7 @@ export class WarmPushBench {
     const name = `warm push → painted: ${sheet.name}`;
     const missing = await this.prepareFloor(sheet);
     if (missing) return notBuilt(name, 'ms', budget, missing);
-    const takePair = async () => {
-      const module = await this.pushModule(sheet);
-      await this.closeModule();
-      const floor = await this.pushFloor(sheet);
-      await this.closeFloor();
-      return [module, floor];
-    };
-    for (let i = 0; i < 2; i += 1) await takePair();
-    const settled = await pairsUntilSettled({
-      takePair,
-      interval: ratioInterval,
-      budget: PUSH_BUDGET,
-      ...pairs,
-    });
-    return pairedFigure({ name, unit: 'ms', budget, ...settled });
+    return pushPairsFigure(this, sheet, name, pairs);
   }
 
   /**

@@ -3,10 +3,11 @@
 // probes as in Chromium (the floor pages the Chromium figures wrote beside index.html); no CPU
 // throttling, which WebKit has no switch for, so its milliseconds are the machine's. Reported beside
 // Chromium's, with the same budgets.
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Builder } from 'selenium-webdriver';
-import { answers, freePort, ProcessGroup } from '../../scripts/processGroup.mjs';
+import { freePort, processGroup } from '../../scripts/passProcesses.mjs';
 import { findMiniBrowser, onPath } from '../../scripts/systemPieces.mjs';
 import { COLD_BUDGET, FLOOR_DIR } from './coldStart.mjs';
 import { installFakeHost } from './fakeHost.mjs';
@@ -14,9 +15,10 @@ import { notBuilt, pairedFigure } from './figures.mjs';
 import { writeFakeHostPage } from './floorPage.mjs';
 import { armPushProbe } from './probes.mjs';
 import { medianInterval, pairsUntilSettled } from './stats.mjs';
-import { PUSH_BUDGET, raise, ratioInterval, SHEETS } from './warmPush.mjs';
+import { PUSH_BUDGET, pushPairsFigure, raise, SHEETS } from './warmPush.mjs';
 
 const STEP_MS = 10_000;
+const answers = (url) => fetch(url).then((response) => response.ok);
 const IDLE_MS = 150;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 /** In-page source that calls `fn` with the script's arguments. */
@@ -172,21 +174,7 @@ class WebKitPush {
     const budget = `ratio ≤ ${PUSH_BUDGET}`;
     const name = `WebKit warm push → painted: ${sheet.name}`;
     if (!this.floors.has(sheet.name)) return notBuilt(name, 'ms', budget, 'no floor (not built)');
-    const takePair = async () => {
-      const module = await this.pushModule(sheet);
-      await this.closeModule();
-      const floor = await this.pushFloor(sheet);
-      await this.closeFloor();
-      return [module, floor];
-    };
-    for (let i = 0; i < 2; i += 1) await takePair();
-    const settled = await pairsUntilSettled({
-      takePair,
-      interval: ratioInterval,
-      budget: PUSH_BUDGET,
-      ...pairs,
-    });
-    return pairedFigure({ name, unit: 'ms', budget, ...settled });
+    return pushPairsFigure(this, sheet, name, pairs);
   }
 }
 
@@ -209,7 +197,9 @@ async function coldLoad(driver, url) {
  */
 export async function measureWebKit({ ports, sampleArgs, chromiumPush, pushPairs, coldPairs }) {
   const names = [...SHEETS.map((s) => `WebKit warm push → painted: ${s.name}`), 'WebKit cold start → ready'];
-  const group = new ProcessGroup(join(tmpdir(), `qv-bench-webkit-${process.pid}`));
+  const logDir = join(tmpdir(), `qv-bench-webkit-${process.pid}`);
+  mkdirSync(logDir, { recursive: true });
+  const group = processGroup((label) => join(logDir, `${label}.log`));
   try {
     const driver = await startDriver(group);
     if (!driver)
@@ -253,6 +243,6 @@ export async function measureWebKit({ ports, sampleArgs, chromiumPush, pushPairs
     );
     return figures;
   } finally {
-    await group.forceStop();
+    await group.stopAll();
   }
 }
